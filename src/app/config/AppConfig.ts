@@ -1,0 +1,38 @@
+import type { ActivityTheme } from '../theme/ActivityTheme';
+import type { ActivityEntry } from './activities';
+import type { ShellConfig } from './shell';
+import type {
+  AdsAccountConfig,
+  BannerAdUnit,
+  CrashReportConfig,
+  InterstitialAdUnit,
+  LaunchNotice,
+  RateAppConfig,
+  UsageEventsConfig,
+} from './services';
+
+/** The one immutable configuration of a build. */
+export interface AppConfig {
+  readonly appTitle: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: ActivityTheme;
+  readonly shell: ShellConfig;
+  readonly interstitialUnits: readonly InterstitialAdUnit[];
+  readonly bannerUnits: readonly BannerAdUnit[];
+  readonly otherAdUnits: readonly { readonly adUnitId: string }[];
+  readonly interstitialMinInterval: number;
+  readonly launchNotice: LaunchNotice;
+  readonly initialRoute: string;
+  readonly usageEvents: UsageEventsConfig;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+  readonly rateApp: RateAppConfig;
+  readonly crashReport: CrashReportConfig;
+  readonly environment: string;
+  readonly projectId: string;
+  readonly adsAccount: AdsAccountConfig;
+}

@@ -1,0 +1,23 @@
+import type { RadioActivityConfig } from './activities';
+import type { ColorSchemeConfig } from './colorScheme';
+import type { IconStyle, TextStyleSet } from './textStyles';
+
+export interface DrawerEntry {
+  readonly activity: RadioActivityConfig;
+}
+
+/** Where the drawer list was left; kept with the configuration so the drawer reopens there. */
+export interface ScrollPosition {
+  offset: number;
+}
+
+export interface ShellConfig {
+  readonly entries: readonly DrawerEntry[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly colorScheme: ColorSchemeConfig;
+  readonly headerImage: string;
+  readonly textStyles: TextStyleSet;
+  readonly iconStyle: IconStyle;
+  readonly scrollPosition: ScrollPosition;
+}

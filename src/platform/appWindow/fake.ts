@@ -1,0 +1,17 @@
+import type { AppWindow, TextDirection } from './types';
+
+export class FakeAppWindow implements AppWindow {
+  title = '';
+  locale: { tag: string; direction: TextDirection } | undefined;
+  constructor(private readonly root: HTMLElement = document.createElement('div')) {}
+  async ready() {}
+  setTitle(title: string) {
+    this.title = title;
+  }
+  setLocale(tag: string, direction: TextDirection) {
+    this.locale = { tag, direction };
+  }
+  rootElement() {
+    return this.root;
+  }
+}

@@ -1,0 +1,8 @@
+import type { DevLog } from './types';
+
+export class FakeDevLog implements DevLog {
+  readonly lines: string[] = [];
+  log(line: string): void {
+    this.lines.push(line);
+  }
+}

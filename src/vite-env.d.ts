@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+
+declare module 'virtual:app-config' {
+  import type { AppConfigData } from '../build/configSchema';
+  const data: AppConfigData;
+  export default data;
+}

@@ -1,0 +1,20 @@
+import path from 'node:path';
+import { defineConfig } from 'vite';
+import { appConfigPlugin, resolveAppDir } from './build/appConfigPlugin';
+
+const root = import.meta.dirname;
+const appDir = resolveAppDir(root);
+
+export default defineConfig({
+  root,
+  publicDir: path.join(appDir, 'assets'),
+  plugins: [appConfigPlugin(appDir)],
+  build: {
+    outDir: process.env.OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: true,
+  },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+  server: { host: '127.0.0.1' },
+});
