@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'apps/*/generated/', '.e2e-tmp/'] },
+  { ignores: ['dist/', 'node_modules/', 'apps/brindlecast/assets/', '.e2e-tmp/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -17,7 +17,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'build/**', 'e2e/**', 'tests/**', '*.config.*'],
+    files: ['scripts/**', 'build/**', 'e2e/**', 'bench/**', 'apps/**', '*.config.*'],
     languageOptions: { globals: globals.node },
   },
   {

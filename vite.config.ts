@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { defineConfig } from 'vite';
-import { appConfigPlugin, resolveAppDir } from './build/appConfigPlugin';
+import { appConfigPlugin, resolveAppDir } from './build/appConfigPlugin.ts';
 
 const root = import.meta.dirname;
 const appDir = resolveAppDir(root);

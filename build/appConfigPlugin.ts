@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { validateAppConfig } from './validateConfig';
+import { validateAppConfig } from './validateConfig.ts';
 
 export const VIRTUAL_ID = 'virtual:app-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -21,7 +21,7 @@ export function loadAppConfig(appDir: string) {
   try {
     raw = JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch (e) {
-    throw new Error(`Cannot read app configuration ${file}: ${(e as Error).message}`);
+    throw new Error(`Cannot read app configuration ${file}: ${(e as Error).message}`, { cause: e });
   }
   const assets = path.join(appDir, 'assets');
   return validateAppConfig(raw, (p) => fs.existsSync(path.join(assets, p)));

@@ -2,7 +2,7 @@
  * Validates a build configuration and reports every problem with the path of
  * the field it concerns, e.g. `activities[3].route: must be a route starting with "/"`.
  */
-import { appConfigSchema, type AppConfigData } from './configSchema';
+import { appConfigSchema, type AppConfigData } from './configSchema.ts';
 
 export class ConfigError extends Error {
   constructor(readonly problems: readonly string[]) {

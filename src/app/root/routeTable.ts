@@ -1,0 +1,12 @@
+import type { AppConfig } from '../config/AppConfig';
+import type { PageBuilders } from '../config/activities';
+import type { RouteBuilder } from '../../ui/navigator/Navigator';
+
+/** One route per activity; a later activity with an equal route replaces the earlier one. */
+export function buildRouteTable(appConfig: AppConfig, pages: PageBuilders): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const entry of appConfig.activities) {
+    table.set(entry.config.route, () => entry.buildPage({ appConfig, pages }));
+  }
+  return table;
+}

@@ -1,0 +1,54 @@
+/**
+ * The one place where the process-wide instances are created and joined.
+ * Everything else receives its collaborators, so tests build their own.
+ */
+import { createRoot } from 'react-dom/client';
+import configData from 'virtual:app-config';
+import { AdService } from '../../engagement/ads/AdService';
+import { GamificationController } from '../../engagement/gamification/GamificationController';
+import { SessionAnalytics } from '../../platform/analytics/sessionAnalytics';
+import { WebAppServices } from '../../platform/appServices/browser';
+import { BrowserAppWindow } from '../../platform/appWindow/browser';
+import { SentryCrashReporter } from '../../platform/crashReporter/browser';
+import { ConsoleDevLog } from '../../platform/devLog/browser';
+import { BrowserHistory } from '../../platform/history/browser';
+import { BrowserLocales } from '../../platform/locales/browser';
+import { BrowserPreferences } from '../../platform/preferences/browser';
+import { NavigationHub } from '../navigation/NavigationHub';
+import { AppRoot, AppRootController } from '../root/AppRoot';
+import { pages } from './pages';
+import { startUp } from './startUp';
+
+export function startApp(): Promise<unknown> {
+  const appWindow = new BrowserAppWindow();
+  const crashReporter = new SentryCrashReporter();
+  const analytics = new SessionAnalytics('android');
+  const hub = new NavigationHub(analytics, crashReporter);
+  const gamification = new GamificationController();
+
+  return startUp({
+    configData,
+    uiReady: () => appWindow.ready(),
+    preferences: new BrowserPreferences(),
+    crashReporter,
+    adService: new AdService(),
+    appServices: new WebAppServices({ projectId: configData.projectId, appId: configData.applicationId }),
+    analytics,
+    hub,
+    devLog: new ConsoleDevLog(),
+    startUi: (appConfig) => {
+      const root = new AppRootController(appConfig, {
+        hub,
+        crashReporter,
+        gamification,
+        history: new BrowserHistory(),
+        appWindow,
+        locales: new BrowserLocales(),
+        pages,
+        leadingObservers: [],
+      });
+      root.start();
+      createRoot(appWindow.rootElement()).render(<AppRoot root={root} />);
+    },
+  });
+}
