@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium, newPhonePage } from './support/chromium';
+
+const appUrl = inject('appUrl');
+const crashServiceUrl = inject('crashServiceUrl');
+const config = inject('appConfig');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up', () => {
+  it('opens the dashboard route in the dark theme with fonts served by the app itself', async () => {
+    const { page, errors, outsideRequests } = await newPhonePage(browser);
+    const fontRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fontRequests.push(r.url());
+    });
+    await page.goto(appUrl);
+    await expect.poll(() => page.title()).toBe('Brindlecast - Live Radio');
+    expect(new URL(page.url()).pathname).toBe(config.initialRoute);
+    await page.getByLabel('Dashboard page').first().waitFor();
+
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(22, 31, 29)');
+    const pageBackground = await page.locator('[data-route] [aria-label="Dashboard page"]').first().evaluate((el) => {
+      // The first opaque background up the tree is what the listener sees behind the tiles.
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const color = getComputedStyle(node).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)') return color;
+      }
+      return '';
+    });
+    expect(pageBackground).toBe('rgb(35, 56, 48)');
+
+    await page.evaluate(() => document.fonts.ready);
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family.replace(/"/g, '')} ${f.weight}`),
+    );
+    expect(loaded).toEqual(expect.arrayContaining(['Roboto 300']));
+    expect(fontRequests.length).toBeGreaterThan(0);
+    for (const url of fontRequests) expect(new URL(url).origin).toBe(appUrl);
+    expect(outsideRequests).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('sends a crash report with the release, the user, the four tags and a text hint as the activity tag', async () => {
+    const { page } = await newPhonePage(browser);
+    // One error in ten is sent; make this one of them.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    await page.goto(appUrl);
+    await page.getByLabel('Dashboard page').first().waitFor();
+    await page.evaluate(async () => {
+      type Scope = { captureException(e: unknown, hint?: unknown): string; getClient(): { flush(t: number): Promise<boolean> } };
+      const carrier = (globalThis as unknown as { __SENTRY__: Record<string, { defaultCurrentScope?: Scope }> }).__SENTRY__;
+      const scope = Object.values(carrier).find((v) => typeof v === 'object' && v?.defaultCurrentScope)!.defaultCurrentScope!;
+      scope.captureException(new Error('boom in the test'), { data: { appHint: 'Radio page' } });
+      await scope.getClient().flush(2000);
+    });
+
+    type Received = { items: { header: { type: string }; payload: Record<string, unknown> }[] }[];
+    let event: Record<string, unknown> | undefined;
+    await expect
+      .poll(async () => {
+        const received = (await (await fetch(`${crashServiceUrl}/received`)).json()) as Received;
+        event = received.flatMap((e) => e.items).find((i) => i.header.type === 'event')?.payload;
+        return event !== undefined;
+      })
+      .toBe(true);
+    expect(event).toMatchObject({
+      release: 'net.quorvex.dev100001.app200002+1.5+1024@2.65.5',
+      environment: 'production',
+      user: { id: config.crashReport.userId },
+      tags: { builderVersion: '2.65.5', appId: 'net.quorvex.dev100001.app200002', appVersion: '1.5', versionCode: '1024', activity: 'Radio page' },
+    });
+    const tagOrder = Object.keys(event!.tags as object).filter((k) => k !== 'activity');
+    expect(tagOrder).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+  });
+});
