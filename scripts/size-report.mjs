@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// Prints the gzip size of what the production build loads before the first
+// frame (the entry script, its static imports and the CSS), and of the rest.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const dist = path.resolve(import.meta.dirname, '..', process.env.OUT_DIR ?? 'dist');
+const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+const gz = (file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+const refs = (re) => [...html.matchAll(re)].map((m) => m[1].replace(/^\//, ''));
+const initialJs = new Set([...refs(/<script[^>]+src="([^"]+\.js)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]);
+// Static imports of the entry chunks load before it runs, even when not preloaded.
+const queue = [...initialJs];
+while (queue.length) {
+  const file = queue.pop();
+  const code = fs.readFileSync(path.join(dist, file), 'utf8');
+  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    const dep = path.posix.join(path.posix.dirname(file), m[1]);
+    if (!initialJs.has(dep)) {
+      initialJs.add(dep);
+      queue.push(dep);
+    }
+  }
+}
+const css = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
+const allJs = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
+const lazy = allJs.filter((f) => !initialJs.has(f));
+
+const jsTotal = [...initialJs].reduce((s, f) => s + gz(f), 0);
+const cssTotal = css.reduce((s, f) => s + gz(f), 0);
+const lazyTotal = lazy.reduce((s, f) => s + gz(f), 0);
+const BUDGET = 150 * 1024;
+
+console.log('Initial JavaScript (gzip):');
+for (const f of initialJs) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
+console.log(`  total${' '.repeat(40)}${kb(jsTotal)}  (target at most ${kb(BUDGET)})`);
+console.log(`Initial CSS (gzip): ${kb(cssTotal)}`);
+console.log(`Loaded on demand (gzip): ${kb(lazyTotal)} in ${lazy.length} chunks`);
+if (jsTotal > BUDGET) console.log(`Initial JavaScript is ${kb(jsTotal - BUDGET)} over its target.`);
