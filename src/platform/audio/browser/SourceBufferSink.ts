@@ -1,0 +1,65 @@
+/** Seconds of played audio kept behind the playhead; older audio is removed from the buffer. */
+const KEEP_BEHIND_S = 10;
+
+/**
+ * Appends audio to one source buffer in order, one append at a time, and
+ * trims what was played so a live stream never fills the browser's quota.
+ */
+export class SourceBufferSink {
+  private readonly queue: Uint8Array[] = [];
+  private readonly buffer: SourceBuffer;
+  private failed = false;
+
+  constructor(
+    private readonly mediaSource: MediaSource,
+    mimeType: string,
+    private readonly element: HTMLMediaElement,
+    private readonly onError: (error: unknown) => void,
+  ) {
+    this.buffer = mediaSource.addSourceBuffer(mimeType);
+    // Live audio has no timestamps of its own: each append follows the previous one.
+    this.buffer.mode = 'sequence';
+    this.buffer.addEventListener('updateend', () => this.pump());
+  }
+
+  push(bytes: Uint8Array): void {
+    if (this.failed || bytes.length === 0) return;
+    this.queue.push(bytes);
+    this.pump();
+  }
+
+  /** Seconds buffered ahead of the playhead. */
+  get ahead(): number {
+    const ranges = this.buffer.buffered;
+    if (ranges.length === 0) return 0;
+    return Math.max(0, ranges.end(ranges.length - 1) - this.element.currentTime);
+  }
+
+  private pump(): void {
+    if (this.failed || this.buffer.updating || this.mediaSource.readyState !== 'open') return;
+    const played = this.element.currentTime - KEEP_BEHIND_S;
+    const ranges = this.buffer.buffered;
+    if (ranges.length > 0 && played - ranges.start(0) > KEEP_BEHIND_S) {
+      this.buffer.remove(0, played);
+      return;
+    }
+    if (this.queue.length === 0) return;
+    const total = this.queue.reduce((sum, chunk) => sum + chunk.length, 0);
+    const bytes = new Uint8Array(total);
+    let at = 0;
+    for (const chunk of this.queue.splice(0)) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    try {
+      this.buffer.appendBuffer(bytes);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'QuotaExceededError') {
+        // Full: drop this piece rather than stall; the stream goes on with the next one.
+        return;
+      }
+      this.failed = true;
+      this.onError(error);
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import type { EngineListener, SourceEngine } from './engine';
+import type { IcyMetadata } from './icy';
+import { PlaylistPlayer } from './PlaylistPlayer';
+import { PlatformException, type AudioSource } from './types';
+
+/** A scripted source: loads at once unless its address is in `failing`, plays silently. */
+class FakeEngine implements SourceEngine {
+  position = 0;
+  bufferedPosition = 0;
+  closed = false;
+  constructor(
+    readonly uri: string,
+    readonly listener: EngineListener,
+    private readonly owner: FakeAudioPlayer<unknown>,
+  ) {}
+  async load(): Promise<void> {
+    if (this.owner.failing.has(this.uri)) throw new PlatformException('source', `cannot load ${this.uri}`);
+  }
+  async play(): Promise<void> {}
+  pause(): void {}
+  seek(position: number): void {
+    this.position = position;
+  }
+  setSpeed(): void {}
+  close(): void {
+    this.closed = true;
+  }
+}
+
+/** The real playlist logic over scripted sources, for tests of what drives a player. */
+export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
+  /** Addresses whose load fails. */
+  readonly failing = new Set<string>();
+  /** Every playlist load asked for: its addresses and start index. */
+  readonly playlistLoads: { uris: string[]; initialIndex: number }[] = [];
+  private engines: FakeEngine[] = [];
+
+  constructor(random: () => number = Math.random) {
+    super((uri, listener) => {
+      const engine = new FakeEngine(uri, listener, this as FakeAudioPlayer<unknown>);
+      this.engines.push(engine);
+      return engine;
+    }, random);
+  }
+
+  override setPlaylist(
+    sources: readonly AudioSource<T>[],
+    options: { initialIndex?: number; initialPosition?: number; preload?: boolean } = {},
+  ): Promise<void> {
+    this.playlistLoads.push({ uris: sources.map((s) => s.uri), initialIndex: options.initialIndex ?? 0 });
+    return super.setPlaylist(sources, options);
+  }
+
+  private get live(): FakeEngine {
+    const engine = this.engines.filter((e) => !e.closed).at(-1);
+    if (!engine) throw new Error('no source is loaded');
+    return engine;
+  }
+
+  /** The loaded source reports stream metadata. */
+  emitMetadata(metadata: IcyMetadata): void {
+    this.live.listener.metadata(metadata);
+  }
+
+  /** The loaded source fails for good, as a dead stream does. */
+  failCurrent(message = 'stream failed'): void {
+    this.live.listener.fatal(new PlatformException('network', message, this.currentIndex));
+  }
+
+  /** The loaded source reports buffering or ready again. */
+  report(state: 'buffering' | 'ready' | 'completed'): void {
+    this.live.listener.state(state);
+  }
+}
