@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import { FakeHistory } from '../../platform/history/fake';
+import { Navigator } from '../../ui/navigator/Navigator';
+import { testAppConfig } from '../config/testConfig';
+import { buildRouteTable } from '../root/routeTable';
+import type { ActivityConfig, PageBuilders } from '../config/activities';
+import { ActivityRouteObserver } from './ActivityRouteObserver';
+import { NavigationHub } from './NavigationHub';
+
+const pages: PageBuilders = { radio: (c) => c.title, dashboard: (c) => c.title, about: (c) => c.title };
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+function app(change?: Parameters<typeof testAppConfig>[0]) {
+  const config = testAppConfig(change);
+  const analytics = new FakeAnalytics();
+  const hub = new NavigationHub(analytics, new FakeCrashReporter());
+  const runs: ActivityConfig[] = [];
+  hub.addListener({ handle: async () => false, onNavigated: (d) => void runs.push(d) });
+  const history = new FakeHistory('/');
+  const observer = new ActivityRouteObserver(hub, config.activities);
+  const navigator = new Navigator(history, buildRouteTable(config, pages), [observer]);
+  navigator.start(config.initialRoute);
+  return { config, navigator, history, runs, analytics, observer };
+}
+
+describe('activity route observer', () => {
+  it('runs the hub once, on the way back, for the station that was left', async () => {
+    const { config, navigator, runs, analytics } = app();
+    const station = config.activities[0]!.config;
+    navigator.push(station.route);
+    await settle();
+    expect(runs).toEqual([]);
+    navigator.maybePop();
+    await settle();
+    expect(runs).toEqual([station]);
+    expect(analytics.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'RadioActivityConfig' } }]);
+    expect(navigator.state.stack.map((e) => e.name)).toEqual([config.initialRoute]);
+  });
+
+  it('counts leaving the About page, which was opened without the hub', async () => {
+    const { config, navigator, runs } = app();
+    navigator.push('/about');
+    navigator.maybePop();
+    await settle();
+    expect(runs).toEqual([config.activities[26]!.config]);
+  });
+
+  it('uses the later of two activities with the same route, in the table and in its map', async () => {
+    const { config, navigator, runs } = app((d) =>
+      d.activities.push({ ...structuredClone(d.activities[0]!), title: 'Later twin' }),
+    );
+    navigator.push(config.activities[0]!.config.route);
+    navigator.maybePop();
+    await settle();
+    expect(runs.map((r) => r.title)).toEqual(['Later twin']);
+  });
+
+  it('does not run the hub when an overlay takes the back', async () => {
+    const { config, navigator, runs, history } = app();
+    navigator.push(config.activities[3]!.config.route);
+    const closeDialog = navigator.back.register(() => true);
+    navigator.maybePop();
+    await settle();
+    expect(runs).toEqual([]);
+    expect(navigator.state.stack).toHaveLength(2);
+    // The history entry of the page is back in place, so the next back pops it.
+    expect(history.currentState()?.index).toBe(1);
+    closeDialog();
+    navigator.maybePop();
+    await settle();
+    expect(runs).toHaveLength(1);
+  });
+});

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeAppServices } from '../../platform/appServices/fake';
+import { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import { FakeDevLog } from '../../platform/devLog/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { testConfigData } from '../config/testConfig';
+import { NavigationHub } from '../navigation/NavigationHub';
+import { AnalyticsListener } from './AnalyticsListener';
+import { startUp, type StartUpDeps } from './startUp';
+import { tagActivity } from './crashReportScope';
+
+function harness(overrides: Partial<StartUpDeps> = {}) {
+  const order: string[] = [];
+  const crashReporter = new FakeCrashReporter();
+  const analytics = new FakeAnalytics();
+  const hub = new NavigationHub(analytics, crashReporter);
+  const devLog = new FakeDevLog();
+  let releaseAds!: () => void;
+  const adsDone = new Promise<void>((resolve) => (releaseAds = resolve));
+  const deps: StartUpDeps = {
+    configData: testConfigData(),
+    uiReady: async () => void order.push('ui binding'),
+    preferences: new FakePreferences(),
+    crashReporter,
+    adService: {
+      initialize: async () => {
+        order.push('ads start');
+        await adsDone;
+        order.push('ads done');
+      },
+    },
+    appServices: new FakeAppServices(),
+    analytics,
+    hub,
+    devLog,
+    startUi: () => void order.push(`ui started (crash scope ${crashReporter.tags.size} tags)`),
+    ...overrides,
+  };
+  return { deps, order, crashReporter, analytics, hub, devLog, releaseAds };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start-up', () => {
+  it('sets the crash scope before the first frame, which waits for a slow ad service', async () => {
+    const h = harness();
+    const done = startUp(h.deps);
+    await flush();
+    expect(h.order).toEqual(['ui binding', 'ads start']);
+    expect(h.crashReporter.calls).toEqual([
+      'init', 'init:done', 'user:4817', 'tag:builderVersion', 'tag:appId', 'tag:appVersion', 'tag:versionCode',
+    ]);
+    h.releaseAds();
+    await done;
+    expect(h.order).toEqual(['ui binding', 'ads start', 'ads done', 'ui started (crash scope 4 tags)']);
+  });
+
+  it('configures crash reporting with the release, the sample rate and the activity hook', async () => {
+    const h = harness();
+    h.releaseAds();
+    await startUp(h.deps);
+    expect(h.crashReporter.options).toMatchObject({
+      dsn: h.deps.configData.crashReport.dsn,
+      release: 'net.quorvex.dev100001.app200002+1.5+1024@2.65.5',
+      sampleRate: 0.1,
+    });
+    expect(Object.fromEntries(h.crashReporter.tags)).toEqual({
+      builderVersion: '2.65.5', appId: 'net.quorvex.dev100001.app200002', appVersion: '1.5', versionCode: '1024',
+    });
+  });
+
+  it('starts analytics with its eight calls in order after the UI', async () => {
+    const h = harness();
+    h.releaseAds();
+    await startUp(h.deps);
+    expect(h.analytics.calls).toEqual([
+      ['sessionBuilder'],
+      ['build', { android: h.deps.configData.analyticsKeyAndroid, ios: h.deps.configData.analyticsKeyIos }],
+      ['setReportLocation', false],
+      ['setIncludeBackgroundSessionsInMetrics', false],
+      ['setDataSaleOptOut', true],
+      ['setUserId', '2741936'],
+      ['setVersionName', '2.65.5'],
+      ['logEvent', 'v3-app-launch', { builderVersion: '2.65.5', packageName: 'net.quorvex.dev100001.app200002', projectId: '2741936' }],
+    ]);
+  });
+
+  it('adds the analytics listener once the app services are up, and logs their failure otherwise', async () => {
+    const ok = harness();
+    ok.releaseAds();
+    await startUp(ok.deps);
+    await flush();
+    expect(ok.hub.listenerCount).toBe(1);
+
+    const failing = harness({ appServices: new FakeAppServices(new Error('no google-services')) });
+    failing.releaseAds();
+    await startUp(failing.deps);
+    await flush();
+    expect(failing.hub.listenerCount).toBe(0);
+    expect(failing.devLog.lines).toEqual(['Firebase init(analytics) failed', 'Error: no google-services']);
+    expect(failing.order.at(-1)).toMatch(/^ui started/);
+  });
+
+  it('starts the UI even when the ad service fails', async () => {
+    const h = harness({ adService: { initialize: () => Promise.reject(new Error('ads broke')) } });
+    await startUp(h.deps);
+    expect(h.order.at(-1)).toMatch(/^ui started/);
+  });
+});
+
+describe('analytics listener', () => {
+  it.each([
+    [{ FIREBASE_ANALYTICS_ENABLED: false }, false],
+    [{ FIREBASE_ANALYTICS_ENABLED: true }, true],
+    [{}, true],
+  ])('with preferences %o is enabled = %s once they have loaded', async (stored, expected) => {
+    const preferences = new FakePreferences(stored, { manual: true });
+    const listener = new AnalyticsListener(preferences.instance());
+    expect(listener.enabled).toBe(true);
+    preferences.release();
+    await flush();
+    expect(listener.enabled).toBe(expected);
+    expect(await listener.handle()).toBe(false);
+  });
+});
+
+describe('crash events', () => {
+  it.each([
+    ['a text hint adds the activity tag', { tags: { a: '1' } }, 'Radio page', { tags: { a: '1', activity: 'Radio page' } }],
+    ['an event without tags gets it as its only tag', {}, 'X', { tags: { activity: 'X' } }],
+    ['an attribute hint changes nothing', { tags: { a: '1' } }, { exception: 'Error when navigating to …' }, { tags: { a: '1' } }],
+    ['no hint changes nothing', {}, undefined, {}],
+  ])('%s', (_name, event, hint, expected) => {
+    expect(tagActivity(event, hint)).toEqual(expected);
+  });
+});
