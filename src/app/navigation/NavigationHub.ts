@@ -41,14 +41,38 @@ export class NavigationHub {
     return this.run(destination, () => push(destination.route));
   }
 
+  /**
+   * Asks every listener in turn whether it takes the navigation over; unless one
+   * does, performs it now: logs it, tells every listener, runs `continuation`.
+   * A failure is reported and the navigation still goes on.
+   */
   async run(destination: ActivityConfig, continuation: Continuation): Promise<void> {
+    const hint = { exception: `Error when navigating to ${destination}` };
+    const report = async (error: unknown) => {
+      try {
+        await this.crashReporter.captureException(error, hint);
+      } catch (reportError) {
+        console.error('Could not report a navigation error', reportError);
+      }
+    };
     const go = async () => {
-      void this.analytics.logEvent('v3-navigation', { to: destination.typeName }).catch(() => undefined);
-      for (const listener of this.listeners) listener.onNavigated(destination);
+      try {
+        void this.analytics.logEvent('v3-navigation', { to: destination.typeName }).catch(() => undefined);
+      } catch {
+        // The event's outcome never matters to the navigation.
+      }
+      for (const listener of this.listeners) {
+        try {
+          listener.onNavigated(destination);
+        } catch (error) {
+          // One listener's fault must not keep the others uninformed or the page unopened.
+          await report(error);
+        }
+      }
       await continuation();
     };
+    let taken = false;
     try {
-      let taken = false;
       const asked = this.listeners.length;
       for (let i = 0; i < this.listeners.length; i++) {
         if (await this.listeners[i]!.handle(destination, go)) taken = true;
@@ -56,13 +80,10 @@ export class NavigationHub {
       }
       if (!taken) await go();
     } catch (error) {
-      try {
-        await this.crashReporter.captureException(error, { exception: `Error when navigating to ${destination}` });
-      } catch (reportError) {
-        console.error('Could not report a navigation error', reportError);
-      }
-      // The navigation still happens; should `go` itself fail again, that error is the caller's.
-      await go();
+      await report(error);
+      // A listener that took the navigation over runs it itself; running it here too would open the page twice.
+      // Should `go` fail again, that error is the caller's.
+      if (!taken) await go();
     }
   }
 }
