@@ -76,7 +76,17 @@ export function icyMetadataEqual(a: IcyMetadata | null, b: IcyMetadata | null): 
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-const windows1252 = new TextDecoder('windows-1252');
+
+// Windows-1252 differs from ISO-8859-1 only in 0x80-0x9F; not every runtime's decoder knows it.
+const CP1252_HIGH =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += byte >= 0x80 && byte < 0xa0 ? CP1252_HIGH[byte - 0x80] : String.fromCharCode(byte);
+  return text;
+}
 
 /** Block text: strict UTF-8 first, windows-1252 (a superset of ISO-8859-1) when the bytes are not UTF-8. */
 export function decodeIcyText(bytes: Uint8Array): string {
@@ -86,7 +96,7 @@ export function decodeIcyText(bytes: Uint8Array): string {
   try {
     return strictUtf8.decode(body);
   } catch {
-    return windows1252.decode(body);
+    return decodeWindows1252(body);
   }
 }
 

@@ -1,0 +1,8 @@
+import type { DeviceOrientation, ScreenOrientationControl } from './types';
+
+export class FakeScreenOrientation implements ScreenOrientationControl {
+  readonly calls: (readonly DeviceOrientation[])[] = [];
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.calls.push([...orientations]);
+  }
+}

@@ -1,0 +1,11 @@
+/** Files the app writes for the platform to read (artwork for the media session). */
+export interface TempFiles {
+  /** Writes `bytes` as the temporary file `name` (replacing an earlier one) and returns its URI. */
+  write(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+}
+
+/** The files packaged with the app. */
+export interface AppAssets {
+  /** The bytes of the asset at `path`; fails when there is none. */
+  load(path: string): Promise<Uint8Array>;
+}

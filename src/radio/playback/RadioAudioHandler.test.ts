@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAudioPlayer } from '../../platform/audio/fake';
+import type { IcyHeaders } from '../../platform/audio/icy';
+import { AudioHandlerHolder } from './AudioHandlerHolder';
+import { CurrentStationModel } from './CurrentStationModel';
+import { MediaItem } from './MediaItem';
+import { RadioAudioHandler } from './RadioAudioHandler';
+
+const links = (n: number) =>
+  Array.from({ length: n }, (_, i) => new MediaItem({ id: `http://radio.test/s${i}`, title: `s${i}`, album: '', playable: true }));
+
+async function handlerFor(items: MediaItem[], { failing = [] as number[], initialIndex = 0 } = {}) {
+  const player = new FakeAudioPlayer<MediaItem>(() => 0.5);
+  for (const i of failing) player.failing.add(items[i]!.id);
+  const station = new CurrentStationModel();
+  const handler = new RadioAudioHandler(station, initialIndex, items, player);
+  await handler.init();
+  return { handler, player, station };
+}
+
+const headers = (metadataInterval: number | null, name = 'Station'): IcyHeaders => ({
+  bitrate: 128,
+  genre: 'Pop',
+  name,
+  metadataInterval,
+  url: 'http://radio.test/',
+  isPublic: false,
+});
+
+const info = (title: string | null) => ({ title, url: null });
+
+describe('RadioAudioHandler playlist fallback', () => {
+  it('tries start index 0 and then 1 when the first link fails, and plays the second', async () => {
+    const { handler, player } = await handlerFor(links(3), { failing: [0] });
+    expect(player.playlistLoads.map((l) => l.initialIndex)).toEqual([0, 0, 1]);
+    await handler.play();
+    expect(player.currentIndex).toBe(1);
+    expect(player.processingState).toBe('ready');
+    expect(handler.mediaItem$.value?.id).toBe('http://radio.test/s1');
+  });
+
+  it('gives up after start index 5 when every link fails, without an error message', async () => {
+    const { handler, player } = await handlerFor(links(8), { failing: [0, 1, 2, 3, 4, 5, 6, 7] });
+    expect(player.playlistLoads.map((l) => l.initialIndex)).toEqual([0, 0, 1, 2, 3, 4, 5]);
+    expect(handler.errors$.hasValue).toBe(false);
+  });
+
+  it('reports a link that is not an address as a player error', async () => {
+    const { handler } = await handlerFor([new MediaItem({ id: 'not a url', title: 'x' })]);
+    expect(handler.errors$.value).toEqual(
+      expect.objectContaining({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' }),
+    );
+  });
+});
+
+describe('RadioAudioHandler stream titles', () => {
+  it('updates the title on the first event, holds new headers without updating, then updates again', async () => {
+    const { handler, player } = await handlerFor(links(2));
+    player.emitMetadata({ info: info('First'), headers: headers(16000) });
+    expect(handler.mediaItem$.value).toEqual(expect.objectContaining({ displayTitle: 's0', displaySubtitle: 'First' }));
+    expect(handler.queue$.value[0]?.displaySubtitle).toBe('First');
+
+    player.emitMetadata({ info: info('Second'), headers: headers(16000, 'Other server') });
+    expect(handler.mediaItem$.value?.displaySubtitle).toBe('First');
+
+    player.emitMetadata({ info: info('Third'), headers: headers(16000, 'Other server') });
+    expect(handler.mediaItem$.value?.displaySubtitle).toBe('Third');
+  });
+
+  it.each([
+    ['a named reference', 'Tom &amp; Jerry', 'Tom & Jerry'],
+    ['numeric references', 'Caf&#233; &#x263A;', 'Café ☺'],
+    ['markup, kept as text', '<b>Bold</b> &lt;i&gt;', '<b>Bold</b> <i>'],
+  ])('decodes %s', async (_case, title, shown) => {
+    const { handler, player } = await handlerFor(links(1));
+    player.emitMetadata({ info: info(title), headers: headers(16000) });
+    expect(handler.mediaItem$.value?.displaySubtitle).toBe(shown);
+  });
+
+  it.each([
+    ['a blank title', info('   '), headers(16000)],
+    ['no title', info(null), headers(16000)],
+    ['metadata interval 0', info('Song'), headers(0)],
+    ['no metadata interval', info('Song'), headers(null)],
+    ['no headers', info('Song'), null],
+  ])('ignores %s', async (_case, eventInfo, eventHeaders) => {
+    const { handler, player } = await handlerFor(links(1));
+    player.emitMetadata({ info: eventInfo, headers: eventHeaders });
+    expect(handler.mediaItem$.value?.displaySubtitle).toBeUndefined();
+  });
+});
+
+describe('RadioAudioHandler track errors', () => {
+  it('removes the failing entry once for two quick errors, publishes TrackErrorEvent and pauses', async () => {
+    const { handler, player } = await handlerFor(links(3));
+    await handler.play();
+    player.failCurrent('first');
+    player.failCurrent('second');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(handler.queue$.value.map((i) => i.title)).toEqual(['s1', 's2']);
+    expect(player.sequenceState.sequence.map((s) => s.tag.title)).toEqual(['s1', 's2']);
+    expect(handler.customState$.value).toBe('TrackErrorEvent');
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('RadioAudioHandler commands', () => {
+  it('stop marks the station stopped and publishes idle; dispose releases the player', async () => {
+    const { handler, player, station } = await handlerFor(links(2));
+    station.select('/radio_a');
+    await handler.play();
+    await handler.stop();
+    expect(station.stationRoute).toBe('stopped');
+    expect(handler.playbackState$.value.processingState).toBe('idle');
+    await handler.customAction('dispose');
+    await expect(player.play()).rejects.toThrow('disposed');
+    expect(station.stationRoute).toBe('stopped');
+  });
+
+  it('maps the playing flag to the notification controls', async () => {
+    const { handler } = await handlerFor(links(2));
+    await handler.play();
+    const state = handler.playbackState$.value;
+    expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
+    expect(state.compactActionIndices).toEqual([0, 1, 3]);
+    expect([...state.systemActions]).toEqual(['seek']);
+    await handler.pause();
+    expect(handler.playbackState$.value.controls[1]?.label).toBe('Play');
+  });
+
+  it('puts the artwork on the current item and skips to queue items in range only', async () => {
+    const { handler, player } = await handlerFor(links(3));
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    expect(handler.mediaItem$.value?.artUri).toBe('file:///tmp/music.png');
+    await handler.skipToQueueItem(7);
+    expect(player.currentIndex).toBe(0);
+    await handler.skipToQueueItem(2);
+    expect(player.currentIndex).toBe(2);
+    expect(handler.mediaItem$.value?.id).toBe('http://radio.test/s2');
+  });
+
+  it('keeps the current item right with shuffle on', async () => {
+    const { handler, player } = await handlerFor(links(4));
+    await handler.setShuffleMode('all');
+    const order = player.shuffleIndices;
+    expect(handler.queue$.value.map((i) => i.title)).toEqual(order.map((i) => `s${i}`));
+    await handler.skipToQueueItem(1);
+    expect(player.currentIndex).toBe(order[1]);
+    expect(handler.mediaItem$.value?.title).toBe(`s${order[1]}`);
+  });
+});
+
+describe('AudioHandlerHolder', () => {
+  it('stops the held handler before holding the next', async () => {
+    const holder = new AudioHandlerHolder();
+    const first = await handlerFor(links(1));
+    const second = await handlerFor(links(1));
+    await holder.setHandler(first.handler);
+    await first.handler.play();
+    first.station.select('/radio_a');
+    await holder.setHandler(second.handler);
+    expect(first.station.stationRoute).toBe('stopped');
+    expect(first.player.processingState).toBe('idle');
+    expect(holder.handler).toBe(second.handler);
+  });
+});

@@ -1,0 +1,285 @@
+import { decodeHTML } from 'entities';
+import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
+import { icyHeadersEqual, icyMetadataEqual, type IcyHeaders, type IcyMetadata } from '../../platform/audio/icy';
+import { PlatformException, type AudioPlayer, type AudioSource, type PlaybackEvent, type ProcessingState } from '../../platform/audio/types';
+import { BaseAudioHandler } from '../../platform/mediaSession/BaseAudioHandler';
+import { LatestValue } from '../../platform/mediaSession/latestValue';
+import {
+  MediaControls,
+  type AudioProcessingState,
+  type MediaAction,
+  type RepeatMode,
+  type ShuffleMode,
+} from '../../platform/mediaSession/types';
+import { STOPPED, type CurrentStationModel } from './CurrentStationModel';
+import type { MediaItem } from './MediaItem';
+import { PlayerMessage } from './PlayerMessage';
+
+/** Start indices the playlist fallback tries after the first load failed: 0 to 5. */
+const MAX_FALLBACK_ATTEMPTS = 6;
+
+export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+
+const PROCESSING: Record<ProcessingState, AudioProcessingState> = {
+  idle: 'idle',
+  loading: 'loading',
+  buffering: 'buffering',
+  ready: 'ready',
+  completed: 'completed',
+};
+
+const SEEK_ONLY: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
+
+/**
+ * The playback handler of one station: owns an audio player with the
+ * station's links as its playlist and translates between the player and the
+ * media service (notification, lock screen, headset buttons, the pages).
+ */
+export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
+  readonly errors$ = new LatestValue<PlayerMessage>();
+  private playlist: AudioSource<MediaItem>[] = [];
+  private currentIndexSubscription: Subscription | undefined;
+  private sequenceSubscription: Subscription | undefined;
+  private errorSubscription: Subscription | undefined;
+  private playbackEventSubscription: Subscription | undefined;
+  private metadataSubscription: Subscription | undefined;
+  /** False while a playback error is being handled: errors that arrive meanwhile are dropped. */
+  private errorGuard = true;
+
+  constructor(
+    private readonly currentStation: CurrentStationModel,
+    private readonly initialIndex: number,
+    private readonly items: readonly MediaItem[],
+    readonly player: AudioPlayer<MediaItem>,
+  ) {
+    super();
+  }
+
+  /** Loads the playlist and follows the player. The handler does not start playback itself. */
+  async init(): Promise<void> {
+    this.queue$.next([...this.items]);
+    await this.loadPlaylist();
+    this.playbackEventSubscription = this.player.playbackEvents$.subscribe((event) => this.publishPlaybackState(event));
+    this.currentIndexSubscription = this.player.currentIndex$.subscribe((index) => this.publishCurrentItem(index));
+    this.metadataSubscription?.unsubscribe();
+    this.metadataSubscription = this.followStreamTitles();
+    this.sequenceSubscription = this.player.sequenceState$.subscribe((sequence) => {
+      if (!sequence || sequence.effectiveSequence.length === 0) return;
+      this.queue$.next(sequence.effectiveSequence.map((source) => source.tag).filter((tag): tag is MediaItem => tag != null));
+    });
+    this.errorSubscription = this.player.errors$.subscribe((error) => this.onPlayerError(error));
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    try {
+      this.playlist = this.items.map((item) => ({ uri: new URL(item.id).href, tag: item }));
+      try {
+        await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: true });
+      } catch {
+        const attempts = Math.min(this.playlist.length, MAX_FALLBACK_ATTEMPTS);
+        for (let index = 0; index < attempts; index++) {
+          try {
+            await this.player.setPlaylist(this.playlist, { initialIndex: index, initialPosition: 0, preload: true });
+            break;
+          } catch {
+            // The next start index is tried; a failure of the last one is not reported further.
+          }
+        }
+      }
+    } catch {
+      this.errors$.next(new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...'));
+    }
+  }
+
+  private publishPlaybackState(event: PlaybackEvent): void {
+    const playing = this.player.playing;
+    const loop = this.player.loopMode;
+    this.playbackState$.next({
+      ...this.playbackState$.value,
+      controls: [MediaControls.skipToPrevious, playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
+      systemActions: SEEK_ONLY,
+      compactActionIndices: [0, 1, 3],
+      processingState: PROCESSING[event.processingState],
+      playing,
+      updatePosition: this.player.position,
+      bufferedPosition: this.player.bufferedPosition ?? 0,
+      speed: this.player.speed,
+      updateTime: event.updateTime,
+      queueIndex: event.currentIndex,
+      repeatMode: loop === 'off' ? 'none' : loop,
+      shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
+    });
+  }
+
+  /**
+   * Where the playlist entry `index` sits in the queue. The queue follows the
+   * playing order, so with shuffle on that is the entry's place in the
+   * shuffle order.
+   */
+  private queuePositionOf(index: number): number {
+    return this.player.shuffleModeEnabled ? this.player.shuffleIndices.indexOf(index) : index;
+  }
+
+  private publishCurrentItem(index: number | null): void {
+    if (index === null) return;
+    const item = this.queue$.value[this.queuePositionOf(index)];
+    if (item) this.mediaItem$.next(item);
+  }
+
+  private replaceCurrentItem(change: (item: MediaItem) => MediaItem): void {
+    const index = this.player.currentIndex;
+    const queue = this.queue$.value;
+    if (index === null || queue.length === 0) return;
+    const position = this.queuePositionOf(index);
+    const item = queue[position];
+    if (!item) return;
+    const copy = change(item);
+    this.queue$.next(queue.map((entry, i) => (i === position ? copy : entry)));
+    this.mediaItem$.next(copy);
+  }
+
+  private followStreamTitles(): Subscription {
+    // Headers of the last metadata event; undefined until the first one.
+    let held: IcyHeaders | null | undefined;
+    return this.player.icyMetadata$.pipe(distinctUntilChanged(icyMetadataEqual)).subscribe((metadata: IcyMetadata | null) => {
+      if (!metadata) return;
+      const index = this.player.currentIndex;
+      const queue = this.queue$.value;
+      if (index === null || queue.length === 0 || !queue[this.queuePositionOf(index)]) return;
+      if (held === undefined) held = metadata.headers;
+      if (!icyHeadersEqual(metadata.headers, held)) {
+        // New headers (another server or stream): the first event after the change updates nothing.
+        held = metadata.headers;
+        return;
+      }
+      const interval = metadata.headers?.metadataInterval ?? 0;
+      const title = metadata.info?.title;
+      if (interval <= 0 || !title || title.trim() === '') return;
+      const streamTitle = decodeHTML(title);
+      this.replaceCurrentItem((item) => item.copyWith({ displayTitle: item.title, displaySubtitle: streamTitle }));
+    });
+  }
+
+  private onPlayerError(error: unknown): void {
+    if (!this.errorGuard) return;
+    this.errorGuard = false;
+    this.handleTrackError(error)
+      .catch((failure: unknown) => console.error('handling a playback error failed', failure))
+      .finally(() => {
+        this.errorGuard = true;
+      });
+  }
+
+  private async handleTrackError(error: unknown): Promise<void> {
+    if (!(error instanceof PlatformException)) return;
+    const index = this.player.playbackEvent.currentIndex;
+    if (index === null) return;
+    const position = this.queuePositionOf(index);
+    // The queue as it was: the player may republish its order while removing.
+    const queue = this.queue$.value;
+    await this.player.removeAt(index);
+    this.playlist.splice(index, 1);
+    this.queue$.next(queue.filter((_, i) => i !== position));
+    this.customState$.next(TRACK_ERROR_EVENT);
+    await this.player.pause();
+  }
+
+  override play(): Promise<void> {
+    return this.player.play();
+  }
+
+  override pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  override async stop(): Promise<void> {
+    this.currentStation.select(STOPPED);
+    await this.player.stop();
+    this.playbackState$.next({ ...this.playbackState$.value, processingState: 'idle' });
+    await firstValueFrom(this.playbackState$.pipe(filter((state) => state.processingState === 'idle')));
+  }
+
+  override seek(position: number): Promise<void> {
+    return this.player.seek(position);
+  }
+
+  override async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue$.value.length) return;
+    const entry = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    if (entry === undefined) return;
+    void this.player.seek(0, entry);
+  }
+
+  override setRepeatMode(mode: RepeatMode): Promise<void> {
+    return this.player.setLoopMode(mode === 'all' || mode === 'group' ? 'all' : mode === 'one' ? 'one' : 'off');
+  }
+
+  override async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      await this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    await this.player.setShuffleModeEnabled(true);
+  }
+
+  override setSpeed(speed: number): Promise<void> {
+    return this.player.setSpeed(speed);
+  }
+
+  override async addQueueItem(item: MediaItem): Promise<void> {
+    const source = { uri: new URL(item.id).href, tag: item };
+    const queue = this.queue$.value;
+    await this.player.add(source);
+    this.playlist.push(source);
+    this.queue$.next([...queue, item]);
+  }
+
+  override async removeQueueItemAt(index: number): Promise<void> {
+    const queue = this.queue$.value;
+    await this.player.removeAt(index);
+    this.playlist.splice(index, 1);
+    this.queue$.next(queue.filter((_, i) => i !== index));
+  }
+
+  override async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        await this.player.dispose();
+        for (const subscription of [
+          this.currentIndexSubscription,
+          this.sequenceSubscription,
+          this.errorSubscription,
+          this.playbackEventSubscription,
+          this.metadataSubscription,
+        ]) {
+          subscription?.unsubscribe();
+        }
+        void super.stop();
+        return undefined;
+      case 'loadBackgroundImage': {
+        const path = extras['path'];
+        if (typeof path !== 'string') return undefined;
+        let artUri: string;
+        try {
+          artUri = new URL(path).href;
+        } catch {
+          return undefined;
+        }
+        this.replaceCurrentItem((item) => item.copyWith({ artUri }));
+        return undefined;
+      }
+      default:
+        // "updateTrackDuration", "handleError" and anything else: accepted, nothing to do for live radio.
+        return undefined;
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import type { AudioPlayer } from '../../platform/audio/types';
+import type { MediaService } from '../../platform/mediaSession/MediaService';
+import type { PlaybackServiceConfig } from '../../platform/mediaSession/types';
+import type { CurrentStationModel } from './CurrentStationModel';
+import type { MediaItem } from './MediaItem';
+import { RadioAudioHandler } from './RadioAudioHandler';
+
+export function playbackServiceConfig(applicationId: string): PlaybackServiceConfig {
+  return {
+    resumeOnClick: true,
+    notificationChannelId: applicationId,
+    notificationChannelName: 'Audio Service Demo',
+    notificationChannelDescription: null,
+    notificationColor: null,
+    notificationIcon: 'mipmap/ic_launcher',
+    showNotificationBadge: false,
+    notificationClickStartsActivity: true,
+    notificationOngoing: true,
+    stopForegroundOnPause: true,
+    artDownscaleWidth: null,
+    artDownscaleHeight: null,
+    fastForwardInterval: 10_000,
+    rewindInterval: 10_000,
+    preloadArtwork: false,
+    browsableRootExtras: null,
+  };
+}
+
+/** Starts the background media service for a station, with a new handler built for it. */
+export interface PlaybackStarter {
+  initialise(currentStation: CurrentStationModel, initialIndex: number, items: readonly MediaItem[]): Promise<RadioAudioHandler>;
+}
+
+export class RadioPlaybackService implements PlaybackStarter {
+  private readonly config: PlaybackServiceConfig;
+
+  constructor(
+    private readonly mediaService: MediaService,
+    private readonly createPlayer: () => AudioPlayer<MediaItem>,
+    applicationId: string,
+  ) {
+    this.config = playbackServiceConfig(applicationId);
+  }
+
+  initialise(currentStation: CurrentStationModel, initialIndex: number, items: readonly MediaItem[]): Promise<RadioAudioHandler> {
+    return this.mediaService.init(async () => {
+      const handler = new RadioAudioHandler(currentStation, initialIndex, items, this.createPlayer());
+      await handler.init();
+      return handler;
+    }, this.config);
+  }
+}
