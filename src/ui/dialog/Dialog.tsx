@@ -1,0 +1,34 @@
+import { useId, type ReactNode } from 'react';
+import { ModalDialog } from './ModalDialog';
+
+export interface DialogProps {
+  readonly open: boolean;
+  readonly onDismiss: () => void;
+  readonly barrierDismissible?: boolean;
+  readonly title?: ReactNode;
+  /** The action row at the foot, end-aligned (usually text buttons). */
+  readonly actions?: ReactNode;
+  readonly children?: ReactNode;
+}
+
+/** A centred alert-style dialog: title, content and a row of actions on a card. */
+export function Dialog({ open, onDismiss, barrierDismissible, title, actions, children }: DialogProps) {
+  const titleId = useId();
+  return (
+    <ModalDialog
+      open={open}
+      onDismiss={onDismiss}
+      barrierDismissible={barrierDismissible}
+      labelledBy={title === undefined ? undefined : titleId}
+      className="dialog"
+    >
+      {title !== undefined && (
+        <h2 id={titleId} className="dialog__title ts-titleLarge">
+          {title}
+        </h2>
+      )}
+      {children !== undefined && <div className="dialog__body ts-bodyMedium">{children}</div>}
+      {actions !== undefined && <div className="dialog__actions">{actions}</div>}
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useBackHandler } from '../navigator/NavigatorView';
+import './dialog.css';
+
+export interface ModalDialogProps {
+  readonly open: boolean;
+  /** Escape, the system back and (when `barrierDismissible`) a tap beside the content ask for this. */
+  readonly onDismiss: () => void;
+  readonly barrierDismissible?: boolean;
+  /** The accessible name, when no element inside names the dialog. */
+  readonly label?: string;
+  readonly labelledBy?: string;
+  readonly className?: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A modal layer on the platform's `<dialog>`: it takes focus, makes the page
+ * behind it inert and sits in the top layer. Children stay mounted while it
+ * is closed so the closing transition has something to show.
+ */
+export function ModalDialog({ open, onDismiss, barrierDismissible = true, label, labelledBy, className, children }: ModalDialogProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const dismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (open && !dialog.open) dialog.showModal();
+    else if (!open && dialog.open) dialog.close();
+  }, [open]);
+
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return undefined;
+    // The owner decides whether to close: Escape only asks.
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      dismiss.current();
+    };
+    dialog.addEventListener('cancel', onCancel);
+    return () => dialog.removeEventListener('cancel', onCancel);
+  }, []);
+
+  useBackHandler(
+    open,
+    useCallback(() => {
+      dismiss.current();
+      return true;
+    }, []),
+  );
+
+  return (
+    <dialog
+      ref={ref}
+      className={`modal-dialog${className ? ` ${className}` : ''}`}
+      aria-label={label}
+      aria-labelledby={labelledBy}
+      onClick={(event) => {
+        // A click whose target is the dialog itself landed on the backdrop around the content.
+        if (barrierDismissible && event.target === event.currentTarget) dismiss.current();
+      }}
+    >
+      <div className="modal-dialog__content">{children}</div>
+    </dialog>
+  );
+}
