@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import type { AppConfigData } from './configSchema.ts';
 import { validateAppConfig } from './validateConfig.ts';
 
 export const VIRTUAL_ID = 'virtual:app-config';
@@ -27,6 +28,24 @@ export function loadAppConfig(appDir: string) {
   return validateAppConfig(raw, (p) => fs.existsSync(path.join(assets, p)));
 }
 
+/** What the browser needs to install the app: its name, colours and icon. */
+export function webManifest(config: AppConfigData) {
+  const hex = (argb: string) => `#${argb.slice(4)}`;
+  const scheme = config.colorSchemes[config.theme.colorScheme];
+  return {
+    name: config.appTitle,
+    short_name: config.appTitle.split(' - ')[0],
+    id: config.applicationId,
+    start_url: '.',
+    scope: '.',
+    display: 'standalone',
+    background_color: scheme ? hex(scheme.background) : '#000000',
+    // A dark scheme draws its bars in the surface colour.
+    theme_color: scheme ? hex(scheme.brightness === 'dark' ? scheme.surface : scheme.primary) : '#000000',
+    icons: [{ src: 'music-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
+  };
+}
+
 export function appConfigPlugin(appDir: string): Plugin {
   return {
     name: 'app-config',
@@ -42,6 +61,9 @@ export function appConfigPlugin(appDir: string): Plugin {
     transformIndexHtml(html) {
       const { appTitle } = loadAppConfig(appDir);
       return html.replace('%APP_TITLE%', appTitle.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`));
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(loadAppConfig(appDir)), null, 2) });
     },
   };
 }
