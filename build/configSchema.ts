@@ -3,6 +3,7 @@
  * Checked at build time, so a broken configuration never reaches a device.
  */
 import { z } from 'zod';
+import { TEXT_STYLE_SLOTS } from '../src/app/config/textStyles.ts';
 
 /** Font families the app ships (see `src/app/theme/fonts.ts`). */
 export const KNOWN_FONT_FAMILIES = ['Roboto', 'Lato'] as const;
@@ -26,13 +27,7 @@ const textStyle = z.strictObject({
   color: argb,
 });
 
-const slots = [
-  'displayLarge', 'displayMedium', 'displaySmall',
-  'headlineLarge', 'headlineMedium', 'headlineSmall',
-  'titleLarge', 'titleMedium', 'titleSmall',
-  'bodyLarge', 'bodyMedium', 'bodySmall',
-  'labelLarge', 'labelMedium', 'labelSmall',
-] as const;
+const slots = TEXT_STYLE_SLOTS;
 
 const textStyleSet = z.strictObject(
   Object.fromEntries(slots.map((s) => [s, textStyle.optional()])) as Record<
