@@ -1,0 +1,76 @@
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { toCss, withOpacity } from '../app/config/color';
+import { useTheme } from '../app/theme/ThemeScope';
+import { Icon } from '../ui/icons/Icon';
+import { useHolder } from '../ui/state/useHolder';
+import { usePageSearch } from './PageSearch';
+import type { QueryHandler } from './queryHandler';
+import { CloseSearch } from './SearchBarModel';
+
+const BACK_ARROW = { fontFamily: 'MaterialIcons', codePoint: 0xe093 } as const;
+const SEARCH_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe567 } as const;
+
+/** The search text field with its back arrow and search button. */
+export function SearchField({ onQueryChanged }: { onQueryChanged: QueryHandler }) {
+  const { bar } = usePageSearch();
+  const { focusNode } = useHolder(bar);
+  const theme = useTheme();
+  const [text, setText] = useState('');
+
+  // Closing the bar (not its first state) empties the field and the results.
+  useEffect(
+    () =>
+      bar.subscribe((state) => {
+        if (state.isOpen) return;
+        setText('');
+        void onQueryChanged('');
+      }),
+    [bar, onQueryChanged],
+  );
+  // A focus request made while the field was still inert is applied once it can take it.
+  useLayoutEffect(() => focusNode.flush());
+
+  const change = (next: string) => {
+    setText(next);
+    void onQueryChanged(next);
+  };
+  const style = { '--search-hint': toCss(withOpacity(theme.colorScheme.onBackground, 0.7)) } as CSSProperties;
+
+  return (
+    <div className="search-field" style={style}>
+      <button
+        type="button"
+        className="search-field__button"
+        aria-label="Back"
+        onClick={() => {
+          change('');
+          bar.add(CloseSearch);
+        }}
+      >
+        <Icon icon={BACK_ARROW} size={24} color="var(--primary)" />
+      </button>
+      <input
+        ref={focusNode.attach}
+        className="search-field__input ts-titleMedium"
+        type="text"
+        inputMode="text"
+        autoComplete="off"
+        placeholder="Search"
+        value={text}
+        onChange={(e) => change(e.target.value)}
+      />
+      <button
+        type="button"
+        className="search-field__button"
+        aria-label="Search"
+        onClick={() => {
+          // The results model runs this search before the empty one the close brings.
+          void onQueryChanged(text);
+          bar.add(CloseSearch);
+        }}
+      >
+        <Icon icon={SEARCH_GLYPH} size={24} color="var(--primary)" />
+      </button>
+    </div>
+  );
+}

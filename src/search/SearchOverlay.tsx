@@ -1,0 +1,33 @@
+import { useCallback } from 'react';
+import { useBackHandler, useRoute } from '../ui/navigator/NavigatorView';
+import { useHolder } from '../ui/state/useHolder';
+import { usePageSearch } from './PageSearch';
+import type { QueryHandler } from './queryHandler';
+import { CloseSearch } from './SearchBarModel';
+import { SearchField } from './SearchField';
+import './search.css';
+
+/**
+ * The band over the toolbar that holds the search field. It slides in from
+ * the right while the bar is open and takes the system back to close it.
+ */
+export function SearchOverlay({ onQueryChanged, height }: { onQueryChanged: QueryHandler; height: number }) {
+  const { bar } = usePageSearch();
+  const { isOpen } = useHolder(bar);
+  const { isCurrent } = useRoute();
+  const onBack = useCallback(() => {
+    const wasOpen = bar.state.isOpen;
+    bar.add(CloseSearch);
+    return wasOpen;
+  }, [bar]);
+  // Only the page on top takes the back: a page below keeps its bar open for when it is shown again.
+  useBackHandler(isOpen && isCurrent, onBack);
+
+  return (
+    <div className="search-overlay" style={{ height }}>
+      <div className={`search-overlay__band${isOpen ? ' search-overlay__band--open' : ''}`} inert={!isOpen}>
+        <SearchField onQueryChanged={onQueryChanged} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useHolder } from '../ui/state/useHolder';
+import { usePageSearch } from './PageSearch';
+import { CircularProgress, LinearProgress } from './progress';
+import { SearchResultTile } from './SearchResultTile';
+import type { SearchResultsState } from './SearchResultsModel';
+
+export type SearchPanelLayout = 'page' | 'dashboard';
+
+function Centered({ children }: { children: ReactNode }) {
+  return <div className="search-panel__centered">{children}</div>;
+}
+
+function PanelBody({ state, layout }: { state: SearchResultsState; layout: SearchPanelLayout }) {
+  if (state.kind === 'error') return <Centered><p className="search-panel__message ts-titleSmall">Error retrieving search data</p></Centered>;
+  if (state.loading && state.results.length === 0) return <Centered><CircularProgress strokeWidth={4} /></Centered>;
+  if (state.results.length === 0) return <Centered><p className="search-panel__message ts-titleSmall">No matches found</p></Centered>;
+  const dashboard = layout === 'dashboard';
+  return (
+    <ul className={`search-panel__list search-panel__list--${layout}`}>
+      {dashboard ? (
+        state.loading && (
+          <li className="search-panel__row search-panel__row--progress">
+            <LinearProgress thickness={1} />
+          </li>
+        )
+      ) : (
+        <li className="search-panel__lead">{state.loading && <LinearProgress thickness={4} />}</li>
+      )}
+      {state.results.map((result) => (
+        <li key={result.activity.route} className="search-panel__row">
+          <SearchResultTile result={result} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * The page's search results, in the ordinary page layout or the dashboard's
+ * (fixed 80-high rows). A tap beside the rows hides the keyboard.
+ */
+export function SearchResultsPanel({ layout }: { layout: SearchPanelLayout }) {
+  const { bar, results } = usePageSearch();
+  const state = useHolder(results);
+  // While fading out to the page content, keep showing what was there rather than the idle state.
+  const [shown, setShown] = useState(state);
+  if (state.kind !== 'idle' && state !== shown) setShown(state);
+  const onClick = (e: MouseEvent) => {
+    if (!(e.target as Element).closest('[data-search-result]')) bar.state.focusNode.unfocus();
+  };
+  return (
+    // Taps here only hide the keyboard; the rows are the buttons.
+    <div className="search-panel" onClick={onClick}>
+      <PanelBody state={shown} layout={layout} />
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SearchType } from '../app/config/activities';
+import type { AppConfig } from '../app/config/AppConfig';
+import { testAppConfig } from '../app/config/testConfig';
+import { NavigationHub } from '../app/navigation/NavigationHub';
+import { AppScopeProvider, type AppScopeValue } from '../app/root/AppScope';
+import { ThemeScope } from '../app/theme/ThemeScope';
+import { FakeAnalytics } from '../platform/analytics/fake';
+import { FakeCrashReporter } from '../platform/crashReporter/fake';
+import { FakeHistory } from '../platform/history/fake';
+import { Navigator } from '../ui/navigator/Navigator';
+import { NavigatorView } from '../ui/navigator/NavigatorView';
+import { PageSearchScope, usePageSearch, type PageSearch } from './PageSearch';
+import { OpenSearch } from './SearchBarModel';
+import { SearchCrossFade } from './SearchCrossFade';
+import { SearchOverlay } from './SearchOverlay';
+import { resultTitle } from './SearchResultTile';
+import type { SearchSource } from './SearchResultsModel';
+
+const config = testAppConfig();
+const STATIONS = config.activities.slice(0, 25).map((e) => e.config.title);
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+let pageSearch: PageSearch;
+
+function SearchingPage({ searchType }: { searchType: SearchType }) {
+  return (
+    <PageSearchScope searchType={searchType}>
+      <Toolbar />
+      <SearchCrossFade layout="page">
+        <p>page content</p>
+      </SearchCrossFade>
+    </PageSearchScope>
+  );
+}
+
+function Toolbar() {
+  const search = usePageSearch();
+  pageSearch = search;
+  return (
+    <>
+      <button onClick={() => search.bar.add(OpenSearch)}>Open search</button>
+      <SearchOverlay height={56} onQueryChanged={search.onQueryChanged} />
+    </>
+  );
+}
+
+/** A navigator at "/home" with the searching page pushed over it, and one page per activity. */
+function mount(searchType: SearchType = SearchType.activityTags, appConfig: AppConfig = config) {
+  const crashReporter = new FakeCrashReporter();
+  const hub = new NavigationHub(new FakeAnalytics(), crashReporter);
+  const history = new FakeHistory('/');
+  const routes = new Map([
+    ['/home', () => <p>home</p>],
+    ['/searching', () => <SearchingPage searchType={searchType} />],
+    ...appConfig.activities.map((e) => [e.config.route, () => <p>{e.config.title} page</p>] as const),
+  ]);
+  const navigator = new Navigator(history, routes, []);
+  navigator.start('/home');
+  navigator.push('/searching');
+  render(
+    <AppScopeProvider value={{ appConfig, hub, crashReporter } as Partial<AppScopeValue> as AppScopeValue}>
+      <ThemeScope theme={appConfig.theme}>
+        <NavigatorView navigator={navigator} />
+      </ThemeScope>
+    </AppScopeProvider>,
+  );
+  const page = () => within(document.querySelector<HTMLElement>('[data-route="/searching"]')!);
+  const input = () => page().getByPlaceholderText('Search') as HTMLInputElement;
+  const type = async (...texts: string[]) => {
+    for (const text of texts) {
+      fireEvent.change(input(), { target: { value: text } });
+      await settle();
+    }
+  };
+  const open = async () => {
+    fireEvent.click(page().getByText('Open search'));
+    await settle();
+  };
+  /** What the page shows: the content, or the panel's result titles or message. */
+  const shown = () => {
+    const panel = document.querySelector<HTMLElement>('[data-route="/searching"] .search-crossfade__results')!;
+    if (panel.getAttribute('aria-hidden') === 'true') return 'page content';
+    const rows = within(panel).queryAllByRole('listitem').filter((li) => li.querySelector('[data-search-result]'));
+    return rows.length ? rows.map((li) => li.textContent) : panel.textContent;
+  };
+  return { navigator, history, crashReporter, page, input, type, open, shown };
+}
+
+afterEach(cleanup);
+
+describe('search over this build', () => {
+  it.each([
+    { typed: ['audio'], shown: STATIONS },
+    { typed: ['RaDiO'], shown: STATIONS },
+    { typed: ['o'], shown: STATIONS },
+    { typed: ['rock'], shown: 'No matches found' },
+    { typed: ['rock', ' '], shown: STATIONS },
+    { typed: ['audio', 'rock '], shown: STATIONS },
+    { typed: ['rock', 'audio '], shown: 'No matches found' },
+    { typed: ['online radio for rockabilly fans everywhere'], shown: STATIONS },
+    { typed: ['xyzzy qwerty plugh fjords kvetch whomp'], shown: 'No matches found' },
+    { typed: ['audio', ''], shown: 'page content' },
+  ])('typing $typed shows $shown', async ({ typed, shown }) => {
+    const ui = mount();
+    await ui.open();
+    await ui.type(...typed);
+    expect(ui.shown()).toEqual(shown);
+  });
+
+  it('never lists the activities without tags, whatever their titles', async () => {
+    const ui = mount();
+    await ui.open();
+    await ui.type('a');
+    const titles = ui.shown() as string[];
+    expect(titles).not.toContain('Brindlecast');
+    expect(titles).not.toContain('About');
+  });
+
+  it('shows a failure, then the last hits under a progress bar while the next search runs', async () => {
+    const ui = mount();
+    await ui.open();
+    await ui.type('audio');
+    await act(() => pageSearch.results.search('x', { search: () => Promise.reject(new Error('down')) }));
+    expect(ui.shown()).toBe('Error retrieving search data');
+    let release!: () => void;
+    const slow: SearchSource = { search: () => new Promise((resolve) => (release = () => resolve([]))) };
+    const running = act(() => pageSearch.results.search('y', slow));
+    await settle();
+    expect(ui.shown()).toEqual(STATIONS);
+    expect(ui.page().getByRole('progressbar')).toBeTruthy();
+    release();
+    await running;
+    expect(ui.shown()).toBe('No matches found');
+  });
+
+  it('ends closed, empty and on the page content after the trailing search button', async () => {
+    const ui = mount();
+    await ui.open();
+    await ui.type('audio');
+    fireEvent.click(ui.page().getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(pageSearch.bar.state.isOpen).toBe(false);
+    expect(ui.input().value).toBe('');
+    expect(ui.shown()).toBe('page content');
+  });
+
+  it('closes with the back arrow, and with the system back while the page stays; a second back leaves the page', async () => {
+    const ui = mount();
+    await ui.open();
+    await ui.type('audio');
+    fireEvent.click(ui.page().getByRole('button', { name: 'Back' }));
+    await settle();
+    expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown()]).toEqual([false, '', 'page content']);
+
+    await ui.open();
+    await ui.type('audio');
+    ui.history.back();
+    await settle();
+    expect([pageSearch.bar.state.isOpen, ui.shown(), ui.navigator.top?.name]).toEqual([false, 'page content', '/searching']);
+    ui.history.back();
+    await settle();
+    expect(ui.navigator.top?.name).toBe('/home');
+  });
+
+  it('opens a hit over the searching page, which shows its search as it was on coming back', async () => {
+    const ui = mount();
+    await ui.open();
+    await ui.type('audio');
+    fireEvent.click(ui.page().getByText('Rockin626'));
+    await settle();
+    expect(ui.navigator.top?.name).toBe(config.activities[2]!.config.route);
+    expect(screen.getByText('Rockin626 page')).toBeTruthy();
+    // The back belongs to the page on top, not to the search left open below it.
+    ui.history.back();
+    await settle();
+    expect(ui.navigator.top?.name).toBe('/searching');
+    expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown()]).toEqual([true, 'audio', STATIONS]);
+  });
+
+  it('hides the keyboard on a tap beside the rows', async () => {
+    const ui = mount();
+    await ui.open();
+    await ui.type('audio');
+    expect(document.activeElement).toBe(ui.input());
+    fireEvent.click(ui.page().getAllByRole('list')[0]!);
+    expect(document.activeElement).not.toBe(ui.input());
+    expect(ui.shown()).toEqual(STATIONS);
+  });
+
+  it.each([SearchType.none, SearchType.ecommerce])('searches nothing for the %s kind', async (kind) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ui = mount(kind);
+    await ui.open();
+    await ui.type('audio');
+    expect(ui.shown()).toBe('page content');
+    const reported = ui.crashReporter.captured.map((c) => (c.error as Error).message);
+    expect(reported).toEqual(kind === SearchType.ecommerce ? ['This is ecommerceSearchRepositoryProvider stub'] : []);
+  });
+});
+
+describe('result title', () => {
+  const long = (n: number) => 'x'.repeat(n);
+  it.each([
+    { case: '70 units, whole', title: long(70), shown: long(70) },
+    { case: '71 units, cut to 69', title: long(71), shown: `${long(69)}...` },
+    { case: 'a pair across the cut, left out whole', title: `${long(68)}😀x`, shown: `${long(68)}...` },
+  ])('$case', ({ title, shown }) => {
+    expect(resultTitle(title)).toBe(shown);
+  });
+});
