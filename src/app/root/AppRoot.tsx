@@ -45,6 +45,8 @@ export class AppRootController {
       gamification: deps.gamification,
       hub: deps.hub,
       crashReporter: deps.crashReporter,
+      rateApp: deps.rateApp,
+      urlLauncher: deps.urlLauncher,
     };
   }
 

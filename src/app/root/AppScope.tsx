@@ -2,7 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/AppConfig';
 import type { NavigationHub } from '../navigation/NavigationHub';
 import type { GamificationController } from '../../engagement/gamification/GamificationController';
+import type { RateAppController } from '../../engagement/rateApp/RateAppController';
 import type { CrashReporter } from '../../platform/crashReporter/types';
+import type { UrlLauncher } from '../../platform/urlLauncher/types';
 
 /**
  * The app-wide values every page may read: the configuration, the app's
@@ -13,6 +15,8 @@ export interface AppScopeValue {
   readonly gamification: GamificationController;
   readonly hub: NavigationHub;
   readonly crashReporter: CrashReporter;
+  readonly rateApp: RateAppController;
+  readonly urlLauncher: UrlLauncher;
 }
 
 const AppScopeContext = createContext<AppScopeValue | null>(null);

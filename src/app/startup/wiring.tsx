@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import configData from 'virtual:app-config';
 import { AdService } from '../../engagement/ads/AdService';
 import { GamificationController } from '../../engagement/gamification/GamificationController';
+import { RateAppController } from '../../engagement/rateApp/RateAppController';
 import { SessionAnalytics } from '../../platform/analytics/sessionAnalytics';
 import { WebAppServices } from '../../platform/appServices/browser';
 import { BrowserAppWindow } from '../../platform/appWindow/browser';
@@ -14,6 +15,7 @@ import { ConsoleDevLog } from '../../platform/devLog/browser';
 import { BrowserHistory } from '../../platform/history/browser';
 import { BrowserLocales } from '../../platform/locales/browser';
 import { BrowserPreferences } from '../../platform/preferences/browser';
+import { BrowserUrlLauncher } from '../../platform/urlLauncher/browser';
 import { NavigationHub } from '../navigation/NavigationHub';
 import { AppRoot, AppRootController } from '../root/AppRoot';
 import { pages } from './pages';
@@ -25,6 +27,7 @@ export function startApp(): Promise<unknown> {
   const analytics = new SessionAnalytics('android');
   const hub = new NavigationHub(analytics, crashReporter);
   const gamification = new GamificationController();
+  const rateApp = new RateAppController();
 
   return startUp({
     configData,
@@ -41,6 +44,8 @@ export function startApp(): Promise<unknown> {
         hub,
         crashReporter,
         gamification,
+        rateApp,
+        urlLauncher: new BrowserUrlLauncher(),
         history: new BrowserHistory(),
         appWindow,
         locales: new BrowserLocales(),

@@ -1,0 +1,80 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { DashboardActivityConfig, DashboardTile } from '../../app/config/activities';
+import { PageAppBar } from '../../app/chrome/PageAppBar';
+import { PageShell } from '../../app/chrome/PageShell';
+import { SearchResultsPlace } from '../../app/chrome/searchPlaces';
+import { useAppScope } from '../../app/root/AppScope';
+import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
+import { useHolder } from '../../ui/state/useHolder';
+import { CollapsingHeaderModel } from './collapsingHeader';
+import { dashboardTiles } from './dashboardTiles';
+import { DashboardTileView } from './DashboardTileView';
+import './dashboard.css';
+
+/** Page storage key of the grid's scroll offset, so coming back to the dashboard shows it where it was. */
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
+
+/** Elevation of the dashboard's bar while the tiles are scrolled under its place. */
+const SCROLLED_ELEVATION = 4;
+
+/** The home page: station tiles under a collapsing app bar. */
+export function DashboardPage({ config }: { config: DashboardActivityConfig }) {
+  return (
+    <PageShell config={config}>
+      <DashboardBody config={config} />
+    </PageShell>
+  );
+}
+
+function DashboardBody({ config }: { config: DashboardActivityConfig }) {
+  const { appConfig } = useAppScope();
+  const storage = usePageStorage();
+  const savedOffset = () => {
+    const saved = storage.get(DASHBOARD_SCROLL_KEY);
+    return typeof saved === 'number' ? saved : 0;
+  };
+  const [header] = useState(() => new CollapsingHeaderModel(savedOffset()));
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (scroller) scroller.scrollTop = savedOffset();
+    // Only when the body is first laid out; afterwards the scroller keeps its own offset.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div
+      ref={scrollRef}
+      className="dashboard__scroll"
+      onScroll={(e) => {
+        const offset = e.currentTarget.scrollTop;
+        storage.set(DASHBOARD_SCROLL_KEY, offset);
+        header.scrolledTo(offset);
+      }}
+    >
+      <DashboardHeader config={config} model={header} />
+      <SearchResultsPlace config={config} layout="dashboard">
+        <TileGrid tiles={dashboardTiles(config, appConfig)} columns={config.columns} />
+      </SearchResultsPlace>
+    </div>
+  );
+}
+
+function DashboardHeader({ config, model }: { config: DashboardActivityConfig; model: CollapsingHeaderModel }) {
+  const { toolbarOpacity, scrolledUnder } = useHolder(model);
+  return <PageAppBar config={config} alwaysAbout elevation={scrolledUnder ? SCROLLED_ELEVATION : 0} toolbarOpacity={toolbarOpacity} />;
+}
+
+function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
+  const { hub } = useAppScope();
+  const navigator = useNavigator();
+  const push = useCallback((route: string) => navigator.push(route), [navigator]);
+  return (
+    <div role="list" className="tile-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {tiles.map((tile) => (
+        <DashboardTileView key={tile.activity.route} tile={tile} onPress={() => void hub.navigate(tile.activity, push)} />
+      ))}
+    </div>
+  );
+}

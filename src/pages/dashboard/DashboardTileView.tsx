@@ -1,0 +1,44 @@
+import type { CSSProperties } from 'react';
+import type { DashboardTile } from '../../app/config/activities';
+import { assetUrl } from '../../app/chrome/assetUrl';
+import { toCss } from '../../app/config/color';
+import { fontStack } from '../../app/theme/themeStyle';
+
+/** One station on the dashboard: its round image and title; the whole tile is the touch area. */
+export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: () => void }) {
+  const p = tile.padding;
+  const style: CSSProperties = {
+    // The screen's side insets are kept clear; top and bottom are not.
+    padding: `${p}px max(${p}px, env(safe-area-inset-right, 0px)) ${p}px max(${p}px, env(safe-area-inset-left, 0px))`,
+  };
+  const title: CSSProperties = {
+    fontFamily: fontStack(tile.titleStyle.fontFamily),
+    fontSize: `${tile.titleStyle.size}px`,
+    fontWeight: tile.titleStyle.weight,
+    color: toCss(tile.titleStyle.color),
+  };
+  const size = tile.avatar.radius * 2;
+  return (
+    <div role="listitem" className="dashboard-tile-cell" style={{ gridColumn: `span ${tile.cellSpan}` }}>
+      <button type="button" className="dashboard-tile" style={style} onClick={onPress}>
+        <span className="dashboard-tile__avatar-box">
+          <img
+            className="dashboard-tile__avatar"
+            src={assetUrl(tile.avatar.image)}
+            alt=""
+            width={size}
+            height={size}
+            decoding="async"
+            style={{ backgroundColor: toCss(tile.avatar.background) }}
+          />
+        </span>
+        <span className="dashboard-tile__text">
+          <span className="dashboard-tile__title" style={title}>
+            {tile.title}
+          </span>
+          <span className="dashboard-tile__spacer" />
+        </span>
+      </button>
+    </div>
+  );
+}
