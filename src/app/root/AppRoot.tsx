@@ -17,7 +17,7 @@ export interface AppRootDeps extends Omit<AppScopeValue, 'appConfig'> {
   readonly appWindow: AppWindow;
   readonly locales: DeviceLocales;
   readonly pages: PageBuilders;
-  /** Observers that come before the crash reporter's and the activity observer (the station observer). */
+  /** Observers that come before the crash reporter's and the activity observer: the station observer. */
   readonly leadingObservers: readonly NavigatorObserver[];
 }
 
@@ -42,6 +42,7 @@ export class AppRootController {
     ]);
     this.scope = {
       appConfig,
+      currentStation: deps.currentStation,
       gamification: deps.gamification,
       hub: deps.hub,
       crashReporter: deps.crashReporter,

@@ -4,6 +4,7 @@ import type { NavigationHub } from '../navigation/NavigationHub';
 import type { GamificationController } from '../../engagement/gamification/GamificationController';
 import type { RateAppController } from '../../engagement/rateApp/RateAppController';
 import type { CrashReporter } from '../../platform/crashReporter/types';
+import type { CurrentStationModel } from '../../radio/playback/CurrentStationModel';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 
 /**
@@ -12,6 +13,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher/types';
  */
 export interface AppScopeValue {
   readonly appConfig: AppConfig;
+  readonly currentStation: CurrentStationModel;
   readonly gamification: GamificationController;
   readonly hub: NavigationHub;
   readonly crashReporter: CrashReporter;

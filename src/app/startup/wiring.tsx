@@ -14,7 +14,10 @@ import { SentryCrashReporter } from '../../platform/crashReporter/browser';
 import { ConsoleDevLog } from '../../platform/devLog/browser';
 import { BrowserHistory } from '../../platform/history/browser';
 import { BrowserLocales } from '../../platform/locales/browser';
+import { BrowserScreenOrientation } from '../../platform/orientation/browser';
 import { BrowserPreferences } from '../../platform/preferences/browser';
+import { CurrentStationModel } from '../../radio/playback/CurrentStationModel';
+import { StationRouteObserver } from '../../radio/playback/StationRouteObserver';
 import { BrowserUrlLauncher } from '../../platform/urlLauncher/browser';
 import { NavigationHub } from '../navigation/NavigationHub';
 import { AppRoot, AppRootController } from '../root/AppRoot';
@@ -27,6 +30,7 @@ export function startApp(): Promise<unknown> {
   const analytics = new SessionAnalytics('android');
   const hub = new NavigationHub(analytics, crashReporter);
   const gamification = new GamificationController();
+  const currentStation = new CurrentStationModel();
   const rateApp = new RateAppController();
 
   return startUp({
@@ -43,6 +47,7 @@ export function startApp(): Promise<unknown> {
       const root = new AppRootController(appConfig, {
         hub,
         crashReporter,
+        currentStation,
         gamification,
         rateApp,
         urlLauncher: new BrowserUrlLauncher(),
@@ -50,7 +55,7 @@ export function startApp(): Promise<unknown> {
         appWindow,
         locales: new BrowserLocales(),
         pages,
-        leadingObservers: [],
+        leadingObservers: [new StationRouteObserver(currentStation, new BrowserScreenOrientation())],
       });
       root.start();
       createRoot(appWindow.rootElement()).render(<AppRoot root={root} />);
