@@ -7,6 +7,7 @@ import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
 import type { AppConfigData } from '../build/configSchema';
 import { startCrashService } from './fixtures/crashService';
+import { icecastInfo, pointStationsAtIcecast, startIcecast } from './fixtures/icecast';
 import { buildTestApp, readAppConfig, serveBuild } from './support/testApp';
 
 declare module 'vitest' {
@@ -30,6 +31,10 @@ export default async function setup(project: TestProject) {
     config.crashReport = { ...config.crashReport, dsn: `http://${CRASH_KEY}@127.0.0.1:${crash.port}/4506172` };
 
     // --- Station streams: point stations at the local Icecast fixture here. ---
+    const icecast = await startIcecast();
+    stops.push(icecast.stop);
+    pointStationsAtIcecast(config, icecast);
+    project.provide('icecast', icecastInfo(icecast));
 
     const outDir = await buildTestApp('main', config);
     const { url, server } = await serveBuild(outDir);

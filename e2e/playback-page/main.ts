@@ -1,29 +1,109 @@
 /**
- * A test-only page: the playback pieces of the app, wired as start-up wires
- * them, reachable from the tests through `window.playback`.
+ * A test-only page: the app's playback pieces wired as start-up wires them
+ * (browser audio player, media session, handler slot, current station), with
+ * radio player models the tests open and press through `window.playback`.
  */
-import { createBrowserAudioPlayer } from '../../src/platform/audio/browser';
-import type { AudioPlayer, IcyMetadata, PlaybackEvent } from '../../src/platform/audio/types';
+import { StreamLink } from '../../src/app/config/activities';
+import { BrowserMediaSession } from '../../src/platform/mediaSession/browser';
+import type { MediaSessionPlatform, SessionAction, SessionMetadata } from '../../src/platform/mediaSession/types';
+import { CurrentStationModel } from '../../src/radio/playback/CurrentStationModel';
+import { createBrowserRadioServices } from '../../src/radio/player/browserServices';
+import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
 
-interface PlayerProbe {
-  player: AudioPlayer<string>;
-  events: PlaybackEvent[];
-  metadata: (IcyMetadata | null)[];
-  errors: string[];
-  log: string[];
+/** The real media session, with the actions kept so a test can press them as the system would. */
+class PressableSession implements MediaSessionPlatform {
+  private readonly real = new BrowserMediaSession();
+  readonly actions = new Map<SessionAction, (details: { seekTime?: number }) => void>();
+  setMetadata(metadata: SessionMetadata | null): void {
+    this.real.setMetadata(metadata);
+  }
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
+    this.real.setPlaybackState(state);
+  }
+  setActionHandler(action: SessionAction, handler: ((details: { seekTime?: number }) => void) | null): void {
+    this.real.setActionHandler(action, handler);
+    if (handler) this.actions.set(action, handler);
+    else this.actions.delete(action);
+  }
 }
 
-function probePlayer(): PlayerProbe {
-  const log: string[] = [];
-  const player = createBrowserAudioPlayer<string>({ log: (line) => log.push(line) });
-  const probe: PlayerProbe = { player, events: [], metadata: [], errors: [], log };
-  player.playbackEvents$.subscribe((e) => probe.events.push(e));
-  player.icyMetadata$.subscribe((m) => probe.metadata.push(m));
-  player.errors$.subscribe((e) => probe.errors.push(e.message));
-  return probe;
+const devLines: string[] = [];
+const session = new PressableSession();
+const services = createBrowserRadioServices('net.example.playbacktest', { log: (line) => devLines.push(line) }, session);
+const currentStation = new CurrentStationModel();
+const models = new Map<string, RadioPlayerModel>();
+const stateLog = new Map<string, unknown[]>();
+
+function summary(model: RadioPlayerModel) {
+  const s = model.state;
+  const item = (i: { id: string; title: string; displaySubtitle?: string | undefined; artUri?: string | undefined } | undefined) =>
+    i && { id: i.id, title: i.title, displaySubtitle: i.displaySubtitle ?? null, artUri: i.artUri ?? null };
+  return {
+    active: s.active,
+    playing: s.playing,
+    processingState: s.processingState,
+    currentIndex: s.currentIndex,
+    queue: s.queue.map((i) => i.id),
+    currentItem: item(s.currentItem),
+    status: s.status,
+    lastError: { title: s.lastError.title, message: s.lastError.message },
+  };
 }
 
-const playback = { probePlayer };
+/** The value a latest-value stream holds now. */
+function latest<T>(stream: { subscribe(next: (value: T) => void): { unsubscribe(): void } }): T | null {
+  let value: T | null = null;
+  stream.subscribe((v) => (value = v)).unsubscribe();
+  return value;
+}
+
+const model = (route: string) => {
+  const found = models.get(route);
+  if (!found) throw new Error(`no station ${route}`);
+  return found;
+};
+
+const playback = {
+  async open(route: string, urls: string[]) {
+    const m = new RadioPlayerModel(route, currentStation, services);
+    models.set(route, m);
+    stateLog.set(route, []);
+    m.subscribe(() => stateLog.get(route)?.push(summary(m)));
+    await m.loadLinks(urls.map((url) => new StreamLink(url)));
+  },
+  startOrResume: (route: string) => model(route).startOrResume(),
+  pause: (route: string) => model(route).pause(),
+  state: (route: string) => summary(model(route)),
+  states: (route: string) => stateLog.get(route) ?? [],
+  station: () => currentStation.stationRoute ?? null,
+  handler() {
+    const handler = services.holder.handler;
+    if (!handler) return null;
+    return {
+      position: handler.player.position,
+      playing: handler.player.playing,
+      processingState: handler.player.processingState,
+      customState: (handler.customState$.value as string | undefined) ?? null,
+      queue: handler.queue$.value.map((i) => i.id),
+      mediaItem: handler.mediaItem$.value && { id: handler.mediaItem$.value.id, displaySubtitle: handler.mediaItem$.value.displaySubtitle ?? null },
+      metadata: latest(handler.player.icyMetadata$),
+    };
+  },
+  mediaSession() {
+    const metadata = navigator.mediaSession.metadata;
+    return {
+      playbackState: navigator.mediaSession.playbackState,
+      metadata: metadata && { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork.map((a) => a.src) },
+    };
+  },
+  press(action: SessionAction) {
+    const handler = session.actions.get(action);
+    if (!handler) throw new Error(`no media session action ${action}`);
+    handler({});
+  },
+  devLines: () => devLines,
+};
+
 declare global {
   interface Window {
     playback: typeof playback;

@@ -60,6 +60,9 @@ export interface BrowserAudioOptions {
   readonly fetch?: typeof fetch;
 }
 
+// Servers that refused the metadata request header, for the life of the page: the log says so once.
+const noMetadataOrigins = new Set<string>();
+
 function supportsMediaSource(): boolean {
   return typeof MediaSource !== 'undefined' && typeof MediaSource.isTypeSupported === 'function';
 }
@@ -76,7 +79,7 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
   const progressiveOptions: ProgressiveOptions = {
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
     log: options.log ?? ((message) => console.info(`[audio] ${message}`)),
-    noMetadataOrigins: new Set(),
+    noMetadataOrigins,
   };
   let progressive: Promise<EngineMaker> | null = null;
   const progressiveMaker = () =>

@@ -164,3 +164,14 @@ describe('AudioHandlerHolder', () => {
     expect(holder.handler).toBe(second.handler);
   });
 });
+
+describe('RadioAudioHandler queue order', () => {
+  it('keeps the live title of an entry when the player republishes its order', async () => {
+    const { handler, player } = await handlerFor(links(3));
+    player.emitMetadata({ info: info('Live'), headers: headers(16000) });
+    await player.setLoopMode('all');
+    expect(handler.queue$.value[0]?.displaySubtitle).toBe('Live');
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    expect(handler.mediaItem$.value).toEqual(expect.objectContaining({ displaySubtitle: 'Live', artUri: 'file:///tmp/music.png' }));
+  });
+});

@@ -65,7 +65,14 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     this.metadataSubscription = this.followStreamTitles();
     this.sequenceSubscription = this.player.sequenceState$.subscribe((sequence) => {
       if (!sequence || sequence.effectiveSequence.length === 0) return;
-      this.queue$.next(sequence.effectiveSequence.map((source) => source.tag).filter((tag): tag is MediaItem => tag != null));
+      // Entries already in the queue keep what was learnt of them since (live title, artwork).
+      const known = this.queue$.value;
+      this.queue$.next(
+        sequence.effectiveSequence
+          .map((source) => source.tag)
+          .filter((tag): tag is MediaItem => tag != null)
+          .map((tag) => known.find((entry) => entry.equals(tag)) ?? tag),
+      );
     });
     this.errorSubscription = this.player.errors$.subscribe((error) => this.onPlayerError(error));
   }

@@ -65,6 +65,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private readonly recentCounts = new Map<number, number>();
   private titles: { at: number; info: IcyInfo; headers: IcyHeaders | null }[] = [];
   private resume: (() => void) | null = null;
+  /** Buffering was reported for a reconnection; the first audio of the new connection ends it. */
+  private reconnecting = false;
   private wake: (() => void) | null = null;
 
   constructor(
@@ -156,7 +158,10 @@ export class ProgressiveStreamEngine extends ElementEngine {
         this.fail(new PlatformException('network', `${this.uri}: ${describeDrop(outcome)}; gave up reconnecting`));
         return;
       }
-      if (this.loaded) this.listener.state('buffering');
+      if (this.loaded) {
+        this.reconnecting = true;
+        this.listener.state('buffering');
+      }
       this.options.log(`${this.uri}: ${describeDrop(outcome)}; reconnecting in ${delay} ms`);
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, delay);
@@ -245,6 +250,11 @@ export class ProgressiveStreamEngine extends ElementEngine {
         if (frames === 0 && bytes > MAX_BYTES_WITHOUT_FRAME) return { kind: 'notAudio', detail: `no audio frame in ${bytes} bytes` };
         if (frames > 0 && !this.hasPlayed) this.hasPlayed = true;
         if (frames > 0) this.budget.progressed();
+        if (frames > 0 && this.reconnecting && this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+          // The buffer bridged the gap, so the element never stalled and will not say it plays again.
+          this.reconnecting = false;
+          this.listener.state('ready');
+        }
         if (this.loaded && !this.wantPlay && (this.sink?.ahead ?? 0) > PARK_AHEAD_S) {
           return { kind: 'parked' };
         }

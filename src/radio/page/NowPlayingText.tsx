@@ -1,0 +1,15 @@
+import { nowPlaying } from './playerRules';
+import { useRadioPlayerModel } from './RadioPlayerScope';
+import { shallowEqual, useSelected } from './useSelected';
+
+/** The title of what plays (or is selected), and under it the live stream title or the artist. */
+export function NowPlayingText() {
+  const model = useRadioPlayerModel();
+  const { title, subtitle, subtitleIsArtist } = useSelected(model, nowPlaying, shallowEqual);
+  return (
+    <div className="now-playing" aria-live="polite">
+      <div className="now-playing__title ts-headlineSmall">{title}</div>
+      <div className={`now-playing__subtitle ${subtitleIsArtist ? 'ts-titleMedium' : 'ts-bodyLarge'}`}>{subtitle}</div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { ProgressRing } from './ProgressRing';
+import { ringSpins, showsPause } from './playerRules';
+import { PlayerIconButton } from './PlayerIconButton';
+import { useRadioPlayerModel } from './RadioPlayerScope';
+import { shallowEqual, useSelected } from './useSelected';
+
+/**
+ * Play and pause in one: a 50 × 50 ring that spins while the active
+ * station's stream gets ready, around a glyph that morphs between the play
+ * and pause shapes in 200 ms.
+ */
+export function PlayPauseButton() {
+  const model = useRadioPlayerModel();
+  const { spins, pause } = useSelected(model, (s) => ({ spins: ringSpins(s), pause: showsPause(s) }), shallowEqual);
+  return (
+    <div className="play-pause">
+      <ProgressRing className="play-pause__ring" size={50} strokeWidth={2} indeterminate={spins} />
+      <PlayerIconButton
+        label={pause ? 'Pause' : 'Play'}
+        iconSize={30}
+        onPress={() => {
+          // Decided from the state at the press, not from what was last drawn.
+          if (showsPause(model.state)) void model.pause();
+          else void model.startOrResume();
+        }}
+      >
+        <svg className={`play-pause__glyph${pause ? ' play-pause__glyph--pause' : ''}`} viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+          <path className="play-pause__half play-pause__half--lead" />
+          <path className="play-pause__half play-pause__half--trail" />
+        </svg>
+      </PlayerIconButton>
+    </div>
+  );
+}

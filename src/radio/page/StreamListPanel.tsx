@@ -1,0 +1,103 @@
+import { useRef, type KeyboardEvent } from 'react';
+import { streamList, streamRowText } from './playerRules';
+import { useRadioPlayerModel } from './RadioPlayerScope';
+import { useSelected } from './useSelected';
+import type { StreamList } from './playerRules';
+import type { PanelAnimation } from './usePanelAnimation';
+
+/** Where the list's scroll starts. */
+const INITIAL_SCROLL_OFFSET = 56;
+
+function sameList(a: StreamList, b: StreamList): boolean {
+  return (
+    a.selected === b.selected &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => {
+      const other = b.items[i]!;
+      return item.equals(other) && item.title === other.title && item.artist === other.artist;
+    })
+  );
+}
+
+/**
+ * The station's stream links over the artwork. On the active page a row
+ * plays that link; on an inactive page it only selects it. The panel stays
+ * open either way.
+ */
+export function StreamListPanel({ id, animation }: { id: string; animation: PanelAnimation }) {
+  const model = useRadioPlayerModel();
+  const { items, selected } = useSelected(model, streamList, sameList);
+  const list = useRef<HTMLUListElement | null>(null);
+  const closed = animation.status === 'dismissed';
+
+  const choose = (index: number) => {
+    if (model.state.active) void model.playItem(index);
+    else model.selectItem(index);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLLIElement>, index: number) => {
+    const rows = list.current?.querySelectorAll<HTMLElement>('[role="option"]');
+    const focus = (i: number) => rows?.[Math.max(0, Math.min(items.length - 1, i))]?.focus();
+    switch (event.key) {
+      case 'Enter':
+      case ' ':
+        choose(index);
+        break;
+      case 'ArrowDown':
+        focus(index + 1);
+        break;
+      case 'ArrowUp':
+        focus(index - 1);
+        break;
+      case 'Home':
+        focus(0);
+        break;
+      case 'End':
+        focus(items.length - 1);
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+  };
+
+  const focusable = selected >= 0 && selected < items.length ? selected : 0;
+
+  return (
+    <div
+      id={id}
+      className="stream-list-panel"
+      data-open={animation.target === 1}
+      inert={closed}
+      aria-hidden={closed}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && event.propertyName === 'height') animation.settled();
+      }}
+    >
+      <ul
+        ref={(el) => {
+          // Only on first attachment: later rebuilds keep the listener's scroll.
+          if (el && !list.current) el.scrollTop = INITIAL_SCROLL_OFFSET;
+          list.current = el;
+        }}
+        className="stream-list"
+        role="listbox"
+        aria-label="Stream links"
+      >
+        {items.map((item, i) => (
+          <li
+            key={`${i}:${item.id}`}
+            role="option"
+            aria-selected={i === selected}
+            tabIndex={i === focusable ? 0 : -1}
+            className="stream-list__row ts-titleMedium"
+            onClick={() => choose(i)}
+            onKeyDown={(event) => onKeyDown(event, i)}
+          >
+            <span className="stream-list__text">{streamRowText(item)}</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

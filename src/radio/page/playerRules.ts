@@ -1,0 +1,67 @@
+/**
+ * What the radio page draws, derived from the player state. Each rule is a
+ * pure function so the page's parts can select exactly what they depend on.
+ */
+import type { AudioProcessingState } from '../../platform/mediaSession/types';
+import { sameItem, type MediaItem } from '../playback/MediaItem';
+
+/** The fields of the player state the page reads. */
+export interface PlayerView {
+  readonly active: boolean;
+  readonly playing: boolean;
+  readonly processingState: AudioProcessingState;
+  readonly pageItems: readonly MediaItem[];
+  readonly pageIndex: number;
+  readonly pageItem: MediaItem | undefined;
+  readonly queue: readonly MediaItem[];
+  readonly currentIndex: number;
+  readonly currentItem: MediaItem | undefined;
+}
+
+/** Previous is offered only on the active page, with a current item that is not the queue's first. */
+export function canSkipPrevious(state: PlayerView): boolean {
+  return state.active && state.currentItem !== undefined && state.queue.length > 0 && !sameItem(state.currentItem, state.queue[0]);
+}
+
+/** Next likewise, with a current item that is not the queue's last. */
+export function canSkipNext(state: PlayerView): boolean {
+  return state.active && state.currentItem !== undefined && state.queue.length > 0 && !sameItem(state.currentItem, state.queue.at(-1));
+}
+
+/** The ring spins only while the active page's stream is getting ready. */
+export function ringSpins(state: PlayerView): boolean {
+  return state.active && (state.processingState === 'idle' || state.processingState === 'loading' || state.processingState === 'buffering');
+}
+
+/** The glyph shows pause (and a press pauses) only on the active page while it plays. */
+export function showsPause(state: PlayerView): boolean {
+  return state.active && state.playing;
+}
+
+export interface NowPlaying {
+  readonly title: string;
+  readonly subtitle: string;
+  /** An item with an artist shows the artist in `titleMedium`; otherwise the live stream title in `bodyLarge`. */
+  readonly subtitleIsArtist: boolean;
+}
+
+/** The two lines under the artwork: the active page follows the service, an inactive one its selected link. */
+export function nowPlaying(state: PlayerView): NowPlaying {
+  const source = state.active ? state.currentItem : state.pageItem;
+  if (source?.artist) return { title: source.title, subtitle: source.artist, subtitleIsArtist: true };
+  return { title: source?.title ?? '', subtitle: state.currentItem?.displaySubtitle ?? '', subtitleIsArtist: false };
+}
+
+export interface StreamList {
+  readonly items: readonly MediaItem[];
+  readonly selected: number;
+}
+
+/** The active page lists the service's queue; an inactive one the station's own links. */
+export function streamList(state: PlayerView): StreamList {
+  return state.active ? { items: state.queue, selected: state.currentIndex } : { items: state.pageItems, selected: state.pageIndex };
+}
+
+export function streamRowText(item: MediaItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
