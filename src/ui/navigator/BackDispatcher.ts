@@ -7,9 +7,16 @@ export type BackHandler = () => boolean;
 
 export class BackDispatcher {
   private readonly handlers: BackHandler[] = [];
+  /** Told after each registration, so the navigator can hold a history entry for the overlays. */
+  onRegister: () => void = () => {};
+
+  get size(): number {
+    return this.handlers.length;
+  }
 
   register(handler: BackHandler): () => void {
     this.handlers.push(handler);
+    this.onRegister();
     return () => {
       const i = this.handlers.lastIndexOf(handler);
       if (i >= 0) this.handlers.splice(i, 1);

@@ -73,4 +73,26 @@ describe('navigator', () => {
     expect(taken).toEqual(['dialog', 'drawer']);
     expect(names()).toEqual(['/home']);
   });
+
+  it('keeps a history entry for open overlays, so a back on the first page reaches them and the next one leaves', async () => {
+    const { navigator, history, names } = make();
+    let open = true;
+    const unregister = navigator.back.register(() => {
+      const was = open;
+      open = false;
+      return was;
+    });
+    history.back();
+    await settle();
+    expect([open, names(), history.position]).toEqual([false, ['/home'], 1]);
+    unregister();
+    history.back();
+    await settle();
+    // The next back skips the entry the overlay no longer needs and leaves the app.
+    expect(history.position).toBe(0);
+
+    navigator.back.register(() => true);
+    navigator.push('/a');
+    expect(history.entries.map((e) => e.path)).toEqual(['/home', '/a']);
+  });
 });

@@ -52,6 +52,13 @@ export class RouteNotFoundError extends Error {
 export class Navigator extends StateHolder<NavigatorState> {
   private nextKey = 1;
   private stopListening: (() => void) | undefined;
+  /**
+   * Whether the current history entry is an extra one over the top page's,
+   * pushed while overlays are open so that a back, even on the first page,
+   * stays in the app and reaches them. It is left in place when they close
+   * and skipped by the next back.
+   */
+  private guarded = false;
 
   constructor(
     private readonly history: AppHistory,
@@ -60,6 +67,14 @@ export class Navigator extends StateHolder<NavigatorState> {
     readonly back: BackDispatcher = new BackDispatcher(),
   ) {
     super({ stack: [] });
+    back.onRegister = () => this.guardOverlays();
+  }
+
+  private guardOverlays(): void {
+    const top = this.top;
+    if (this.guarded || !top || this.back.size === 0) return;
+    this.history.push({ index: top.index, route: top.name }, top.name);
+    this.guarded = true;
   }
 
   builderFor(name: string): RouteBuilder {
@@ -97,7 +112,10 @@ export class Navigator extends StateHolder<NavigatorState> {
     this.builderFor(name);
     const previous = this.top;
     const entry = this.entry(name, this.state.stack.length);
-    this.history.push({ index: entry.index, route: name }, name);
+    // The new page takes the place of an overlays' entry rather than stacking over it.
+    if (this.guarded) this.history.replace({ index: entry.index, route: name }, name);
+    else this.history.push({ index: entry.index, route: name }, name);
+    this.guarded = false;
     this.emit({ stack: [...this.state.stack, entry] });
     this.notify('push', entry, previous);
   }
@@ -117,7 +135,15 @@ export class Navigator extends StateHolder<NavigatorState> {
     const stack = this.state.stack;
     const target = state?.index ?? 0;
     const top = stack.length - 1;
-    if (target < top) {
+    if (target === top) {
+      // Back from the overlays' entry onto the page's own, or forward onto such an entry again.
+      const fromGuard = this.guarded;
+      this.guarded = !fromGuard;
+      if (!fromGuard) return;
+      if (this.back.dispatch()) this.guardOverlays();
+      else this.history.back();
+    } else if (target < top) {
+      this.guarded = false;
       if (this.back.dispatch()) {
         // An overlay took the back: put the history entry we just left back in place.
         const current = stack[top]!;
@@ -126,6 +152,7 @@ export class Navigator extends StateHolder<NavigatorState> {
       }
       for (let i = top; i > target && i > 0; i--) this.popTop();
     } else if (target > top && state && this.routes.has(state.route)) {
+      this.guarded = false;
       // Forward through the history re-opens the page that was there.
       const previous = this.top;
       const entry = this.entry(state.route, stack.length);
