@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SearchType } from '../app/config/activities';
-import type { AppConfig } from '../app/config/AppConfig';
+import { SearchType, type ActivityConfig } from '../app/config/activities';
 import { testAppConfig } from '../app/config/testConfig';
 import { NavigationHub } from '../app/navigation/NavigationHub';
 import { AppScopeProvider, type AppScopeValue } from '../app/root/AppScope';
@@ -11,10 +10,8 @@ import { FakeCrashReporter } from '../platform/crashReporter/fake';
 import { FakeHistory } from '../platform/history/fake';
 import { Navigator } from '../ui/navigator/Navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { PageSearchScope, usePageSearch, type PageSearch } from './PageSearch';
-import { OpenSearch } from './SearchBarModel';
-import { SearchCrossFade } from './SearchCrossFade';
-import { SearchOverlay } from './SearchOverlay';
+import { PageSearchScope, SearchOverlayPlace, SearchResultsPlace, useOpenSearch } from '../app/chrome/searchPlaces';
+import { usePageSearch, type PageSearch } from './PageSearch';
 import { resultTitle } from './SearchResultTile';
 import type { SearchSource } from './SearchResultsModel';
 
@@ -24,36 +21,38 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 let pageSearch: PageSearch;
 
-function SearchingPage({ searchType }: { searchType: SearchType }) {
+function SearchingPage({ config }: { config: ActivityConfig }) {
   return (
-    <PageSearchScope searchType={searchType}>
-      <Toolbar />
-      <SearchCrossFade layout="page">
+    <PageSearchScope config={config}>
+      <Toolbar config={config} />
+      <SearchResultsPlace config={config} layout="page">
         <p>page content</p>
-      </SearchCrossFade>
+      </SearchResultsPlace>
     </PageSearchScope>
   );
 }
 
-function Toolbar() {
-  const search = usePageSearch();
-  pageSearch = search;
+function Toolbar({ config }: { config: ActivityConfig }) {
+  pageSearch = usePageSearch();
   return (
-    <>
-      <button onClick={() => search.bar.add(OpenSearch)}>Open search</button>
-      <SearchOverlay height={56} onQueryChanged={search.onQueryChanged} />
-    </>
+    <div className="app-bar__band">
+      <button onClick={useOpenSearch()}>Open search</button>
+      <SearchOverlayPlace config={config} />
+    </div>
   );
 }
 
 /** A navigator at "/home" with the searching page pushed over it, and one page per activity. */
-function mount(searchType: SearchType = SearchType.activityTags, appConfig: AppConfig = config) {
+function mount(searchType: SearchType = SearchType.activityTags) {
+  // The dashboard, with the search kind under test.
+  const appConfig = testAppConfig((data) => void (data.activities[25]!.searchType = searchType));
+  const searching = appConfig.activities[25]!.config;
   const crashReporter = new FakeCrashReporter();
   const hub = new NavigationHub(new FakeAnalytics(), crashReporter);
   const history = new FakeHistory('/');
   const routes = new Map([
     ['/home', () => <p>home</p>],
-    ['/searching', () => <SearchingPage searchType={searchType} />],
+    ['/searching', () => <SearchingPage config={searching} />],
     ...appConfig.activities.map((e) => [e.config.route, () => <p>{e.config.title} page</p>] as const),
   ]);
   const navigator = new Navigator(history, routes, []);
@@ -80,8 +79,8 @@ function mount(searchType: SearchType = SearchType.activityTags, appConfig: AppC
   };
   /** What the page shows: the content, or the panel's result titles or message. */
   const shown = () => {
-    const panel = document.querySelector<HTMLElement>('[data-route="/searching"] .search-crossfade__results')!;
-    if (panel.getAttribute('aria-hidden') === 'true') return 'page content';
+    const panel = document.querySelector<HTMLElement>('[data-route="/searching"] .search-panel');
+    if (!panel || panel.closest('[aria-hidden="true"]')) return 'page content';
     const rows = within(panel).queryAllByRole('listitem').filter((li) => li.querySelector('[data-search-result]'));
     return rows.length ? rows.map((li) => li.textContent) : panel.textContent;
   };
@@ -189,14 +188,18 @@ describe('search over this build', () => {
     expect(ui.shown()).toEqual(STATIONS);
   });
 
-  it.each([SearchType.none, SearchType.ecommerce])('searches nothing for the %s kind', async (kind) => {
+  it('reports the ecommerce kind\'s missing source and leaves the page as it was', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const ui = mount(kind);
+    const ui = mount(SearchType.ecommerce);
     await ui.open();
     await ui.type('audio');
     expect(ui.shown()).toBe('page content');
-    const reported = ui.crashReporter.captured.map((c) => (c.error as Error).message);
-    expect(reported).toEqual(kind === SearchType.ecommerce ? ['This is ecommerceSearchRepositoryProvider stub'] : []);
+    expect(ui.crashReporter.captured.map((c) => (c.error as Error).message)).toEqual(['This is ecommerceSearchRepositoryProvider stub']);
+  });
+
+  it('gives a page of the none kind no search field', () => {
+    const ui = mount(SearchType.none);
+    expect(ui.page().queryByPlaceholderText('Search')).toBeNull();
   });
 });
 

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, newPhonePage } from './support/chromium';
+
+const appUrl = inject('appUrl');
+const config = inject('appConfig');
+const stations = config.activities.filter((a) => a.kind === 'radio_activity');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The dashboard, its search band and what the listener sees of both. */
+async function openDashboard(page: Page) {
+  await page.goto(appUrl);
+  const dashboard = page.locator(`[data-route="${config.initialRoute}"]`);
+  await dashboard.getByLabel('Dashboard page').waitFor();
+  const band = dashboard.locator('.search-overlay__band');
+  const field = band.getByPlaceholder('Search');
+  return {
+    dashboard,
+    band,
+    field,
+    openSearch: () => dashboard.getByRole('button', { name: 'Search' }).first().tap(),
+    bandWidth: () => band.evaluate((el) => el.getBoundingClientRect().width),
+    resultTitles: () => dashboard.locator('.search-panel [data-search-result]').allTextContents(),
+    tilesShown: () => dashboard.locator('.tile-grid').isVisible(),
+    fieldFocused: () => field.evaluate((el) => el === document.activeElement),
+  };
+}
+
+describe('search on the dashboard', () => {
+  it('lists the stations, opens one, shows the search as left on coming back, and gives the back to the open bar', async () => {
+    const { page, errors } = await newPhonePage(browser);
+    const ui = await openDashboard(page);
+    await ui.openSearch();
+    await expect.poll(ui.fieldFocused).toBe(true);
+    await expect.poll(ui.bandWidth).toBe(390);
+
+    await ui.field.pressSequentially('audio');
+    await expect.poll(ui.resultTitles).toEqual(stations.map((s) => s.title));
+    await expect.poll(ui.tilesShown).toBe(false);
+
+    await ui.dashboard.locator('.search-panel').getByText('Rockin626').tap();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(stations[2]!.route);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(config.initialRoute);
+    expect(await ui.field.inputValue()).toBe('audio');
+    expect(await ui.resultTitles()).toHaveLength(25);
+    expect(await ui.bandWidth()).toBe(390);
+
+    // The first back closes the bar and the page stays; nothing is open then, so the next one leaves the app.
+    await page.goBack();
+    await expect.poll(ui.bandWidth).toBe(0);
+    expect(new URL(page.url()).pathname).toBe(config.initialRoute);
+    expect(await ui.field.inputValue()).toBe('');
+    await expect.poll(ui.tilesShown).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+  });
+
+  it('ends with the bar closed, the field empty and the tiles shown after the trailing search button', async () => {
+    const { page, errors } = await newPhonePage(browser);
+    const ui = await openDashboard(page);
+    await ui.openSearch();
+    await ui.field.pressSequentially('radio');
+    await expect.poll(ui.resultTitles).toHaveLength(25);
+    await ui.band.getByRole('button', { name: 'Search' }).tap();
+    await expect.poll(ui.bandWidth).toBe(0);
+    expect(await ui.field.inputValue()).toBe('');
+    await expect.poll(ui.tilesShown).toBe(true);
+    expect(await ui.fieldFocused()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
