@@ -67,6 +67,11 @@ function supportsMediaSource(): boolean {
   return typeof MediaSource !== 'undefined' && typeof MediaSource.isTypeSupported === 'function';
 }
 
+let progressiveModule: Promise<typeof import('./browser/ProgressiveStreamEngine')> | null = null;
+const loadProgressive = () => (progressiveModule ??= import('./browser/ProgressiveStreamEngine'));
+// Most stations are progressive: their code comes in with this module's page, before the first press of play.
+if (supportsMediaSource()) void loadProgressive();
+
 /**
  * The browser's audio player: one audio element per player. Progressive
  * streams go through Media Source Extensions where the browser has them (a
@@ -81,15 +86,13 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
     log: options.log ?? ((message) => console.info(`[audio] ${message}`)),
     noMetadataOrigins,
   };
-  let progressive: Promise<EngineMaker> | null = null;
-  const progressiveMaker = () =>
-    (progressive ??= import('./browser/ProgressiveStreamEngine').then(
-      ({ ProgressiveStreamEngine }) =>
-        (uri: string, listener: EngineListener) => new ProgressiveStreamEngine(uri, listener, element, progressiveOptions),
-    ));
+  const progressiveMaker = supportsMediaSource()
+    ? loadProgressive().then(
+        ({ ProgressiveStreamEngine }) =>
+          (uri: string, listener: EngineListener) => new ProgressiveStreamEngine(uri, listener, element, progressiveOptions),
+      )
+    : null;
   const libraries = () => import('./browser/LibraryEngines');
-  // Most stations are progressive: fetch that code while the player is being set up.
-  if (supportsMediaSource()) void progressiveMaker();
 
   return new PlaylistPlayer<T>((uri, listener) => {
     switch (streamKindOf(uri)) {
@@ -99,7 +102,7 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
       case 'dash':
         return new DeferredEngine(libraries().then((m) => (u, l) => new m.DashEngine(u, l, element)), uri, listener);
       case 'progressive':
-        if (supportsMediaSource()) return new DeferredEngine(progressiveMaker(), uri, listener);
+        if (progressiveMaker) return new DeferredEngine(progressiveMaker, uri, listener);
         return new AddressEngine(uri, listener, element);
     }
   });

@@ -1,5 +1,7 @@
 import { useEffect, useId, useState } from 'react';
+import { PageScaffold } from '../../app/chrome/PageScaffold';
 import type { RadioActivityConfig } from '../../app/config/activities';
+import { useAppScope } from '../../app/root/AppScope';
 import { Icon } from '../../ui/icons/Icon';
 import { SnackBarController } from '../../ui/snackBar/SnackBarController';
 import { SnackBarHost } from '../../ui/snackBar/SnackBarHost';
@@ -19,7 +21,17 @@ import { usePanelAnimation } from './usePanelAnimation';
 import { useSelected } from './useSelected';
 import './radioPage.css';
 
-export interface RadioPageProps {
+/** The page of one station, in the common page frame. */
+export function RadioPage({ config }: { config: RadioActivityConfig }) {
+  const { currentStation, radio } = useAppScope();
+  return (
+    <PageScaffold config={config}>
+      <RadioPlayerView config={config} currentStation={currentStation} services={radio} />
+    </PageScaffold>
+  );
+}
+
+interface RadioPlayerViewProps {
   readonly config: RadioActivityConfig;
   readonly currentStation: CurrentStationModel;
   readonly services: RadioPlayerServices;
@@ -29,7 +41,7 @@ export interface RadioPageProps {
  * One station's player: created with its own player model, which it closes
  * when it goes away (playback carries on in the background).
  */
-export function RadioPage({ config, currentStation, services }: RadioPageProps) {
+function RadioPlayerView({ config, currentStation, services }: RadioPlayerViewProps) {
   const [model] = useState(() => new RadioPlayerModel(config.route, currentStation, services));
   const [snackBars] = useState(() => new SnackBarController());
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
 import type { IcyHeaders } from '../../platform/audio/icy';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
@@ -57,14 +57,14 @@ describe('RadioAudioHandler stream titles', () => {
   it('updates the title on the first event, holds new headers without updating, then updates again', async () => {
     const { handler, player } = await handlerFor(links(2));
     player.emitMetadata({ info: info('First'), headers: headers(16000) });
-    expect(handler.mediaItem$.value).toEqual(expect.objectContaining({ displayTitle: 's0', displaySubtitle: 'First' }));
+    await vi.waitFor(() => expect(handler.mediaItem$.value).toEqual(expect.objectContaining({ displayTitle: 's0', displaySubtitle: 'First' })));
     expect(handler.queue$.value[0]?.displaySubtitle).toBe('First');
 
     player.emitMetadata({ info: info('Second'), headers: headers(16000, 'Other server') });
     expect(handler.mediaItem$.value?.displaySubtitle).toBe('First');
 
     player.emitMetadata({ info: info('Third'), headers: headers(16000, 'Other server') });
-    expect(handler.mediaItem$.value?.displaySubtitle).toBe('Third');
+    await vi.waitFor(() => expect(handler.mediaItem$.value?.displaySubtitle).toBe('Third'));
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('RadioAudioHandler stream titles', () => {
   ])('decodes %s', async (_case, title, shown) => {
     const { handler, player } = await handlerFor(links(1));
     player.emitMetadata({ info: info(title), headers: headers(16000) });
-    expect(handler.mediaItem$.value?.displaySubtitle).toBe(shown);
+    await vi.waitFor(() => expect(handler.mediaItem$.value?.displaySubtitle).toBe(shown));
   });
 
   it.each([
@@ -86,6 +86,7 @@ describe('RadioAudioHandler stream titles', () => {
   ])('ignores %s', async (_case, eventInfo, eventHeaders) => {
     const { handler, player } = await handlerFor(links(1));
     player.emitMetadata({ info: eventInfo, headers: eventHeaders });
+    await new Promise((r) => setTimeout(r, 10));
     expect(handler.mediaItem$.value?.displaySubtitle).toBeUndefined();
   });
 });
@@ -169,6 +170,7 @@ describe('RadioAudioHandler queue order', () => {
   it('keeps the live title of an entry when the player republishes its order', async () => {
     const { handler, player } = await handlerFor(links(3));
     player.emitMetadata({ info: info('Live'), headers: headers(16000) });
+    await vi.waitFor(() => expect(handler.mediaItem$.value?.displaySubtitle).toBe('Live'));
     await player.setLoopMode('all');
     expect(handler.queue$.value[0]?.displaySubtitle).toBe('Live');
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });

@@ -1,4 +1,3 @@
-import { decodeHTML } from 'entities';
 import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import { icyHeadersEqual, icyMetadataEqual, type IcyHeaders, type IcyMetadata } from '../../platform/audio/icy';
 import { PlatformException, type AudioPlayer, type AudioSource, type PlaybackEvent, type ProcessingState } from '../../platform/audio/types';
@@ -45,6 +44,10 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   private metadataSubscription: Subscription | undefined;
   /** False while a playback error is being handled: errors that arrive meanwhile are dropped. */
   private errorGuard = true;
+  /** Stream titles are applied in arrival order, once the reference decoder is in. */
+  private titleUpdates: Promise<void> = Promise.resolve();
+  // The decoder's tables are large and only titles need them: they load beside the stream.
+  private decoder: Promise<(text: string) => string> | undefined;
 
   constructor(
     private readonly currentStation: CurrentStationModel,
@@ -162,9 +165,17 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       const interval = metadata.headers?.metadataInterval ?? 0;
       const title = metadata.info?.title;
       if (interval <= 0 || !title || title.trim() === '') return;
-      const streamTitle = decodeHTML(title);
-      this.replaceCurrentItem((item) => item.copyWith({ displayTitle: item.title, displaySubtitle: streamTitle }));
+      this.titleUpdates = this.titleUpdates
+        .then(() => this.decodeReferences(title))
+        .then((streamTitle) => this.replaceCurrentItem((item) => item.copyWith({ displayTitle: item.title, displaySubtitle: streamTitle })))
+        .catch((error: unknown) => console.error('stream title update failed', error));
     });
+  }
+
+  private async decodeReferences(title: string): Promise<string> {
+    if (!title.includes('&')) return title;
+    this.decoder ??= import('entities/decode').then((m) => (text: string) => m.decodeHTML(text));
+    return (await this.decoder)(title);
   }
 
   private onPlayerError(error: unknown): void {

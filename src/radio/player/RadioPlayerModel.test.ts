@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StreamLink } from '../../app/config/activities';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
 import { FakeDevLog } from '../../platform/devLog/fake';
@@ -143,7 +143,7 @@ describe('RadioPlayerModel start', () => {
       info: { title: 'Live &amp; Loud', url: null },
       headers: { bitrate: 128, genre: null, name: null, metadataInterval: 8192, url: null, isPublic: null },
     });
-    expect(again.state.currentItem?.displaySubtitle).toBe('Live & Loud');
+    await vi.waitFor(() => expect(again.state.currentItem?.displaySubtitle).toBe('Live & Loud'));
   });
 });
 

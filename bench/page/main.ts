@@ -1,0 +1,67 @@
+/**
+ * The three ways to play a stream that the benchmark compares, each measured
+ * from the press of play to the moment the audio clock of its element moves
+ * (the first rendered sound).
+ */
+import IcecastMetadataPlayer from 'icecast-metadata-player';
+import { StreamLink } from '../../src/app/config/activities';
+import { CurrentStationModel } from '../../src/radio/playback/CurrentStationModel';
+import { createBrowserRadioServices } from '../../src/radio/player/browserServices';
+import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
+
+// Every audio element the page makes, including the one inside the app's player.
+const elements: HTMLAudioElement[] = [];
+const NativeAudio = window.Audio;
+window.Audio = class extends NativeAudio {
+  constructor(src?: string) {
+    super(src);
+    elements.push(this);
+  }
+} as typeof Audio;
+
+/**
+ * Milliseconds from `start` until some element's clock has moved on the
+ * stream (icecast-metadata-player first loops a silent data: clip on its
+ * element, which does not count).
+ */
+function untilSound(start: number, timeoutMs = 20000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (elements.some((e) => !e.paused && e.currentTime > 0 && !e.currentSrc.startsWith('data:'))) resolve(performance.now() - start);
+      else if (performance.now() - start > timeoutMs) reject(new Error('no sound'));
+      else setTimeout(check, 1);
+    };
+    check();
+  });
+}
+
+const bench = {
+  async ours(url: string): Promise<number> {
+    const services = createBrowserRadioServices('net.example.bench', { log: () => undefined });
+    const model = new RadioPlayerModel('/radio_bench', new CurrentStationModel(), services);
+    await model.loadLinks([new StreamLink(url)]);
+    const start = performance.now();
+    void model.startOrResume();
+    return untilSound(start);
+  },
+  async icecastMetadataPlayer(url: string): Promise<number> {
+    const start = performance.now();
+    const player = new IcecastMetadataPlayer(url, { audioElement: new Audio(), metadataTypes: ['icy'] });
+    void player.play();
+    return untilSound(start);
+  },
+  async audioElement(url: string): Promise<number> {
+    const start = performance.now();
+    const audio = new Audio();
+    audio.src = url;
+    void audio.play();
+    return untilSound(start);
+  },
+};
+
+declare global {
+  interface Window {
+    bench: typeof bench;
+  }
+}
+window.bench = bench;

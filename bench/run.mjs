@@ -1,0 +1,9 @@
+// Runs a TypeScript benchmark of this folder through Vite's module runner (Node 20 cannot run TypeScript itself).
+//   node bench/run.mjs play-to-sound [trials]
+//   node bench/run.mjs bundle-size
+import { runnerImport } from 'vite';
+
+const [name = 'play-to-sound', ...args] = process.argv.slice(2);
+const { module } = await runnerImport(new URL(`./${name}.ts`, import.meta.url).pathname);
+await module.run(...args.map(Number));
+process.exit(0);
