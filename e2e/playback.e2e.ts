@@ -22,8 +22,8 @@ afterAll(async () => {
   await site?.close();
 });
 
-async function openPage(): Promise<Page> {
-  const { page } = await newPhonePage(browser);
+async function openPage(options: { blockOutside?: boolean } = {}): Promise<Page> {
+  const { page } = await newPhonePage(browser, options);
   await page.goto(site.url);
   await page.waitForFunction(() => 'playback' in window);
   return page;
@@ -53,6 +53,26 @@ describe('playback', () => {
       expect.objectContaining({ active: true, playing: true, processingState: 'ready', status: 'ActivePlayerStatus.initial' }),
     );
     expect(await page.evaluate(() => window.playback.station())).toBe('/radio_a');
+  });
+
+  it('plays a stock Icecast stream without titles and says why once in the developer log', async () => {
+    // Without request interception, which would answer the preflight in the server's place.
+    const page = await openPage({ blockOutside: false });
+    await startStation(page, '/radio_stock', [icecast.directMounts.titled]);
+    await advances(page);
+    // Another station of the same server, with a player of its own.
+    await startStation(page, '/radio_stock_2', [icecast.directMounts.changing]);
+    await advances(page);
+    expect((await state(page, '/radio_stock_2')).currentItem?.displaySubtitle).toBeNull();
+    const lines = await page.evaluate(() => window.playback.devLines());
+    expect(lines.filter((line) => line.includes('does not allow reading stream titles (its CORS preflight failed)'))).toHaveLength(1);
+  });
+
+  it('plays an AAC stream', async () => {
+    const page = await openPage();
+    await startStation(page, '/radio_aac', [icecast.mounts.aac]);
+    await advances(page);
+    await expect.poll(async () => (await state(page, '/radio_aac')).currentItem?.displaySubtitle).toBe('AAC Tone');
   });
 
   it('shows a title changed on the server as the current item subtitle', async () => {
