@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAudioPlayer } from './fake';
+import { parsableMimeOf } from './browser/ProgressiveStreamEngine';
+import { streamKindOf, type LoopMode } from './types';
+
+const sources = (n: number) => Array.from({ length: n }, (_, i) => ({ uri: `http://radio.test/${i}`, tag: `s${i}` }));
+
+async function playerAt(index: number, n = 3, loop: LoopMode = 'off') {
+  const player = new FakeAudioPlayer<string>(() => 0);
+  await player.setPlaylist(sources(n), { initialIndex: index });
+  await player.setLoopMode(loop);
+  return player;
+}
+
+describe('PlaylistPlayer', () => {
+  it.each([
+    [0, 'off', 1, null],
+    [2, 'off', null, 1],
+    [2, 'all', 0, 1],
+    [0, 'all', 1, 2],
+    [1, 'one', 2, 0],
+  ] as const)('from %i with loop %s: next %s, previous %s', async (index, loop, next, previous) => {
+    const forward = await playerAt(index, 3, loop);
+    await forward.seekToNext();
+    expect(forward.currentIndex).toBe(next ?? index);
+    const back = await playerAt(index, 3, loop);
+    await back.seekToPrevious();
+    expect(back.currentIndex).toBe(previous ?? index);
+  });
+
+  it('keeps the current entry through inserts and removals before it', async () => {
+    const player = await playerAt(1, 3);
+    await player.insert(0, { uri: 'http://radio.test/new', tag: 'new' });
+    expect(player.currentIndex).toBe(2);
+    await player.removeAt(0);
+    expect(player.currentIndex).toBe(1);
+    expect(player.sequenceState.sequence.map((s) => s.tag)).toEqual(['s0', 's1', 's2']);
+    expect([...player.shuffleIndices].sort()).toEqual([0, 1, 2]);
+  });
+
+  it('moves to the next entry when the current one is removed, and loads it when playing', async () => {
+    const player = await playerAt(2, 3);
+    await player.play();
+    await player.removeAt(2);
+    expect(player.currentIndex).toBe(1);
+    await Promise.resolve();
+    expect(player.processingState).toBe('ready');
+    await player.removeAt(0);
+    await player.removeAt(0);
+    expect(player.currentIndex).toBeNull();
+    expect(player.processingState).toBe('idle');
+  });
+
+  it('follows the shuffle order when shuffle is on', async () => {
+    const player = await playerAt(0, 4);
+    await player.setShuffleModeEnabled(true);
+    const order = player.shuffleIndices;
+    expect(player.sequenceState.effectiveSequence.map((s) => s.tag)).toEqual(order.map((i) => `s${i}`));
+    await player.seek(0, order[0]);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(order[1]);
+  });
+
+  it('rejects a load that fails and reports later failures on its error stream', async () => {
+    const player = new FakeAudioPlayer<string>();
+    player.failing.add('http://radio.test/1');
+    await expect(player.setPlaylist(sources(2), { initialIndex: 1 })).rejects.toThrow('cannot load');
+    const errors: string[] = [];
+    player.errors$.subscribe((e) => errors.push(e.message));
+    await player.seek(0, 0);
+    await player.seek(0, 1);
+    await Promise.resolve();
+    expect(errors).toEqual(['cannot load http://radio.test/1']);
+    expect(player.processingState).toBe('idle');
+  });
+});
+
+describe('stream kinds', () => {
+  it.each([
+    ['http://x/live.mp3', 'progressive'],
+    ['http://x/stream', 'progressive'],
+    ['https://x/hls/index.M3U8?token=1', 'hls'],
+    ['https://x/dash/manifest.mpd', 'dash'],
+    ['https://x/a.mpd.mp3', 'progressive'],
+  ])('%s is %s', (uri, kind) => {
+    expect(streamKindOf(uri)).toBe(kind);
+  });
+
+  it.each([
+    ['audio/mpeg', 'audio/mpeg'],
+    ['audio/aacp; charset=x', 'audio/aac'],
+    ['application/ogg', 'audio/ogg'],
+    [null, 'audio/mpeg'],
+    ['audio/mp4', 'other-audio'],
+    ['text/html; charset=utf-8', null],
+    ['audio/x-mpegurl', null],
+  ])('content type %s is read as %s', (type, mime) => {
+    expect(parsableMimeOf(type)).toBe(mime);
+  });
+});
