@@ -120,6 +120,19 @@ describe('playback', () => {
     }
   }, 60000);
 
+  it('resumes at the live edge after a long pause', async () => {
+    const page = await openPage();
+    await startStation(page, '/radio_g', [icecast.mounts.titled]);
+    await advances(page);
+    await page.evaluate((route) => window.playback.pause(route), '/radio_g');
+    // Long enough for the player to let the connection go rather than buffer a paused stream.
+    await new Promise((r) => setTimeout(r, 16000));
+    await page.evaluate((route) => window.playback.startOrResume(route), '/radio_g');
+    await expect.poll(async () => (await handler(page))?.position, { timeout: 10000 }).toBeLessThan(3000);
+    await advances(page);
+    expect(await state(page, '/radio_g')).toEqual(expect.objectContaining({ playing: true, processingState: 'ready' }));
+  }, 60000);
+
   it('shows the station in the media session and takes its pause, play and stop', async () => {
     const page = await openPage();
     await startStation(page, '/radio_f', [icecast.mounts.titled]);
