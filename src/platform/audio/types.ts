@@ -107,5 +107,3 @@ export interface AudioPlayer<T> {
   /** Releases everything; the player is unusable afterwards. */
   dispose(): Promise<void>;
 }
-
-export type AudioPlayerFactory = <T>() => AudioPlayer<T>;

@@ -18,25 +18,18 @@ function metadataOf(item: MediaSessionItem) {
  */
 export class MediaService {
   private bridge = new Subscription();
-  private handler: AudioHandler | null = null;
-  private config: PlaybackServiceConfig | null = null;
 
   constructor(private readonly session: MediaSessionPlatform) {}
 
-  get currentHandler(): AudioHandler | null {
-    return this.handler;
-  }
-
-  get currentConfig(): PlaybackServiceConfig | null {
-    return this.config;
-  }
-
-  /** Calls `builder` once and makes its handler the one the system talks to. */
-  async init<H extends AudioHandler<MediaSessionItem>>(builder: () => Promise<H>, config: PlaybackServiceConfig): Promise<H> {
+  /**
+   * Calls `builder` once and makes its handler the one the system talks to.
+   * The settings are those of a native media service (notification channel,
+   * icon, foreground rules); the browser's media session has nothing to set
+   * for them.
+   */
+  async init<H extends AudioHandler<MediaSessionItem>>(builder: () => Promise<H>, _config: PlaybackServiceConfig): Promise<H> {
     const handler = await builder();
     this.bridge.unsubscribe();
-    this.config = config;
-    this.handler = handler;
     this.bridge = this.connect(handler);
     return handler;
   }
