@@ -43,6 +43,7 @@ export class AppRootController {
     this.scope = {
       appConfig,
       currentStation: deps.currentStation,
+      radio: deps.radio,
       gamification: deps.gamification,
       hub: deps.hub,
       crashReporter: deps.crashReporter,

@@ -5,6 +5,7 @@ import type { GamificationController } from '../../engagement/gamification/Gamif
 import type { RateAppController } from '../../engagement/rateApp/RateAppController';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { CurrentStationModel } from '../../radio/playback/CurrentStationModel';
+import type { RadioPlayerServices } from '../../radio/player/RadioPlayerModel';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 
 /**
@@ -14,6 +15,8 @@ import type { UrlLauncher } from '../../platform/urlLauncher/types';
 export interface AppScopeValue {
   readonly appConfig: AppConfig;
   readonly currentStation: CurrentStationModel;
+  /** The playback pieces every radio page's player model shares. */
+  readonly radio: RadioPlayerServices;
   readonly gamification: GamificationController;
   readonly hub: NavigationHub;
   readonly crashReporter: CrashReporter;

@@ -1,11 +1,11 @@
 import type { PageBuilders } from '../config/activities';
 import { AboutPage } from '../../pages/about/AboutPage';
 import { DashboardPage } from '../../pages/dashboard/DashboardPage';
-import { PlaceholderPage } from './PlaceholderPage';
+import { RadioPage } from '../../radio/page/RadioPage';
 
 /** The page of each activity kind. */
 export const pages: PageBuilders = {
-  radio: (config) => <PlaceholderPage config={config} />,
+  radio: (config) => <RadioPage config={config} />,
   dashboard: (config) => <DashboardPage config={config} />,
   about: (config) => <AboutPage config={config} />,
 };

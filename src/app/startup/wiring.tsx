@@ -18,6 +18,7 @@ import { BrowserScreenOrientation } from '../../platform/orientation/browser';
 import { BrowserPreferences } from '../../platform/preferences/browser';
 import { CurrentStationModel } from '../../radio/playback/CurrentStationModel';
 import { StationRouteObserver } from '../../radio/playback/StationRouteObserver';
+import { createBrowserRadioServices } from '../../radio/player/browserServices';
 import { BrowserUrlLauncher } from '../../platform/urlLauncher/browser';
 import { NavigationHub } from '../navigation/NavigationHub';
 import { AppRoot, AppRootController } from '../root/AppRoot';
@@ -31,6 +32,7 @@ export function startApp(): Promise<unknown> {
   const hub = new NavigationHub(analytics, crashReporter);
   const gamification = new GamificationController();
   const currentStation = new CurrentStationModel();
+  const devLog = new ConsoleDevLog();
   const rateApp = new RateAppController();
 
   return startUp({
@@ -42,12 +44,13 @@ export function startApp(): Promise<unknown> {
     appServices: new WebAppServices({ projectId: configData.projectId, appId: configData.applicationId }),
     analytics,
     hub,
-    devLog: new ConsoleDevLog(),
+    devLog,
     startUi: (appConfig) => {
       const root = new AppRootController(appConfig, {
         hub,
         crashReporter,
         currentStation,
+        radio: createBrowserRadioServices(appConfig.applicationId, devLog),
         gamification,
         rateApp,
         urlLauncher: new BrowserUrlLauncher(),

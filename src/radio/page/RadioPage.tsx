@@ -31,7 +31,7 @@ export function RadioPage({ config }: { config: RadioActivityConfig }) {
   );
 }
 
-interface RadioPlayerViewProps {
+export interface RadioPlayerViewProps {
   readonly config: RadioActivityConfig;
   readonly currentStation: CurrentStationModel;
   readonly services: RadioPlayerServices;
@@ -41,7 +41,7 @@ interface RadioPlayerViewProps {
  * One station's player: created with its own player model, which it closes
  * when it goes away (playback carries on in the background).
  */
-function RadioPlayerView({ config, currentStation, services }: RadioPlayerViewProps) {
+export function RadioPlayerView({ config, currentStation, services }: RadioPlayerViewProps) {
   const [model] = useState(() => new RadioPlayerModel(config.route, currentStation, services));
   const [snackBars] = useState(() => new SnackBarController());
 

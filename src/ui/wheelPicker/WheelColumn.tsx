@@ -56,7 +56,9 @@ export function WheelColumn({ count, value, onChange, label, valueText, unit }: 
     const el = ref.current;
     if (!el || value === shown.current) return undefined;
     shown.current = value;
-    const place = () => el.scrollTo({ top: value * WHEEL_ITEM_HEIGHT, behavior: 'instant' });
+    const place = () => {
+      el.scrollTop = value * WHEEL_ITEM_HEIGHT;
+    };
     place();
     // A wheel inside a sheet that is not shown yet has no box: place it again once laid out.
     if (el.clientHeight > 0) return undefined;

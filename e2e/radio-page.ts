@@ -1,0 +1,122 @@
+/**
+ * What the radio-page tests share: a phone page that records the app's audio
+ * elements and media-session handlers (so a test can hear whether sound
+ * advances and press the system's controls), and the test stations.
+ */
+import { expect, inject } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { newPhonePage, type PhonePage } from './support/chromium';
+
+const config = inject('appConfig');
+export const appUrl = inject('appUrl');
+
+type Radio = { route: string; title: string };
+const radios = config.activities.filter((a) => a.kind === 'radio_activity') as Radio[];
+const radio = (i: number): Radio => radios[i]!;
+
+/** Stations as the global setup points them: see its station patch. */
+export const stations = {
+  /** Titled MP3, then AAC. */
+  twoLinks: radio(0),
+  /** Titled MP3, AAC, the changing-title MP3. */
+  threeLinks: radio(3),
+  noLinks: radio(4),
+  failing: radio(5),
+};
+
+declare global {
+  interface Window {
+    __audios: HTMLMediaElement[];
+    __mediaActions: Map<string, (details: object) => void>;
+  }
+}
+
+/** `beforeApp` runs in the page before the app's own code. */
+export async function openApp(browser: Browser, beforeApp?: () => void): Promise<PhonePage> {
+  const phone = await newPhonePage(browser);
+  if (beforeApp) await phone.context.addInitScript(beforeApp);
+  await phone.context.addInitScript(() => {
+    window.__audios = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!window.__audios.includes(this)) window.__audios.push(this);
+      return play.call(this);
+    };
+    window.__mediaActions = new Map();
+    const setActionHandler = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+      if (handler) window.__mediaActions.set(action, handler as (details: object) => void);
+      else window.__mediaActions.delete(action);
+      return setActionHandler.call(this, action, handler);
+    };
+  });
+  await phone.page.goto(appUrl);
+  await phone.page.getByLabel('Dashboard page').waitFor();
+  return phone;
+}
+
+/** The page on top of the stack. */
+export const top = (page: Page): Locator => page.locator('[data-current="true"]');
+
+export async function openStation(page: Page, station: Radio): Promise<Locator> {
+  await top(page).getByRole('button', { name: station.title, exact: true }).click();
+  const shown = page.locator(`[data-route="${station.route}"][data-current="true"]`);
+  await shown.getByLabel('Radio page').waitFor();
+  return shown;
+}
+
+export async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+}
+
+/** Playback time of the element that is playing, or undefined when none plays. */
+export const playingTime = (page: Page) =>
+  page.evaluate(() => window.__audios.filter((a) => !a.paused).map((a) => a.currentTime)[0]);
+
+/** Resolves once some audio element's clock has advanced by `seconds`. */
+export async function soundAdvances(page: Page, seconds = 1, timeout = 15000): Promise<void> {
+  await expect.poll(() => playingTime(page), { timeout }).toBeGreaterThan(0);
+  const from = (await playingTime(page))!;
+  await expect.poll(async () => (await playingTime(page)) ?? 0, { timeout }).toBeGreaterThan(from + seconds);
+}
+
+export const pressMediaAction = (page: Page, action: string) =>
+  page.evaluate((a) => {
+    const handler = window.__mediaActions.get(a);
+    if (!handler) throw new Error(`no media session handler for ${a}`);
+    handler({ action: a });
+  }, action);
+
+export const sessionArtist = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.artist ?? null);
+
+/** A finger drag from the middle of `target` by `dy` pixels (negative: upwards). */
+export async function drag(page: Page, target: Locator, dy: number, steps = 12): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const client = await page.context().newCDPSession(page);
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (i * dy) / steps }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+/** The visible parts of a radio page, found as a listener (or a screen reader) finds them. */
+export function radioPage(pageLocator: Locator) {
+  const lines = pageLocator.locator('.now-playing > *');
+  return {
+    play: pageLocator.getByRole('button', { name: 'Play', exact: true }),
+    pause: pageLocator.getByRole('button', { name: 'Pause', exact: true }),
+    previous: pageLocator.getByRole('button', { name: 'Previous' }),
+    next: pageLocator.getByRole('button', { name: 'Next' }),
+    toggle: pageLocator.getByRole('button', { name: 'Stream links' }),
+    rows: pageLocator.getByRole('listbox', { name: 'Stream links' }).getByRole('option'),
+    sleepTimer: pageLocator.locator('.sleep-timer-button'),
+    ringSpins: () => pageLocator.locator('.play-pause__ring').evaluate((el) => el.classList.contains('progress-ring--spinning')),
+    title: () => lines.nth(0).innerText(),
+    subtitle: () => lines.nth(1).innerText(),
+    selectedRow: () => pageLocator.getByRole('option', { selected: true }).innerText(),
+    snackBar: pageLocator.locator('.snack-bar[data-visible="true"]'),
+  };
+}

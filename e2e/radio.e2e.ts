@@ -1,0 +1,170 @@
+/**
+ * The radio page end to end: the built app in Chromium playing live streams
+ * of the local Icecast, from a tile tap to sound.
+ */
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium, screenshotDir } from './support/chromium';
+import { back, drag, openApp, openStation, playingTime, pressMediaAction, radioPage, sessionArtist, soundAdvances, stations } from './radio-page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shot = (name: string) => path.join(screenshotDir(), `radio-${name}.png`);
+
+describe('radio page', () => {
+  it('plays a station from a tap: sound, pause glyph, live title on the page and in the media session', async () => {
+    const { page, errors } = await openApp(browser);
+    const shown = await openStation(page, stations.threeLinks);
+    const radio = radioPage(shown);
+
+    // Inactive until play is pressed: the selected link, play with a full ring, nothing else offered.
+    await radio.play.waitFor();
+    expect(await radio.title()).toBe('titled');
+    expect(await radio.subtitle()).toBe('');
+    expect(await radio.ringSpins()).toBe(false);
+    for (const control of [radio.previous, radio.next, radio.sleepTimer]) expect(await control.isDisabled()).toBe(true);
+    await page.screenshot({ path: shot('inactive') });
+
+    await radio.play.click();
+    await radio.pause.waitFor();
+    await soundAdvances(page);
+    await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Tone & Test - First Title');
+    expect(await sessionArtist(page)).toBe('Tone & Test - First Title');
+    expect(await radio.ringSpins()).toBe(false);
+    expect(await radio.sleepTimer.isEnabled()).toBe(true);
+    await page.screenshot({ path: shot('playing') });
+    expect(errors).toEqual([]);
+  });
+
+  it('moves along the links with next and previous, and the stream list follows and plays a tapped row', async () => {
+    const { page, errors } = await openApp(browser);
+    const radio = radioPage(await openStation(page, stations.threeLinks));
+    await radio.play.click();
+    await soundAdvances(page);
+    expect(await radio.previous.isDisabled()).toBe(true);
+
+    await radio.toggle.click();
+    expect(await radio.toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(await radio.rows.allInnerTexts()).toEqual(['titled', 'tone.aac', 'changing']);
+    expect(await radio.selectedRow()).toBe('titled');
+
+    await radio.next.click();
+    await expect.poll(radio.title).toBe('tone.aac');
+    await expect.poll(radio.selectedRow).toBe('tone.aac');
+    await soundAdvances(page);
+    await radio.next.click();
+    await expect.poll(radio.selectedRow).toBe('changing');
+    expect(await radio.next.isDisabled()).toBe(true);
+    await radio.previous.click();
+    await expect.poll(radio.selectedRow).toBe('tone.aac');
+    await page.screenshot({ path: shot('stream-list') });
+
+    // A row of the active page plays its link; the panel stays open.
+    await radio.rows.nth(0).click();
+    await expect.poll(radio.title).toBe('titled');
+    await soundAdvances(page);
+    expect(await radio.rows.count()).toBe(3);
+    expect(await radio.rows.nth(0).isVisible()).toBe(true);
+
+    await radio.pause.click();
+    await radio.play.waitFor();
+    await expect.poll(() => playingTime(page)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps a second station inactive until its play stops the first; back on the first it is inactive, and the playing one shows live at once', async () => {
+    const { page, errors } = await openApp(browser);
+    const first = radioPage(await openStation(page, stations.threeLinks));
+    await first.play.click();
+    await soundAdvances(page);
+    await back(page);
+
+    const second = radioPage(await openStation(page, stations.twoLinks));
+    await second.play.waitFor();
+    expect(await second.ringSpins()).toBe(false);
+    for (const control of [second.previous, second.next, second.sleepTimer]) expect(await control.isDisabled()).toBe(true);
+    // The first station plays on behind it.
+    await soundAdvances(page);
+
+    // Selecting a link on an inactive page starts nothing; play then starts there.
+    await second.toggle.click();
+    await second.rows.nth(1).click();
+    expect(await second.title()).toBe('tone.aac');
+    expect(await second.selectedRow()).toBe('tone.aac');
+    await second.play.click();
+    await second.pause.waitFor();
+    await soundAdvances(page);
+    expect(await second.title()).toBe('tone.aac');
+    expect(await page.evaluate(() => window.__audios.filter((a) => !a.paused).length)).toBe(1);
+    await back(page);
+
+    const firstAgain = radioPage(await openStation(page, stations.threeLinks));
+    await firstAgain.play.waitFor();
+    expect(await firstAgain.previous.isDisabled()).toBe(true);
+    await back(page);
+
+    // Back to the playing station: active and playing without a press.
+    const secondAgain = radioPage(await openStation(page, stations.twoLinks));
+    await secondAgain.pause.waitFor({ timeout: 2000 });
+    expect(await secondAgain.title()).toBe('tone.aac');
+    expect(await secondAgain.sleepTimer.isEnabled()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('turns inactive on a stop from the media session, keeping the last live title', async () => {
+    const { page } = await openApp(browser);
+    const radio = radioPage(await openStation(page, stations.threeLinks));
+    await radio.play.click();
+    await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Tone & Test - First Title');
+    await pressMediaAction(page, 'stop');
+    await radio.play.waitFor();
+    expect(await radio.ringSpins()).toBe(false);
+    expect(await radio.sleepTimer.isDisabled()).toBe(true);
+    expect(await radio.subtitle()).toBe('Tone & Test - First Title');
+    await expect.poll(() => playingTime(page)).toBeUndefined();
+  });
+
+  it('shows the error notice when playback cannot start: a downward swipe dismisses it, otherwise it goes after 4 s', async () => {
+    // A device that cannot give the app an audio player.
+    const { page, errors } = await openApp(browser, () => {
+      window.Audio = function () {
+        throw new Error('no audio output');
+      } as unknown as typeof Audio;
+    });
+    const first = radioPage(await openStation(page, stations.threeLinks));
+    await first.play.click();
+    await first.snackBar.waitFor();
+    expect(await first.snackBar.innerText()).toBe('An error has occurred while initializing audio handler.');
+    await page.screenshot({ path: shot('error-notice') });
+    await drag(page, first.snackBar, 60);
+    await first.snackBar.waitFor({ state: 'detached', timeout: 1000 });
+    await back(page);
+
+    const second = radioPage(await openStation(page, stations.twoLinks));
+    await second.play.click();
+    await second.snackBar.waitFor();
+    const shownAt = Date.now();
+    await second.snackBar.waitFor({ state: 'detached', timeout: 6000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(3500);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows "No radio links found" for a station without links, and "Try again" loads them again', async () => {
+    const { page, errors } = await openApp(browser);
+    const shown = await openStation(page, stations.noLinks);
+    const card = shown.getByRole('alert');
+    await card.waitFor();
+    expect(await card.getByRole('heading').innerText()).toBe('No radio links found');
+    expect(await card.innerText()).toContain('No radio links have been added yet. Please, contact the developer.');
+    await card.getByRole('button', { name: 'Try again' }).click();
+    expect(await card.getByRole('heading').innerText()).toBe('No radio links found');
+    expect(errors).toEqual([]);
+  });
+});

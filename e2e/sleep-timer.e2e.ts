@@ -1,0 +1,109 @@
+/**
+ * The sleep timer end to end: picking a time on the wheels by touch, mouse
+ * wheel and keys, the countdown on the button, and the pause at the end.
+ */
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchChromium, screenshotDir } from './support/chromium';
+import { drag, openApp, openStation, playingTime, pressMediaAction, radioPage, soundAdvances, stations } from './radio-page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function playing(page: Page) {
+  const radio = radioPage(await openStation(page, stations.threeLinks));
+  await radio.play.click();
+  await soundAdvances(page);
+  return radio;
+}
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Sleep timer' });
+const wheel = (page: Page, name: 'Hours' | 'Minutes' | 'Seconds') => sheet(page).getByRole('spinbutton', { name });
+const value = async (w: Locator) => Number(await w.getAttribute('aria-valuenow'));
+/** The wheel comes to rest with `expected` in its middle row, and says so. */
+async function settlesAt(w: Locator, expected: number) {
+  await expect.poll(() => w.evaluate((el) => el.scrollTop)).toBe(expected * 36);
+  expect(await value(w)).toBe(expected);
+}
+const label = (button: Locator) => button.locator('.sleep-timer-button__label').innerText();
+
+describe('sleep timer', () => {
+  it('picks 0:00:05 on the wheels, counts down on the button and pauses about six seconds after "Ok"', async () => {
+    const { page, errors } = await openApp(browser);
+    const radio = await playing(page);
+    expect(await label(radio.sleepTimer)).toBe('Sleep timer');
+
+    await radio.sleepTimer.click();
+    await sheet(page).waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(screenshotDir(), 'radio-sleep-timer-sheet.png') });
+    for (const name of ['Hours', 'Minutes', 'Seconds'] as const) expect(await value(wheel(page, name))).toBe(0);
+
+    // Touch: a drag of two rows on the minutes; the keys bring it back.
+    await drag(page, wheel(page, 'Minutes'), -2 * 36);
+    await settlesAt(wheel(page, 'Minutes'), 2);
+    await wheel(page, 'Minutes').press('Home');
+    await settlesAt(wheel(page, 'Minutes'), 0);
+    // Mouse wheel: one notch is one row, whatever the distance it reports.
+    await wheel(page, 'Hours').hover();
+    await page.mouse.wheel(0, 100);
+    await settlesAt(wheel(page, 'Hours'), 1);
+    await page.mouse.wheel(0, -100);
+    await settlesAt(wheel(page, 'Hours'), 0);
+    // Keys: up five times.
+    for (let i = 0; i < 5; i++) await wheel(page, 'Seconds').press('ArrowUp');
+    await settlesAt(wheel(page, 'Seconds'), 5);
+
+    await sheet(page).getByRole('button', { name: 'Ok' }).click();
+    const started = Date.now();
+    expect(await label(radio.sleepTimer)).toBe('0 min : 5 sec');
+    await expect.poll(() => label(radio.sleepTimer), { timeout: 3000 }).toBe('0 min : 3 sec');
+    await radio.play.waitFor({ timeout: 10000 });
+    const after = (Date.now() - started) / 1000;
+    expect(after).toBeGreaterThan(5.5);
+    expect(after).toBeLessThan(7.5);
+    expect(await label(radio.sleepTimer)).toBe('Sleep timer');
+    await expect.poll(() => playingTime(page)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it('"Cancel" starts nothing and a press while counting cancels without pausing', async () => {
+    const { page } = await openApp(browser);
+    const radio = await playing(page);
+    await radio.sleepTimer.click();
+    for (let i = 0; i < 3; i++) await wheel(page, 'Seconds').press('ArrowUp');
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await sheet(page).waitFor({ state: 'hidden' });
+    expect(await label(radio.sleepTimer)).toBe('Sleep timer');
+
+    // The three seconds picked before "Cancel" are the remaining time of the next "Ok".
+    await radio.sleepTimer.click();
+    await sheet(page).getByRole('button', { name: 'Ok' }).click();
+    expect(await label(radio.sleepTimer)).toBe('0 min : 3 sec');
+    await radio.sleepTimer.click();
+    expect(await label(radio.sleepTimer)).toBe('Sleep timer');
+    await page.waitForTimeout(4500);
+    expect(await radio.pause.isVisible()).toBe(true);
+    await soundAdvances(page);
+  });
+
+  it('a stop from the media session cancels the countdown and disables the button', async () => {
+    const { page } = await openApp(browser);
+    const radio = await playing(page);
+    await radio.sleepTimer.click();
+    await wheel(page, 'Minutes').press('ArrowUp');
+    await sheet(page).getByRole('button', { name: 'Ok' }).click();
+    expect(await label(radio.sleepTimer)).toBe('1 min : 0 sec');
+
+    await pressMediaAction(page, 'stop');
+    await radio.play.waitFor();
+    expect(await radio.sleepTimer.isDisabled()).toBe(true);
+    expect(await label(radio.sleepTimer)).toBe('Sleep timer');
+  });
+});
