@@ -84,13 +84,13 @@ describe('playback', () => {
     await expect.poll(subtitle, { timeout: 20000 }).toBe('Changed & <Live>');
   });
 
-  it('falls back to the next link when the first mount is missing', async () => {
+  it('falls back past a missing mount and an answer that is not audio', async () => {
     const page = await openPage();
-    await startStation(page, '/radio_c', [icecast.mounts.missing, icecast.mounts.titled]);
+    await startStation(page, '/radio_c', [icecast.mounts.missing, `${icecast.baseUrl}/status-json.xsl`, icecast.mounts.titled]);
     await advances(page);
     const s = await state(page, '/radio_c');
     expect(s.currentItem?.id).toBe(icecast.mounts.titled);
-    expect(s.currentIndex).toBe(1);
+    expect(s.currentIndex).toBe(2);
   });
 
   it('rides out a source that stops and comes back', async () => {

@@ -131,7 +131,14 @@ export class ProgressiveStreamEngine extends ElementEngine {
 
   private async run(): Promise<void> {
     while (!this.closed) {
-      const outcome = await this.connect();
+      let outcome: Outcome;
+      try {
+        outcome = await this.connect();
+      } catch (error) {
+        // An audio format this browser cannot buffer: nothing to retry.
+        this.fail(this.asException(error));
+        return;
+      }
       if (this.closed) return;
       switch (outcome.kind) {
         case 'withoutMetadata':
