@@ -131,6 +131,53 @@ describe('radio page', () => {
     await expect.poll(() => playingTime(page)).toBeUndefined();
   });
 
+  it('works from the keyboard: play, next, the stream list and the sleep-timer sheet', async () => {
+    const { page, errors } = await openApp(browser);
+    const radio = radioPage(await openStation(page, stations.threeLinks));
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+    await radio.play.focus();
+    await page.keyboard.press('Enter');
+    await radio.pause.waitFor();
+    await soundAdvances(page);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Next');
+    await page.keyboard.press('Enter');
+    await expect.poll(radio.title).toBe('tone.aac');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Stream links');
+    await page.keyboard.press('Enter');
+    expect(await radio.toggle.getAttribute('aria-expanded')).toBe('true');
+
+    // The list lies above the controls: back past next, pause and previous to its selected row.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('tone.aac');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(radio.selectedRow).toBe('changing');
+    await soundAdvances(page);
+
+    await radio.sleepTimer.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.waitFor();
+    expect(await focused()).toBe('Hours');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    await page.keyboard.press('Enter');
+    await sheet.waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Seconds');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Ok');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => radio.sleepTimer.locator('.sleep-timer-button__label').innerText()).toBe('0 min : 2 sec');
+    expect(errors).toEqual([]);
+  });
+
   it('shows the error notice when playback cannot start: a downward swipe dismisses it, otherwise it goes after 4 s', async () => {
     // A device that cannot give the app an audio player.
     const { page, errors } = await openApp(browser, () => {
@@ -142,6 +189,7 @@ describe('radio page', () => {
     await first.play.click();
     await first.snackBar.waitFor();
     expect(await first.snackBar.innerText()).toBe('An error has occurred while initializing audio handler.');
+    await page.waitForTimeout(300);
     await page.screenshot({ path: shot('error-notice') });
     await drag(page, first.snackBar, 60);
     await first.snackBar.waitFor({ state: 'detached', timeout: 1000 });

@@ -44,8 +44,10 @@ export function WheelColumn({ count, value, onChange, label, valueText, unit }: 
   const ref = useRef<HTMLDivElement>(null);
   // The value under the middle row as last reported (or placed).
   const shown = useRef<number | undefined>(undefined);
-  // Where a key press or a wheel notch is taking the wheel, until its scroll ends.
-  const target = useRef<number | undefined>(undefined);
+  // True while a key press or a wheel notch glides the wheel to its pick.
+  const gliding = useRef(false);
+  // Mouse-wheel travel not yet turned into a step.
+  const travel = useRef(0);
   const change = useRef(onChange);
   useLayoutEffect(() => {
     change.current = onChange;
@@ -66,29 +68,39 @@ export function WheelColumn({ count, value, onChange, label, valueText, unit }: 
     return () => cancelAnimationFrame(frame);
   }, [value]);
 
+  const report = (index: number) => {
+    if (index === shown.current) return;
+    shown.current = index;
+    change.current(index);
+  };
+  const indexAt = (el: HTMLElement) => Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / WHEEL_ITEM_HEIGHT)));
+
+  // A key or a notch picks its value at once; the wheel then glides there.
   const moveTo = (index: number) => {
     const el = ref.current;
-    if (!el || index === (target.current ?? shown.current)) return;
-    target.current = index;
+    if (!el || index === shown.current) return;
+    report(index);
+    if (Math.abs(el.scrollTop - index * WHEEL_ITEM_HEIGHT) < 1) return;
+    gliding.current = true;
     el.scrollTo({ top: index * WHEEL_ITEM_HEIGHT, behavior: 'smooth' });
   };
-  const from = () => target.current ?? shown.current ?? 0;
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
-    let travel = 0;
     // One notch (or half a row of trackpad travel) moves one row, however far the device would scroll.
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      travel += event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * WHEEL_ITEM_HEIGHT : event.deltaY;
-      if (Math.abs(travel) < WHEEL_ITEM_HEIGHT / 2) return;
-      const next = Math.min(count - 1, Math.max(0, from() + Math.sign(travel)));
-      travel = 0;
+      travel.current += event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * WHEEL_ITEM_HEIGHT : event.deltaY;
+      if (Math.abs(travel.current) < WHEEL_ITEM_HEIGHT / 2) return;
+      const next = Math.min(count - 1, Math.max(0, (shown.current ?? 0) + Math.sign(travel.current)));
+      travel.current = 0;
       moveTo(next);
     };
+    // Where the wheel came to rest is the value, also when a finger took over from a glide.
     const onScrollEnd = () => {
-      target.current = undefined;
+      gliding.current = false;
+      report(indexAt(el));
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     el.addEventListener('scrollend', onScrollEnd);
@@ -96,20 +108,16 @@ export function WheelColumn({ count, value, onChange, label, valueText, unit }: 
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('scrollend', onScrollEnd);
     };
-    // moveTo and from read refs only.
-  }, [count]);
+  });
 
+  // Rows passing the middle during a glide are not picks.
   const onScroll = () => {
     const el = ref.current;
-    if (!el) return;
-    const index = Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / WHEEL_ITEM_HEIGHT)));
-    if (index === shown.current) return;
-    shown.current = index;
-    change.current(index);
+    if (el && !gliding.current) report(indexAt(el));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const next = keyTarget(event.key, from(), count);
+    const next = keyTarget(event.key, shown.current ?? 0, count);
     if (next === undefined) return;
     event.preventDefault();
     moveTo(next);
