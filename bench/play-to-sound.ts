@@ -3,7 +3,7 @@
  * the model's play), a bare icecast-metadata-player page and a bare <audio>
  * element. Each trial runs in a fresh browser context; the order rotates.
  *
- *   node bench/run.mjs play-to-sound [trials]
+ *   node bench/run.mjs play-to-sound [trials] [burst bytes, 65536 as Icecast's default]
  */
 import path from 'node:path';
 import { build, preview } from 'vite';
@@ -19,7 +19,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-export async function run(trials = 5): Promise<void> {
+export async function run(trials = 5, burstSize = 65536): Promise<void> {
   const root = path.join(import.meta.dirname, 'page');
   const outDir = path.join(import.meta.dirname, '..', '.e2e-tmp', 'bench-page');
   await build({ root, configFile: false, logLevel: 'warn', publicDir: false, build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 } });
@@ -27,7 +27,7 @@ export async function run(trials = 5): Promise<void> {
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   const pageUrl = `http://127.0.0.1:${address.port}/`;
-  const icecast = await startIcecast();
+  const icecast = await startIcecast({ burstSize });
   const browser = await launchChromium();
   try {
     // Let the source fill Icecast's burst, as on a station that has been on air for a while.
@@ -50,7 +50,7 @@ export async function run(trials = 5): Promise<void> {
     const audio = median(results.audioElement);
     const row = (name: string, values: number[]) =>
       `${name.padEnd(28)} median ${median(values).toFixed(0).padStart(5)} ms   (${values.map((v) => v.toFixed(0)).join(', ')})`;
-    console.log(`Play to sound, ${trials} trials each, MP3 128 kbit/s from a local Icecast 2.4 (64 KiB burst):`);
+    console.log(`Play to sound, ${trials} trials each, MP3 128 kbit/s from a local Icecast 2.4 (burst ${burstSize} bytes):`);
     console.log(row('our player (model play)', results.ours));
     console.log(row('bare icecast-metadata-player', results.icecastMetadataPlayer));
     console.log(row('bare <audio>', results.audioElement));

@@ -7,6 +7,8 @@ import { PlatformException } from '../types';
 import { ElementEngine } from './ElementEngine';
 import { SourceBufferSink } from './SourceBufferSink';
 
+/** Seconds in the buffer at which the stream counts as playable, without waiting for the element to say so. */
+const START_AHEAD_S = 1;
 /** While paused, the connection is kept until this many seconds wait in the buffer; play then goes live again. */
 const PARK_AHEAD_S = 12;
 /** A body that yields no audio frame in this many bytes is not audio. */
@@ -257,6 +259,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
         if (frames === 0 && bytes > MAX_BYTES_WITHOUT_FRAME) return { kind: 'notAudio', detail: `no audio frame in ${bytes} bytes` };
         if (frames > 0 && !this.hasPlayed) this.hasPlayed = true;
         if (frames > 0) this.budget.progressed();
+        if (!this.loaded && (this.sink?.ahead ?? 0) >= START_AHEAD_S) this.markLoaded();
         if (frames > 0 && this.reconnecting && this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
           // The buffer bridged the gap, so the element never stalled and will not say it plays again.
           this.reconnecting = false;
