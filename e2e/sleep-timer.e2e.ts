@@ -81,6 +81,13 @@ describe('sleep timer', () => {
     await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await sheet(page).waitFor({ state: 'hidden' });
     expect(await label(radio.sleepTimer)).toBe('Sleep timer');
+    // The system back closes the sheet and leaves the page where it is.
+    await radio.sleepTimer.click();
+    await sheet(page).waitFor();
+    await page.goBack();
+    await sheet(page).waitFor({ state: 'hidden' });
+    expect(await radio.sleepTimer.isVisible()).toBe(true);
+    expect(await label(radio.sleepTimer)).toBe('Sleep timer');
 
     // The three seconds picked before "Cancel" are the remaining time of the next "Ok".
     await radio.sleepTimer.click();
