@@ -10,6 +10,8 @@ const SLIDE_MS = 250;
 const FLING_VELOCITY = 0.365;
 /** Movement before a touch counts as a horizontal drag rather than a tap or a scroll. */
 const DRAG_SLOP = 8;
+/** The release velocity is measured over this last stretch of the drag. */
+const VELOCITY_WINDOW_MS = 100;
 
 interface Drag {
   readonly pointerId: number;
@@ -20,9 +22,17 @@ interface Drag {
   readonly side: 1 | -1;
   dragging: boolean;
   offset: number;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
+  /** Recent positions, oldest first, for the release velocity. */
+  samples: { x: number; time: number }[];
+}
+
+/** Speed toward the drawer's side (px/ms, negative toward its edge) over the last stretch of the drag. */
+function releaseVelocity(d: Drag, now: number): number {
+  const last = d.samples.at(-1);
+  const first = d.samples[0];
+  // A finger that stopped before lifting flings nothing.
+  if (!last || !first || last.time === first.time || now - last.time > VELOCITY_WINDOW_MS) return 0;
+  return ((last.x - first.x) * d.side) / (last.time - first.time);
 }
 
 export interface DrawerProps {
@@ -40,8 +50,8 @@ export interface DrawerProps {
  */
 export function Drawer({ holder, label, children }: DrawerProps) {
   const { open } = useHolder(holder);
-  const [built, setBuilt] = useState(open);
-  if (open && !built) setBuilt(true);
+  // The content is built once the dialog is shown (a hidden list could not take its scroll offset), and dropped once closed.
+  const [built, setBuilt] = useState(false);
   const dialogRef = useRef<HTMLDialogElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
@@ -52,12 +62,8 @@ export function Drawer({ holder, label, children }: DrawerProps) {
     const panel = panelRef.current;
     if (!dialog || !panel) return undefined;
     if (open) {
-      if (!dialog.open) {
-        dialog.showModal();
-        // Lay the closed position out first, so the slide-in runs from it.
-        void panel.offsetWidth;
-      }
-      dialog.dataset.state = 'open';
+      if (!dialog.open) dialog.showModal();
+      setBuilt(true);
       return undefined;
     }
     if (!dialog.open) return undefined;
@@ -81,6 +87,15 @@ export function Drawer({ holder, label, children }: DrawerProps) {
       clearTimeout(timer);
     };
   }, [open]);
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    const panel = panelRef.current;
+    if (!open || !built || !dialog || !panel || dialog.dataset.state === 'open') return;
+    // Lay the closed position out first, so the slide-in runs from it.
+    void panel.offsetWidth;
+    dialog.dataset.state = 'open';
+  }, [open, built]);
 
   const close = useCallback(() => holder.closeDrawer(), [holder]);
   const setPanel = useCallback((el: HTMLDivElement | null) => {
@@ -123,9 +138,7 @@ export function Drawer({ holder, label, children }: DrawerProps) {
       side,
       dragging: false,
       offset: 0,
-      lastX: e.clientX,
-      lastTime: e.timeStamp,
-      velocity: 0,
+      samples: [{ x: e.clientX, time: e.timeStamp }],
     };
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -137,10 +150,8 @@ export function Drawer({ holder, label, children }: DrawerProps) {
       d.dragging = true;
       e.currentTarget.setPointerCapture(e.pointerId);
     }
-    const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.velocity = ((e.clientX - d.lastX) * d.side) / dt;
-    d.lastX = e.clientX;
-    d.lastTime = e.timeStamp;
+    d.samples.push({ x: e.clientX, time: e.timeStamp });
+    while (d.samples.length > 2 && e.timeStamp - d.samples[0]!.time > VELOCITY_WINDOW_MS) d.samples.shift();
     // Toward the edge only: the drawer never opens wider than its width.
     d.offset = d.side > 0 ? Math.min(0, dx) : Math.max(0, dx);
     setDragOffset(d.offset, d.width);
@@ -150,7 +161,7 @@ export function Drawer({ holder, label, children }: DrawerProps) {
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (!d.dragging) return;
-    const closing = Math.abs(d.offset) > d.width / 2 || d.velocity < -FLING_VELOCITY;
+    const closing = Math.abs(d.offset) > d.width / 2 || releaseVelocity(d, e.timeStamp) < -FLING_VELOCITY;
     clearDragOffset();
     if (closing && e.type === 'pointerup') holder.closeDrawer();
   };

@@ -1,0 +1,128 @@
+/**
+ * The dashboard in Chromium at phone size: the station tiles in configuration
+ * order, the app bar that scrolls away and fades, and the scroll position
+ * kept while a station page is open.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, newPhonePage } from './support/chromium';
+
+const appUrl = inject('appUrl');
+const config = inject('appConfig');
+const dashboard = config.activities.flatMap((a) => (a.kind === 'dashboard_activity' ? [a] : []))[0]!;
+const stations = config.activities.flatMap((a) => (a.kind === 'radio_activity' ? [a] : []));
+const titleOf = (route: string) => stations.find((s) => s.route === route)!.title;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openDashboard() {
+  const phone = await newPhonePage(browser);
+  phone.page.setDefaultTimeout(10_000);
+  await phone.page.goto(appUrl);
+  await phone.page.getByLabel('Dashboard page').waitFor();
+  return phone;
+}
+
+const scroller = (page: Page) => page.locator('.dashboard__scroll');
+const scrollTo = (page: Page, offset: number) =>
+  scroller(page).evaluate(async (el, y) => {
+    el.scrollTop = y;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }, offset);
+
+describe('dashboard', () => {
+  it('shows the 25 station tiles in configuration order, each with its round image and its title in Lato 20 bold white', async () => {
+    const { page, errors, outsideRequests } = await openDashboard();
+    const tiles = page.getByRole('listitem');
+    await expect.poll(() => tiles.count()).toBe(25);
+    const titles = await tiles.allInnerTexts();
+    expect(titles.map((t) => t.trim())).toEqual(dashboard.items.map((i) => titleOf(i.targetRoute)));
+    expect(titles[0]?.trim()).toBe('Too Much Too Soon');
+    expect(titles.at(-1)?.trim()).toBe('Mixabilly');
+
+    await page.evaluate(() => document.fonts.ready);
+    const looks = await tiles.evaluateAll((items) =>
+      items.map((item) => {
+        const img = item.querySelector('img')!;
+        const title = getComputedStyle(item.querySelector('.dashboard-tile__title')!);
+        return {
+          src: new URL(img.src).pathname,
+          loaded: img.complete && img.naturalWidth > 0,
+          size: `${img.getBoundingClientRect().width}x${img.getBoundingClientRect().height}`,
+          round: getComputedStyle(img).borderRadius,
+          font: `${title.fontFamily.split(',')[0]!.replace(/['"]/g, '')} ${title.fontSize} ${title.fontWeight} ${title.color}`,
+        };
+      }),
+    );
+    expect(looks).toEqual(
+      dashboard.items.map((item) => ({
+        src: `/${stations.find((s) => s.route === item.targetRoute)!.tileViews[dashboard.route]!.avatar.image}`,
+        loaded: true,
+        size: '60x60',
+        round: '50%',
+        font: 'Lato 20px 700 rgb(255, 255, 255)',
+      })),
+    );
+    expect(await page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(true);
+
+    // The bar: the dashboard's title, the drawer button, then Search and About.
+    const bar = page.locator('.app-bar');
+    expect(await bar.locator('h1').innerText()).toBe('Brindlecast');
+    expect(await bar.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual([
+      'Open navigation menu',
+      'Search',
+      'About',
+    ]);
+    expect(errors).toEqual([]);
+    expect(outsideRequests).toEqual([]);
+  });
+
+  it('scrolls the app bar away with the tiles, fading its toolbar with the part still in view, and brings it back at the top', async () => {
+    const { page } = await openDashboard();
+    const look = () =>
+      page.locator('.app-bar').evaluate((bar) => ({
+        top: Math.round(bar.getBoundingClientRect().top),
+        opacity: Number(getComputedStyle(bar.querySelector('.app-bar__toolbar')!).opacity),
+        shadow: getComputedStyle(bar).boxShadow !== 'none',
+      }));
+    expect(await look()).toEqual({ top: 0, opacity: 1, shadow: false });
+    for (const [offset, opacity] of [
+      [14, 0.75],
+      [28, 0.5],
+      [56, 0],
+      [400, 0],
+    ] as const) {
+      await scrollTo(page, offset);
+      const seen = await look();
+      expect(seen.top).toBe(-offset);
+      expect(seen.opacity).toBeCloseTo(opacity, 5);
+      expect(seen.shadow).toBe(true);
+    }
+    await scrollTo(page, 0);
+    await expect.poll(look).toEqual({ top: 0, opacity: 1, shadow: false });
+  });
+
+  it('opens a station from its tile and shows the tiles where they were on coming back', async () => {
+    const { page, errors } = await openDashboard();
+    await scrollTo(page, 1234);
+    const tile = page.getByRole('button', { name: 'Rust Radio' });
+    await tile.click();
+    const station = stations.find((s) => s.title === 'Rust Radio')!;
+    await expect.poll(() => new URL(page.url()).pathname).toBe(station.route);
+    await page.locator(`[data-route="${station.route}"][data-current="true"]`).getByLabel('Radio page').waitFor();
+
+    await page.goBack();
+    await page.locator(`[data-route="${config.initialRoute}"][data-current="true"]`).waitFor();
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(1234);
+    const box = await tile.boundingBox();
+    expect(box!.y).toBeGreaterThan(0);
+    expect(box!.y).toBeLessThan(844);
+    expect(errors).toEqual([]);
+  });
+});
