@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchType, type ActivityConfig } from '../app/config/activities';
 import { testAppConfig } from '../app/config/testConfig';
 import { NavigationHub } from '../app/navigation/NavigationHub';
@@ -14,6 +14,7 @@ import { PageSearchScope, SearchOverlayPlace, SearchResultsPlace, useOpenSearch 
 import { usePageSearch, type PageSearch } from './PageSearch';
 import { resultTitle } from './SearchResultTile';
 import type { SearchSource } from './SearchResultsModel';
+import { loadFuse } from './tagMatcher';
 
 const config = testAppConfig();
 const STATIONS = config.activities.slice(0, 25).map((e) => e.config.title);
@@ -87,6 +88,8 @@ function mount(searchType: SearchType = SearchType.activityTags) {
   return { navigator, history, crashReporter, page, input, type, open, shown };
 }
 
+// The matcher loads on the first search; a cold import can outlast a keystroke's settle time.
+beforeAll(() => loadFuse());
 afterEach(cleanup);
 
 describe('search over this build', () => {
