@@ -204,6 +204,16 @@ describe('radio page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('plays nothing for a station whose links all fail, and offers play again', async () => {
+    const { page, errors } = await openApp(browser);
+    const radio = radioPage(await openStation(page, stations.failing));
+    await radio.play.click();
+    await page.waitForTimeout(3000);
+    expect(await radio.play.isVisible()).toBe(true);
+    expect(await playingTime(page)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
   it('shows "No radio links found" for a station without links, and "Try again" loads them again', async () => {
     const { page, errors } = await openApp(browser);
     const shown = await openStation(page, stations.noLinks);
