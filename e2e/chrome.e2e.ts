@@ -132,6 +132,24 @@ describe('navigation drawer', () => {
   });
 });
 
+describe('the system back', () => {
+  it('closes the open drawer first, even on the first page, and then pops pages as usual', async () => {
+    const { page, errors } = await openDashboard();
+    await openDrawer(page);
+    await page.goBack();
+    await expect.poll(() => closed(page)).toBe(true);
+    expect(await currentRoute(page)).toBe(config.initialRoute);
+    expect(new URL(page.url()).pathname).toBe(config.initialRoute);
+
+    const station = stations[2]!;
+    await page.getByRole('button', { name: station.title }).click();
+    await expect.poll(() => currentRoute(page)).toBe(station.route);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(config.initialRoute);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('pushed pages', () => {
   it('have a back button that returns to the dashboard, and no About action on the About page', async () => {
     const { page } = await openDashboard();
