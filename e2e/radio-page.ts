@@ -62,6 +62,8 @@ export async function openStation(page: Page, station: Radio): Promise<Locator> 
   await top(page).getByRole('button', { name: station.title, exact: true }).click();
   const shown = page.locator(`[data-route="${station.route}"][data-current="true"]`);
   await shown.getByLabel('Radio page').waitFor();
+  // The page slides in; let it settle before it is looked at.
+  await shown.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return shown;
 }
 
