@@ -22,12 +22,31 @@ afterAll(async () => {
   await site?.close();
 });
 
-async function openPage(options: { blockOutside?: boolean } = {}): Promise<Page> {
+/** Scripts the page fetched, by file name. */
+const scriptsOf = new WeakMap<Page, string[]>();
+
+async function openPage(options: { blockOutside?: boolean; noNativeHls?: boolean } = {}): Promise<Page> {
   const { page } = await newPhonePage(browser, options);
+  const scripts: string[] = [];
+  scriptsOf.set(page, scripts);
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop() ?? '');
+  });
+  if (options.noNativeHls) {
+    // A browser without native HLS, as many WebViews are.
+    await page.addInitScript(() => {
+      const canPlayType = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+      };
+    });
+  }
   await page.goto(site.url);
   await page.waitForFunction(() => 'playback' in window);
   return page;
 }
+
+const loadedStreamLibraries = (page: Page) => (scriptsOf.get(page) ?? []).filter((name) => /^(hls|dash)/.test(name));
 
 async function startStation(page: Page, route: string, urls: string[]) {
   await page.evaluate(({ route, urls }) => window.playback.open(route, urls), { route, urls });
@@ -53,6 +72,18 @@ describe('playback', () => {
       expect.objectContaining({ active: true, playing: true, processingState: 'ready', status: 'ActivePlayerStatus.initial' }),
     );
     expect(await page.evaluate(() => window.playback.station())).toBe('/radio_a');
+    expect(loadedStreamLibraries(page)).toEqual([]);
+  });
+
+  it.each([
+    ['HLS natively', 'hls', {}, []],
+    ['HLS through hls.js where the browser has no HLS of its own', 'hls', { noNativeHls: true }, ['hls']],
+    ['DASH through dash.js', 'dash', {}, ['dash']],
+  ] as const)('plays %s', async (_case, kind, options, libraries) => {
+    const page = await openPage(options);
+    await startStation(page, `/radio_${kind}`, [icecast.vod[kind]]);
+    await advances(page);
+    expect(loadedStreamLibraries(page).map((name) => (name.startsWith('hls') ? 'hls' : 'dash'))).toEqual(libraries);
   });
 
   it('plays a stock Icecast stream without titles and says why once in the developer log', async () => {
