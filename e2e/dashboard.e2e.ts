@@ -47,6 +47,7 @@ describe('dashboard', () => {
     expect(titles.at(-1)?.trim()).toBe('Mixabilly');
 
     await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
     const looks = await tiles.evaluateAll((items) =>
       items.map((item) => {
         const img = item.querySelector('img')!;
@@ -106,6 +107,33 @@ describe('dashboard', () => {
     }
     await scrollTo(page, 0);
     await expect.poll(look).toEqual({ top: 0, opacity: 1, shadow: false });
+  });
+
+  it('bounces when pulled past its top by a finger, whatever the platform, and springs back', async () => {
+    const { page } = await openDashboard();
+    const pullOffset = () =>
+      page.locator('.dashboard__content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+    for (let y = 320; y <= 500; y += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    }
+    const pulled = await pullOffset();
+    expect(pulled).toBeGreaterThan(20);
+    // Ever harder to pull: the content lags the finger's 200.
+    expect(pulled).toBeLessThan(200);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(pullOffset).toBe(0);
+
+    // Up from the top is an ordinary scroll.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] });
+    for (let y = 580; y >= 300; y -= 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    expect(await pullOffset()).toBe(0);
   });
 
   it('opens a station from its tile and shows the tiles where they were on coming back', async () => {

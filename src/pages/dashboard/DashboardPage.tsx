@@ -5,6 +5,7 @@ import { PageShell } from '../../app/chrome/PageShell';
 import { SearchResultsPlace } from '../../app/chrome/searchPlaces';
 import { useAppScope } from '../../app/root/AppScope';
 import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
+import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
 import { useHolder } from '../../ui/state/useHolder';
 import { CollapsingHeaderModel } from './collapsingHeader';
 import { dashboardTiles } from './dashboardTiles';
@@ -35,6 +36,9 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   };
   const [header] = useState(() => new CollapsingHeaderModel(savedOffset()));
   const scrollRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  // The grid keeps the bouncing ends of its platform look on every device.
+  useBouncingOverscroll(scrollRef, contentRef);
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -53,10 +57,12 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
         header.scrolledTo(offset);
       }}
     >
-      <DashboardHeader config={config} model={header} />
-      <SearchResultsPlace config={config} layout="dashboard">
-        <TileGrid tiles={dashboardTiles(config, appConfig)} columns={config.columns} />
-      </SearchResultsPlace>
+      <div ref={contentRef} className="dashboard__content">
+        <DashboardHeader config={config} model={header} />
+        <SearchResultsPlace config={config} layout="dashboard">
+          <TileGrid tiles={dashboardTiles(config, appConfig)} columns={config.columns} />
+        </SearchResultsPlace>
+      </div>
     </div>
   );
 }
