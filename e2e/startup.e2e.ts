@@ -70,7 +70,10 @@ describe('start-up', () => {
     await expect
       .poll(async () => {
         const received = (await (await fetch(`${crashServiceUrl}/received`)).json()) as Received;
-        event = received.flatMap((e) => e.items).find((i) => i.header.type === 'event')?.payload;
+        // Other tests' errors may reach the same service; ours is the one with this message.
+        event = received
+          .flatMap((e) => e.items)
+          .find((i) => i.header.type === 'event' && JSON.stringify(i.payload.exception).includes('boom in the test'))?.payload;
         return event !== undefined;
       })
       .toBe(true);
