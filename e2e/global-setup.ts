@@ -8,7 +8,7 @@ import type { TestProject } from 'vitest/node';
 import type { AppConfigData } from '../build/configSchema';
 import { startCrashService } from './fixtures/crashService';
 import { icecastInfo, pointStationsAtIcecast, startIcecast } from './fixtures/icecast';
-import { buildTestApp, readAppConfig, serveBuild } from './support/testApp';
+import { buildTestApp, readAppConfig, removeRunFolder, serveBuild } from './support/testApp';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -56,5 +56,6 @@ export default async function setup(project: TestProject) {
   }
   return async () => {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    removeRunFolder();
   };
 }

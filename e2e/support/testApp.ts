@@ -4,7 +4,12 @@ import { build, preview, type PreviewServer } from 'vite';
 import type { AppConfigData } from '../../build/configSchema';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
-export const TMP = path.join(ROOT, '.e2e-tmp');
+// One folder per run, so runs side by side never rebuild each other's app.
+export const TMP = path.join(ROOT, '.e2e-tmp', `run-${process.pid}`);
+
+export function removeRunFolder(): void {
+  fs.rmSync(TMP, { recursive: true, force: true });
+}
 
 export function readAppConfig(appDir = path.join(ROOT, 'apps/brindlecast')): AppConfigData {
   return JSON.parse(fs.readFileSync(path.join(appDir, 'config.json'), 'utf8')) as AppConfigData;
