@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
@@ -7,7 +8,7 @@ const ROOT = path.resolve(import.meta.dirname, '../..');
 
 /** Builds the playback test page and serves it on a free loopback port. */
 export async function servePlaybackPage(): Promise<{ url: string; close: () => Promise<void> }> {
-  const work = path.join(ROOT, '.e2e-tmp', `playback-page-${process.pid}`);
+  const work = path.join(ROOT, '.e2e-tmp', `playback-page-${process.pid}-${randomUUID().slice(0, 8)}`);
   const outDir = path.join(work, 'dist');
   // The placeholder artwork the app ships; any small PNG stands in for it here.
   const publicDir = path.join(work, 'public');
