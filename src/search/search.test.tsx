@@ -89,7 +89,10 @@ function mount(searchType: SearchType = SearchType.activityTags) {
 }
 
 // The matcher loads on the first search; a cold import can outlast a keystroke's settle time.
-beforeAll(() => loadFuse());
+// (A function returned from beforeAll is run as its teardown, so the loaded class must not be returned.)
+beforeAll(async () => {
+  await loadFuse();
+});
 afterEach(cleanup);
 
 describe('search over this build', () => {
