@@ -204,11 +204,12 @@ describe('radio page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('plays nothing for a station whose links all fail, and offers play again', async () => {
+  it('says so when every link of a station fails, plays nothing, and offers play again', async () => {
     const { page, errors } = await openApp(browser);
     const radio = radioPage(await openStation(page, stations.failing));
     await radio.play.click();
-    await page.waitForTimeout(3000);
+    await radio.snackBar.waitFor({ timeout: 15000 });
+    expect(await radio.snackBar.innerText()).toBe('An error has occurred while trying to set Audios Source...');
     expect(await radio.play.isVisible()).toBe(true);
     expect(await playingTime(page)).toBeUndefined();
     expect(errors).toEqual([]);

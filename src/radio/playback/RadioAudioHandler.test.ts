@@ -39,9 +39,16 @@ describe('RadioAudioHandler playlist fallback', () => {
     expect(handler.mediaItem$.value?.id).toBe('http://radio.test/s1');
   });
 
-  it('gives up after start index 5 when every link fails, without an error message', async () => {
+  it('gives up after start index 5 when every link fails, and says so as a player error', async () => {
     const { handler, player } = await handlerFor(links(8), { failing: [0, 1, 2, 3, 4, 5, 6, 7] });
     expect(player.playlistLoads.map((l) => l.initialIndex)).toEqual([0, 0, 1, 2, 3, 4, 5]);
+    expect(handler.errors$.value).toEqual(
+      expect.objectContaining({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' }),
+    );
+  });
+
+  it('says nothing when a later start index loads', async () => {
+    const { handler } = await handlerFor(links(8), { failing: [0, 1, 2, 3, 4] });
     expect(handler.errors$.hasValue).toBe(false);
   });
 

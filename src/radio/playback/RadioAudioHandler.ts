@@ -87,14 +87,17 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
         await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: true });
       } catch {
         const attempts = Math.min(this.playlist.length, MAX_FALLBACK_ATTEMPTS);
-        for (let index = 0; index < attempts; index++) {
+        let loaded = false;
+        for (let index = 0; index < attempts && !loaded; index++) {
           try {
             await this.player.setPlaylist(this.playlist, { initialIndex: index, initialPosition: 0, preload: true });
-            break;
+            loaded = true;
           } catch {
-            // The next start index is tried; a failure of the last one is not reported further.
+            // The next start index is tried.
           }
         }
+        // Without a word when every attempt failed, the listener would wait on a spinning ring forever.
+        if (!loaded) throw new Error('No start index of the playlist could be loaded');
       }
     } catch {
       this.errors$.next(new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...'));
