@@ -1,7 +1,7 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
+import { CircularProgress, LinearProgress } from '../ui/progress/Progress';
 import { useHolder } from '../ui/state/useHolder';
 import { usePageSearch } from './PageSearch';
-import { CircularProgress, LinearProgress } from './progress';
 import { SearchResultTile } from './SearchResultTile';
 import type { SearchResultsState } from './SearchResultsModel';
 
@@ -13,7 +13,7 @@ function Centered({ children }: { children: ReactNode }) {
 
 function PanelBody({ state, layout }: { state: SearchResultsState; layout: SearchPanelLayout }) {
   if (state.kind === 'error') return <Centered><p className="search-panel__message ts-titleSmall">Error retrieving search data</p></Centered>;
-  if (state.loading && state.results.length === 0) return <Centered><CircularProgress strokeWidth={4} /></Centered>;
+  if (state.loading && state.results.length === 0) return <Centered><CircularProgress strokeWidth={4} label="Loading" /></Centered>;
   if (state.results.length === 0) return <Centered><p className="search-panel__message ts-titleSmall">No matches found</p></Centered>;
   const dashboard = layout === 'dashboard';
   return (
@@ -21,11 +21,11 @@ function PanelBody({ state, layout }: { state: SearchResultsState; layout: Searc
       {dashboard ? (
         state.loading && (
           <li className="search-panel__row search-panel__row--progress">
-            <LinearProgress thickness={1} />
+            <LinearProgress thickness={1} label="Loading" />
           </li>
         )
       ) : (
-        <li className="search-panel__lead">{state.loading && <LinearProgress thickness={4} />}</li>
+        <li className="search-panel__lead">{state.loading && <LinearProgress thickness={4} label="Loading" />}</li>
       )}
       {state.results.map((result) => (
         <li key={result.activity.route} className="search-panel__row">

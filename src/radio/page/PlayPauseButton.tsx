@@ -1,4 +1,4 @@
-import { ProgressRing } from './ProgressRing';
+import { CircularProgress } from '../../ui/progress/Progress';
 import { ringSpins, showsPause } from './playerRules';
 import { PlayerIconButton } from './PlayerIconButton';
 import { useRadioPlayerModel } from './RadioPlayerScope';
@@ -14,7 +14,7 @@ export function PlayPauseButton() {
   const { spins, pause } = useSelected(model, (s) => ({ spins: ringSpins(s), pause: showsPause(s) }), shallowEqual);
   return (
     <div className="play-pause">
-      <ProgressRing className="play-pause__ring" size={50} strokeWidth={2} indeterminate={spins} />
+      <CircularProgress className="play-pause__ring" size={50} strokeWidth={2} value={spins ? undefined : 1} />
       <PlayerIconButton
         label={pause ? 'Pause' : 'Play'}
         iconSize={30}

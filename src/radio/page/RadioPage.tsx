@@ -3,6 +3,7 @@ import { PageScaffold } from '../../app/chrome/PageScaffold';
 import type { RadioActivityConfig } from '../../app/config/activities';
 import { useAppScope } from '../../app/root/AppScope';
 import { Icon } from '../../ui/icons/Icon';
+import { CircularProgress } from '../../ui/progress/Progress';
 import { SnackBarController } from '../../ui/snackBar/SnackBarController';
 import { SnackBarHost } from '../../ui/snackBar/SnackBarHost';
 import type { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
@@ -14,7 +15,6 @@ import { ErrorCard } from './ErrorCard';
 import { ARTWORK_GLYPH } from './glyphs';
 import { NowPlayingText } from './NowPlayingText';
 import { PlayerControls } from './PlayerControls';
-import { ProgressRing } from './ProgressRing';
 import { RadioPlayerProvider } from './RadioPlayerScope';
 import { StreamListPanel } from './StreamListPanel';
 import { usePanelAnimation } from './usePanelAnimation';
@@ -96,7 +96,7 @@ function RadioPageBody({ model, config, holder }: { model: RadioPlayerModel; con
     default:
       return (
         <div className="radio-page__centre">
-          <ProgressRing size={40} strokeWidth={4} indeterminate label="Loading" />
+          <CircularProgress size={40} strokeWidth={4} label="Loading" />
         </div>
       );
   }
