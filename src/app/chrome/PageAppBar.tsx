@@ -33,15 +33,16 @@ export function PageAppBar({ config, elevation, alwaysAbout, toolbarOpacity }: P
   const kind = leadingButton(config.navigationMode, entry.index > 0);
   const leading =
     kind === 'drawer' && drawer ? (
-      <IconButton icon={MENU} label="Open navigation menu" onPress={() => drawer.openDrawer()} />
+      <IconButton icon={MENU} label="Open navigation menu" tooltip="Open navigation menu" onPress={() => drawer.openDrawer()} />
     ) : kind === 'back' ? (
-      <IconButton icon={BACK} label="Back" onPress={() => navigator.maybePop()} />
+      <IconButton icon={BACK} label="Back" tooltip="Back" onPress={() => navigator.maybePop()} />
     ) : null;
   const actions = appBarActions(config, { alwaysAbout }).map((action) => (
     <IconButton
       key={action.kind}
       icon={action.icon}
       label={action.label}
+      tooltip={action.label}
       onPress={action.kind === 'search' ? openSearch : () => navigator.push(ABOUT_ROUTE)}
     />
   ));

@@ -1,6 +1,6 @@
+import { IconButton } from '../../ui/buttons/IconButton';
 import { CircularProgress } from '../../ui/progress/Progress';
 import { ringSpins, showsPause } from './playerRules';
-import { PlayerIconButton } from './PlayerIconButton';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { shallowEqual, useSelected } from './useSelected';
 
@@ -15,7 +15,7 @@ export function PlayPauseButton() {
   return (
     <div className="play-pause">
       <CircularProgress className="play-pause__ring" size={50} strokeWidth={2} value={spins ? undefined : 1} />
-      <PlayerIconButton
+      <IconButton
         label={pause ? 'Pause' : 'Play'}
         iconSize={30}
         onPress={() => {
@@ -28,7 +28,7 @@ export function PlayPauseButton() {
           <path className="play-pause__half play-pause__half--lead" />
           <path className="play-pause__half play-pause__half--trail" />
         </svg>
-      </PlayerIconButton>
+      </IconButton>
     </div>
   );
 }

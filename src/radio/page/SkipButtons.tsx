@@ -1,7 +1,7 @@
+import { IconButton } from '../../ui/buttons/IconButton';
 import { Icon } from '../../ui/icons/Icon';
 import { canSkipNext, canSkipPrevious } from './playerRules';
 import { NEXT_GLYPH, PREVIOUS_GLYPH } from './glyphs';
-import { PlayerIconButton } from './PlayerIconButton';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { useSelected } from './useSelected';
 
@@ -11,9 +11,9 @@ export function PreviousButton({ onPress }: { onPress: () => void }) {
   const model = useRadioPlayerModel();
   const enabled = useSelected(model, canSkipPrevious, same);
   return (
-    <PlayerIconButton label="Previous" iconSize={26} disabled={!enabled} onPress={onPress}>
+    <IconButton label="Previous" iconSize={26} disabled={!enabled} onPress={onPress}>
       <Icon icon={PREVIOUS_GLYPH} size={26} color="currentColor" />
-    </PlayerIconButton>
+    </IconButton>
   );
 }
 
@@ -21,8 +21,8 @@ export function NextButton({ onPress }: { onPress: () => void }) {
   const model = useRadioPlayerModel();
   const enabled = useSelected(model, canSkipNext, same);
   return (
-    <PlayerIconButton label="Next" iconSize={26} disabled={!enabled} onPress={onPress}>
+    <IconButton label="Next" iconSize={26} disabled={!enabled} onPress={onPress}>
       <Icon icon={NEXT_GLYPH} size={26} color="currentColor" />
-    </PlayerIconButton>
+    </IconButton>
   );
 }

@@ -1,12 +1,12 @@
+import { IconButton } from '../../ui/buttons/IconButton';
 import { Icon } from '../../ui/icons/Icon';
 import { STREAM_LIST_GLYPH } from './glyphs';
-import { PlayerIconButton } from './PlayerIconButton';
 import type { PanelAnimation } from './usePanelAnimation';
 
 /** Opens and closes the stream-list panel; its face is filled whenever the panel is not at rest closed. */
 export function StreamListToggle({ animation, panelId }: { animation: PanelAnimation; panelId: string }) {
   return (
-    <PlayerIconButton
+    <IconButton
       label="Stream links"
       iconSize={22}
       className={`stream-list-toggle${animation.status === 'dismissed' ? '' : ' stream-list-toggle--lit'}`}
@@ -16,6 +16,6 @@ export function StreamListToggle({ animation, panelId }: { animation: PanelAnima
     >
       <span className="stream-list-toggle__face" aria-hidden="true" />
       <Icon icon={STREAM_LIST_GLYPH} size={22} color="currentColor" />
-    </PlayerIconButton>
+    </IconButton>
   );
 }

@@ -1,20 +1,47 @@
+import type { ReactNode } from 'react';
 import type { GlyphRef } from '../icons/iconGlyphs';
 import { Icon } from '../icons/Icon';
 import './buttons.css';
 
-export interface IconButtonProps {
-  icon: GlyphRef;
-  /** The accessible name, also shown as the tooltip. */
+interface IconButtonBase {
+  /** The accessible name. */
   label: string;
   onPress: () => void;
+  /** Shown on hover. */
+  tooltip?: string;
+  /** Drawn in the disabled style; presses do nothing. */
+  disabled?: boolean;
+  /** The glyph's size in px, with 8 px around it; without one, the theme's icon size in a 48 × 48 target. */
+  iconSize?: number;
   className?: string;
+  /** For a button that opens and closes the element `controls` names. */
+  expanded?: boolean;
+  controls?: string;
 }
 
-/** A 48 × 48 touch target around one glyph, with a round ink highlight. */
-export function IconButton({ icon, label, onPress, className }: IconButtonProps) {
+export type IconButtonProps = IconButtonBase &
+  (
+    | { icon: GlyphRef; children?: undefined }
+    /** A face of the caller's own, drawn in the button's colour. */
+    | { icon?: undefined; children: ReactNode }
+  );
+
+/** A round icon button with an ink highlight while pressed. */
+export function IconButton({ icon, children, label, onPress, tooltip, disabled = false, iconSize, className, expanded, controls }: IconButtonProps) {
+  const sized = iconSize !== undefined;
   return (
-    <button type="button" className={`icon-button${className ? ` ${className}` : ''}`} aria-label={label} title={label} onClick={onPress}>
-      <Icon icon={icon} />
+    <button
+      type="button"
+      className={`icon-button${sized ? ' icon-button--sized' : ''}${className ? ` ${className}` : ''}`}
+      style={sized ? { width: iconSize + 16, height: iconSize + 16 } : undefined}
+      aria-label={label}
+      aria-expanded={expanded}
+      aria-controls={controls}
+      title={tooltip}
+      disabled={disabled}
+      onClick={onPress}
+    >
+      {icon ? <Icon icon={icon} size={iconSize} /> : children}
     </button>
   );
 }
