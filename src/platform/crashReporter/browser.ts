@@ -30,8 +30,8 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   async captureException(error: unknown, hint?: CrashHint): Promise<void> {
+    // Handed over once the SDK has queued it; waiting for delivery would hold navigations up on a bad network.
     Sentry.captureException(error, hint === undefined ? undefined : { data: { [HINT_KEY]: hint } });
-    await Sentry.flush(2000);
   }
 
   recordNavigation(action: 'push' | 'pop' | 'replace', to: string | undefined, from: string | undefined): void {

@@ -21,7 +21,7 @@ export interface CrashReporter {
   init(configure: (defaults: Partial<CrashReportOptions>) => CrashReportOptions, appRunner: () => void): Promise<void>;
   setUser(user: { id: string }): void;
   setTag(key: string, value: string): void;
-  /** Reports an error; resolves once the report is handed over to the transport. */
+  /** Reports an error; resolves once the report is handed over to the reporter's queue. */
   captureException(error: unknown, hint?: CrashHint): Promise<void>;
   /** Records a route change, as the reporter's navigation observer does. */
   recordNavigation(action: 'push' | 'pop' | 'replace', to: string | undefined, from: string | undefined): void;
