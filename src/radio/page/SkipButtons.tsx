@@ -1,28 +1,33 @@
 import { IconButton } from '../../ui/buttons/IconButton';
 import { Icon } from '../../ui/icons/Icon';
-import { canSkipNext, canSkipPrevious } from './playerRules';
+import type { GlyphRef } from '../../ui/icons/iconGlyphs';
+import { canSkipNext, canSkipPrevious, type PlayerView } from './playerRules';
 import { NEXT_GLYPH, PREVIOUS_GLYPH } from './glyphs';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { useSelected } from './useSelected';
 
 const same = (a: boolean, b: boolean) => a === b;
 
-export function PreviousButton({ onPress }: { onPress: () => void }) {
-  const model = useRadioPlayerModel();
-  const enabled = useSelected(model, canSkipPrevious, same);
+interface SkipButtonProps {
+  readonly label: string;
+  readonly glyph: GlyphRef;
+  readonly canSkip: (state: PlayerView) => boolean;
+  readonly onPress: () => void;
+}
+
+function SkipButton({ label, glyph, canSkip, onPress }: SkipButtonProps) {
+  const enabled = useSelected(useRadioPlayerModel(), canSkip, same);
   return (
-    <IconButton label="Previous" iconSize={26} disabled={!enabled} onPress={onPress}>
-      <Icon icon={PREVIOUS_GLYPH} size={26} color="currentColor" />
+    <IconButton label={label} iconSize={26} disabled={!enabled} onPress={onPress}>
+      <Icon icon={glyph} size={26} color="currentColor" />
     </IconButton>
   );
 }
 
+export function PreviousButton({ onPress }: { onPress: () => void }) {
+  return <SkipButton label="Previous" glyph={PREVIOUS_GLYPH} canSkip={canSkipPrevious} onPress={onPress} />;
+}
+
 export function NextButton({ onPress }: { onPress: () => void }) {
-  const model = useRadioPlayerModel();
-  const enabled = useSelected(model, canSkipNext, same);
-  return (
-    <IconButton label="Next" iconSize={26} disabled={!enabled} onPress={onPress}>
-      <Icon icon={NEXT_GLYPH} size={26} color="currentColor" />
-    </IconButton>
-  );
+  return <SkipButton label="Next" glyph={NEXT_GLYPH} canSkip={canSkipNext} onPress={onPress} />;
 }
