@@ -12,6 +12,7 @@ import { useNavigator } from '../../ui/navigator/NavigatorView';
 import { ScrollbarView } from '../../ui/scrollbar/ScrollbarView';
 import { ABOUT_ROUTE } from './appBarRules';
 import { assetUrl } from './assetUrl';
+import '../../ui/ink/ink.css';
 
 const ABOUT_ICON: GlyphRef = { fontFamily: 'MaterialIcons', codePoint: 0xe33d };
 
@@ -79,7 +80,7 @@ function DrawerHeader({ shell }: { shell: ShellConfig }) {
 
 function DrawerRow({ icon, iconColor, title, onPress }: { icon: GlyphRef | IconRef; iconColor?: string; title: string; onPress: () => void }) {
   return (
-    <button type="button" className="drawer-entry" onClick={onPress}>
+    <button type="button" className="drawer-entry ink" onClick={onPress}>
       <span className="drawer-entry__leading">
         <Icon icon={icon} color={iconColor} />
       </span>

@@ -3,6 +3,7 @@ import type { DashboardTile } from '../../app/config/activities';
 import { assetUrl } from '../../app/chrome/assetUrl';
 import { toCss } from '../../app/config/color';
 import { fontStack } from '../../app/theme/themeStyle';
+import '../../ui/ink/ink.css';
 
 /** One station on the dashboard: its round image and title; the whole tile is the touch area. */
 export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: () => void }) {
@@ -20,7 +21,7 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
   const size = tile.avatar.radius * 2;
   return (
     <div role="listitem" className="dashboard-tile-cell" style={{ gridColumn: `span ${tile.cellSpan}` }}>
-      <button type="button" className="dashboard-tile" style={style} onClick={onPress}>
+      <button type="button" className="dashboard-tile ink" style={style} onClick={onPress}>
         <span className="dashboard-tile__avatar-box">
           <img
             className="dashboard-tile__avatar"

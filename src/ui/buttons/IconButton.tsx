@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { GlyphRef } from '../icons/iconGlyphs';
 import { Icon } from '../icons/Icon';
+import '../ink/ink.css';
 import './buttons.css';
 
 interface IconButtonBase {
@@ -32,7 +33,7 @@ export function IconButton({ icon, children, label, onPress, tooltip, disabled =
   return (
     <button
       type="button"
-      className={`icon-button${sized ? ' icon-button--sized' : ''}${className ? ` ${className}` : ''}`}
+      className={`icon-button ink${sized ? ' icon-button--sized' : ''}${className ? ` ${className}` : ''}`}
       style={sized ? { width: iconSize + 16, height: iconSize + 16 } : undefined}
       aria-label={label}
       aria-expanded={expanded}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import '../ink/ink.css';
 import './buttons.css';
 
 export interface PillButtonProps {
@@ -17,7 +18,7 @@ export interface PillButtonProps {
 export function PillButton({ label, onPress, color, fill, labelClassName, className }: PillButtonProps) {
   const style = { '--pill-color': color, '--pill-fill': fill } as CSSProperties;
   return (
-    <button type="button" className={`pill-button${className ? ` ${className}` : ''}`} style={style} onClick={onPress}>
+    <button type="button" className={`pill-button ink${className ? ` ${className}` : ''}`} style={style} onClick={onPress}>
       <span className={`pill-button__label${labelClassName ? ` ${labelClassName}` : ''}`}>{label}</span>
     </button>
   );
