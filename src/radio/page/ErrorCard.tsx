@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { TextButton } from '../../ui/buttons/TextButton';
 
 export interface ErrorCardProps {
   readonly title: string;
@@ -16,9 +17,7 @@ export function ErrorCard({ title, message, onRetry }: ErrorCardProps) {
       </h2>
       <p className="error-card__message ts-bodyMedium">{message}</p>
       <div className="error-card__actions">
-        <button type="button" className="error-card__action ts-labelLarge" onClick={onRetry}>
-          Try again
-        </button>
+        <TextButton label="Try again" onPress={onRetry} />
       </div>
     </section>
   );

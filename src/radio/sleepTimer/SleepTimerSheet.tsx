@@ -1,4 +1,5 @@
 import { BottomSheet } from '../../ui/bottomSheet/BottomSheet';
+import { TextButton } from '../../ui/buttons/TextButton';
 import { DurationWheelPicker } from '../../ui/wheelPicker/DurationWheelPicker';
 import type { SleepTimer } from './SleepTimer';
 
@@ -20,19 +21,15 @@ export function SleepTimerSheet({ open, timer, onClose }: SleepTimerSheetProps) 
       <div className="sleep-timer-sheet">
         <DurationWheelPicker onChange={(seconds) => timer.setRemaining(seconds)} />
         <div className="sleep-timer-sheet__actions">
-          <button type="button" className="sleep-timer-sheet__action ts-labelLarge" onClick={onClose}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="sleep-timer-sheet__action ts-labelLarge"
-            onClick={() => {
+          <TextButton label="Cancel" className="sleep-timer-sheet__action" onPress={onClose} />
+          <TextButton
+            label="Ok"
+            className="sleep-timer-sheet__action"
+            onPress={() => {
               timer.start();
               onClose();
             }}
-          >
-            Ok
-          </button>
+          />
         </div>
       </div>
     </BottomSheet>
