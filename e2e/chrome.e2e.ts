@@ -5,9 +5,9 @@
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, newPhonePage } from './support/chromium';
+import { launchChromium } from './support/chromium';
+import { openDashboard } from './support/dashboard';
 
-const appUrl = inject('appUrl');
 const config = inject('appConfig');
 const stations = config.activities.filter((a) => a.kind === 'radio_activity');
 
@@ -18,14 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function openDashboard() {
-  const phone = await newPhonePage(browser);
-  phone.page.setDefaultTimeout(10_000);
-  await phone.page.goto(appUrl);
-  await phone.page.getByLabel('Dashboard page').waitFor();
-  return phone;
-}
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const list = (page: Page) => drawer(page).locator('.scrollbar-view__viewport');
@@ -53,7 +45,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 
 describe('navigation drawer', () => {
   it('shows its header, the 25 stations with their icons and About, and reopens where its list was left', async () => {
-    const { page, errors } = await openDashboard();
+    const { page, errors } = await openDashboard(browser);
     await openDrawer(page);
     const panel = drawer(page);
     expect(await panel.locator('.nav-drawer__header').innerText()).toContain('Live Radio');
@@ -86,7 +78,7 @@ describe('navigation drawer', () => {
   });
 
   it('closes on a swipe toward its edge, a flick and Escape, but springs back after a short slow drag', async () => {
-    const { page } = await openDashboard();
+    const { page } = await openDashboard(browser);
     await openDrawer(page);
     // Up and down is the list's.
     await swipe(page, { x: 150, y: 700 }, { x: 140, y: 400 }, 30);
@@ -114,7 +106,7 @@ describe('navigation drawer', () => {
   });
 
   it('closes before an entry opens its station, and opens the About page from its last row', async () => {
-    const { page, errors } = await openDashboard();
+    const { page, errors } = await openDashboard(browser);
     await openDrawer(page);
     const station = stations[20]!;
     await drawer(page).getByRole('button', { name: station.title }).click();
@@ -134,7 +126,7 @@ describe('navigation drawer', () => {
 
 describe('the system back', () => {
   it('closes the open drawer first, even on the first page, and then pops pages as usual', async () => {
-    const { page, errors } = await openDashboard();
+    const { page, errors } = await openDashboard(browser);
     await openDrawer(page);
     await page.goBack();
     await expect.poll(() => closed(page)).toBe(true);
@@ -152,7 +144,7 @@ describe('the system back', () => {
 
 describe('pushed pages', () => {
   it('have a back button that returns to the dashboard, and no About action on the About page', async () => {
-    const { page } = await openDashboard();
+    const { page } = await openDashboard(browser);
     await page.locator('.app-bar').getByRole('button', { name: 'About' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/about');
     const bar = page.locator('[data-current="true"] .app-bar');

@@ -5,9 +5,9 @@
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, newPhonePage } from './support/chromium';
+import { launchChromium } from './support/chromium';
+import { openDashboard } from './support/dashboard';
 
-const appUrl = inject('appUrl');
 const config = inject('appConfig');
 const dashboard = config.activities.flatMap((a) => (a.kind === 'dashboard_activity' ? [a] : []))[0]!;
 const stations = config.activities.flatMap((a) => (a.kind === 'radio_activity' ? [a] : []));
@@ -21,14 +21,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openDashboard() {
-  const phone = await newPhonePage(browser);
-  phone.page.setDefaultTimeout(10_000);
-  await phone.page.goto(appUrl);
-  await phone.page.getByLabel('Dashboard page').waitFor();
-  return phone;
-}
-
 const scroller = (page: Page) => page.locator('.dashboard__scroll');
 const scrollTo = (page: Page, offset: number) =>
   scroller(page).evaluate(async (el, y) => {
@@ -38,7 +30,7 @@ const scrollTo = (page: Page, offset: number) =>
 
 describe('dashboard', () => {
   it('shows the 25 station tiles in configuration order, each with its round image and its title in Lato 20 bold white', async () => {
-    const { page, errors, outsideRequests } = await openDashboard();
+    const { page, errors, outsideRequests } = await openDashboard(browser);
     const tiles = page.getByRole('listitem');
     await expect.poll(() => tiles.count()).toBe(25);
     const titles = await tiles.allInnerTexts();
@@ -85,7 +77,7 @@ describe('dashboard', () => {
   });
 
   it('scrolls the app bar away with the tiles, fading its toolbar with the part still in view, and brings it back at the top', async () => {
-    const { page } = await openDashboard();
+    const { page } = await openDashboard(browser);
     const look = () =>
       page.locator('.app-bar').evaluate((bar) => ({
         top: Math.round(bar.getBoundingClientRect().top),
@@ -110,7 +102,7 @@ describe('dashboard', () => {
   });
 
   it('bounces when pulled past its top by a finger, whatever the platform, and springs back', async () => {
-    const { page } = await openDashboard();
+    const { page } = await openDashboard(browser);
     const pullOffset = () =>
       page.locator('.dashboard__content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
     const cdp = await page.context().newCDPSession(page);
@@ -137,7 +129,7 @@ describe('dashboard', () => {
   });
 
   it('opens a station from its tile and shows the tiles where they were on coming back', async () => {
-    const { page, errors } = await openDashboard();
+    const { page, errors } = await openDashboard(browser);
     await scrollTo(page, 1234);
     const tile = page.getByRole('button', { name: 'Rust Radio' });
     await tile.click();
