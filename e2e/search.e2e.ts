@@ -77,4 +77,24 @@ describe('search on the dashboard', () => {
     expect(await ui.fieldFocused()).toBe(false);
     expect(errors).toEqual([]);
   });
+
+  it('brings the tiles back where they were, however far the results were scrolled', async () => {
+    const { page, errors } = await newPhonePage(browser);
+    const ui = await openDashboard(page);
+    const scroller = ui.dashboard.locator('.dashboard__scroll');
+    const offset = () => scroller.evaluate((el) => el.scrollTop);
+    await scroller.evaluate((el) => (el.scrollTop = 30));
+    await ui.openSearch();
+    await expect.poll(ui.fieldFocused).toBe(true);
+    // Focusing the field may scroll its band fully into view: that is where the tiles are left.
+    const tilesAt = await offset();
+    await ui.field.pressSequentially('radio');
+    await expect.poll(ui.resultTitles).toHaveLength(25);
+    await scroller.evaluate((el) => (el.scrollTop = 900));
+    await expect.poll(offset).toBe(900);
+    await ui.field.fill('');
+    await expect.poll(ui.tilesShown).toBe(true);
+    await expect.poll(offset).toBe(tilesAt);
+    expect(errors).toEqual([]);
+  });
 });

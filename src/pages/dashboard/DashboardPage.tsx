@@ -6,7 +6,8 @@ import { SearchResultsPlace } from '../../app/chrome/searchPlaces';
 import { useAppScope } from '../../app/root/AppScope';
 import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
 import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
-import { useHolder } from '../../ui/state/useHolder';
+import { useHolder, useHolderSelect } from '../../ui/state/useHolder';
+import { usePageSearch } from '../../search/PageSearch';
 import { CollapsingHeaderModel } from './collapsingHeader';
 import { dashboardTiles } from './dashboardTiles';
 import { DashboardTileView } from './DashboardTileView';
@@ -40,12 +41,15 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   // The grid keeps the bouncing ends of its platform look on every device.
   useBouncingOverscroll(scrollRef, contentRef);
 
+  // Results share the scroller with the tiles: only the tiles' offset is kept, and it comes back with them.
+  const { results } = usePageSearch();
+  const searching = useHolderSelect(results, (state) => state.kind !== 'idle');
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
-    if (scroller) scroller.scrollTop = savedOffset();
-    // Only when the body is first laid out; afterwards the scroller keeps its own offset.
+    if (scroller && !searching) scroller.scrollTop = savedOffset();
+    // When the body is first laid out and when the tiles return; otherwise the scroller keeps its own offset.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [searching]);
 
   return (
     <div
@@ -53,7 +57,7 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
       className="dashboard__scroll"
       onScroll={(e) => {
         const offset = e.currentTarget.scrollTop;
-        storage.set(DASHBOARD_SCROLL_KEY, offset);
+        if (results.state.kind === 'idle') storage.set(DASHBOARD_SCROLL_KEY, offset);
         header.scrolledTo(offset);
       }}
     >
