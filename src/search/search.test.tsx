@@ -131,12 +131,12 @@ describe('search over this build', () => {
     expect(ui.shown()).toBe('Error retrieving search data');
     let release!: () => void;
     const slow: SearchSource = { search: () => new Promise((resolve) => (release = () => resolve([]))) };
-    const running = act(() => pageSearch.results.search('y', slow));
+    const running = pageSearch.results.search('y', slow);
     await settle();
     expect(ui.shown()).toEqual(STATIONS);
     expect(ui.page().getByRole('progressbar')).toBeTruthy();
     release();
-    await running;
+    await act(() => running);
     expect(ui.shown()).toBe('No matches found');
   });
 
