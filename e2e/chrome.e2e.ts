@@ -3,21 +3,15 @@
  * entries, scroll position across closing and reopening, swipe and Escape to
  * close, entries that open their pages) and the back button of pushed pages.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chromiumForFile } from './support/chromium';
 import { openDashboard } from './support/dashboard';
 
 const config = inject('appConfig');
 const stations = config.activities.filter((a) => a.kind === 'radio_activity');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const list = (page: Page) => drawer(page).locator('.scrollbar-view__viewport');
@@ -45,7 +39,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 
 describe('navigation drawer', () => {
   it('shows its header, the 25 stations with their icons and About, and reopens where its list was left', async () => {
-    const { page, errors } = await openDashboard(browser);
+    const { page, errors } = await openDashboard(browser());
     await openDrawer(page);
     const panel = drawer(page);
     expect(await panel.locator('.nav-drawer__header').innerText()).toContain('Live Radio');
@@ -78,7 +72,7 @@ describe('navigation drawer', () => {
   });
 
   it('closes on a swipe toward its edge, a flick and Escape, but springs back after a short slow drag', async () => {
-    const { page } = await openDashboard(browser);
+    const { page } = await openDashboard(browser());
     await openDrawer(page);
     // Up and down is the list's.
     await swipe(page, { x: 150, y: 700 }, { x: 140, y: 400 }, 30);
@@ -106,7 +100,7 @@ describe('navigation drawer', () => {
   });
 
   it('closes before an entry opens its station, and opens the About page from its last row', async () => {
-    const { page, errors } = await openDashboard(browser);
+    const { page, errors } = await openDashboard(browser());
     await openDrawer(page);
     const station = stations[20]!;
     await drawer(page).getByRole('button', { name: station.title }).click();
@@ -126,7 +120,7 @@ describe('navigation drawer', () => {
 
 describe('the system back', () => {
   it('closes the open drawer first, even on the first page, and then pops pages as usual', async () => {
-    const { page, errors } = await openDashboard(browser);
+    const { page, errors } = await openDashboard(browser());
     await openDrawer(page);
     await page.goBack();
     await expect.poll(() => closed(page)).toBe(true);
@@ -144,7 +138,7 @@ describe('the system back', () => {
 
 describe('pushed pages', () => {
   it('have a back button that returns to the dashboard, and no About action on the About page', async () => {
-    const { page } = await openDashboard(browser);
+    const { page } = await openDashboard(browser());
     await page.locator('.app-bar').getByRole('button', { name: 'About' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/about');
     const bar = page.locator('[data-current="true"] .app-bar');

@@ -3,9 +3,9 @@
  * order, the app bar that scrolls away and fades, and the scroll position
  * kept while a station page is open.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chromiumForFile } from './support/chromium';
 import { openDashboard } from './support/dashboard';
 
 const config = inject('appConfig');
@@ -13,13 +13,7 @@ const dashboard = config.activities.flatMap((a) => (a.kind === 'dashboard_activi
 const stations = config.activities.flatMap((a) => (a.kind === 'radio_activity' ? [a] : []));
 const titleOf = (route: string) => stations.find((s) => s.route === route)!.title;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 const scroller = (page: Page) => page.locator('.dashboard__scroll');
 const scrollTo = (page: Page, offset: number) =>
@@ -30,7 +24,7 @@ const scrollTo = (page: Page, offset: number) =>
 
 describe('dashboard', () => {
   it('shows the 25 station tiles in configuration order, each with its round image and its title in Lato 20 bold white', async () => {
-    const { page, errors, outsideRequests } = await openDashboard(browser);
+    const { page, errors, outsideRequests } = await openDashboard(browser());
     const tiles = page.getByRole('listitem');
     await expect.poll(() => tiles.count()).toBe(25);
     const titles = await tiles.allInnerTexts();
@@ -77,7 +71,7 @@ describe('dashboard', () => {
   });
 
   it('scrolls the app bar away with the tiles, fading its toolbar with the part still in view, and brings it back at the top', async () => {
-    const { page } = await openDashboard(browser);
+    const { page } = await openDashboard(browser());
     const look = () =>
       page.locator('.app-bar').evaluate((bar) => ({
         top: Math.round(bar.getBoundingClientRect().top),
@@ -102,7 +96,7 @@ describe('dashboard', () => {
   });
 
   it('bounces when pulled past its top by a finger, whatever the platform, and springs back', async () => {
-    const { page } = await openDashboard(browser);
+    const { page } = await openDashboard(browser());
     const pullOffset = () =>
       page.locator('.dashboard__content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
     const cdp = await page.context().newCDPSession(page);
@@ -129,7 +123,7 @@ describe('dashboard', () => {
   });
 
   it('opens a station from its tile and shows the tiles where they were on coming back', async () => {
-    const { page, errors } = await openDashboard(browser);
+    const { page, errors } = await openDashboard(browser());
     await scrollTo(page, 1234);
     const tile = page.getByRole('button', { name: 'Rust Radio' });
     await tile.click();

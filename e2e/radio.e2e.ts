@@ -3,24 +3,17 @@
  * of the local Icecast, from a tile tap to sound.
  */
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, screenshotDir } from './support/chromium';
+import { describe, expect, it } from 'vitest';
+import { chromiumForFile, screenshotDir } from './support/chromium';
 import { back, drag, openApp, openStation, playingTime, pressMediaAction, radioPage, sessionArtist, soundAdvances, stations } from './radio-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 const shot = (name: string) => path.join(screenshotDir(), `radio-${name}.png`);
 
 describe('radio page', () => {
   it('plays a station from a tap: sound, pause glyph, live title on the page and in the media session', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const shown = await openStation(page, stations.threeLinks);
     const radio = radioPage(shown);
 
@@ -44,7 +37,7 @@ describe('radio page', () => {
   });
 
   it('moves along the links with next and previous, and the stream list follows and plays a tapped row', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const radio = radioPage(await openStation(page, stations.threeLinks));
     await radio.play.click();
     await soundAdvances(page);
@@ -80,7 +73,7 @@ describe('radio page', () => {
   });
 
   it('keeps a second station inactive until its play stops the first; back on the first it is inactive, and the playing one shows live at once', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const first = radioPage(await openStation(page, stations.threeLinks));
     await first.play.click();
     await soundAdvances(page);
@@ -119,7 +112,7 @@ describe('radio page', () => {
   });
 
   it('turns inactive on a stop from the media session, keeping the last live title', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     const radio = radioPage(await openStation(page, stations.threeLinks));
     await radio.play.click();
     await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Tone & Test - First Title');
@@ -132,7 +125,7 @@ describe('radio page', () => {
   });
 
   it('works from the keyboard: play, next, the stream list and the sleep-timer sheet', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const radio = radioPage(await openStation(page, stations.threeLinks));
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
     await radio.play.focus();
@@ -180,7 +173,7 @@ describe('radio page', () => {
 
   it('shows the error notice when playback cannot start: a downward swipe dismisses it, otherwise it goes after 4 s', async () => {
     // A device that cannot give the app an audio player.
-    const { page, errors } = await openApp(browser, () => {
+    const { page, errors } = await openApp(browser(), () => {
       window.Audio = function () {
         throw new Error('no audio output');
       } as unknown as typeof Audio;
@@ -205,7 +198,7 @@ describe('radio page', () => {
   });
 
   it('says so when every link of a station fails, plays nothing, and offers play again', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const radio = radioPage(await openStation(page, stations.failing));
     await radio.play.click();
     await radio.snackBar.waitFor({ timeout: 15000 });
@@ -216,7 +209,7 @@ describe('radio page', () => {
   });
 
   it('shows "No radio links found" for a station without links, and "Try again" loads them again', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const shown = await openStation(page, stations.noLinks);
     const card = shown.getByRole('alert');
     await card.waitFor();

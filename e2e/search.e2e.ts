@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, newPhonePage } from './support/chromium';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chromiumForFile, newPhonePage } from './support/chromium';
 
 const appUrl = inject('appUrl');
 const config = inject('appConfig');
 const stations = config.activities.filter((a) => a.kind === 'radio_activity');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 /** The dashboard, its search band and what the listener sees of both. */
 async function openDashboard(page: Page) {
@@ -35,7 +29,7 @@ async function openDashboard(page: Page) {
 
 describe('search on the dashboard', () => {
   it('lists the stations, opens one, shows the search as left on coming back, and gives the back to the open bar', async () => {
-    const { page, errors } = await newPhonePage(browser);
+    const { page, errors } = await newPhonePage(browser());
     const ui = await openDashboard(page);
     await ui.openSearch();
     await expect.poll(ui.fieldFocused).toBe(true);
@@ -65,7 +59,7 @@ describe('search on the dashboard', () => {
   });
 
   it('ends with the bar closed, the field empty and the tiles shown after the trailing search button', async () => {
-    const { page, errors } = await newPhonePage(browser);
+    const { page, errors } = await newPhonePage(browser());
     const ui = await openDashboard(page);
     await ui.openSearch();
     await ui.field.pressSequentially('radio');
@@ -79,7 +73,7 @@ describe('search on the dashboard', () => {
   });
 
   it('brings the tiles back where they were, however far the results were scrolled', async () => {
-    const { page, errors } = await newPhonePage(browser);
+    const { page, errors } = await newPhonePage(browser());
     const ui = await openDashboard(page);
     const scroller = ui.dashboard.locator('.dashboard__scroll');
     const offset = () => scroller.evaluate((el) => el.scrollTop);

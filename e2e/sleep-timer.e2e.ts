@@ -3,18 +3,12 @@
  * wheel and keys, the countdown on the button, and the pause at the end.
  */
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium, screenshotDir } from './support/chromium';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { chromiumForFile, screenshotDir } from './support/chromium';
 import { drag, openApp, openStation, playingTime, pressMediaAction, radioPage, soundAdvances, stations } from './radio-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 async function playing(page: Page) {
   const radio = radioPage(await openStation(page, stations.threeLinks));
@@ -35,7 +29,7 @@ const label = (button: Locator) => button.locator('.sleep-timer-button__label').
 
 describe('sleep timer', () => {
   it('picks 0:00:05 on the wheels, counts down on the button and pauses about six seconds after "Ok"', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const radio = await playing(page);
     expect(await label(radio.sleepTimer)).toBe('Sleep timer');
 
@@ -74,7 +68,7 @@ describe('sleep timer', () => {
   });
 
   it('"Cancel" starts nothing and a press while counting cancels without pausing', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     const radio = await playing(page);
     await radio.sleepTimer.click();
     for (let i = 0; i < 3; i++) await wheel(page, 'Seconds').press('ArrowUp');
@@ -101,7 +95,7 @@ describe('sleep timer', () => {
   });
 
   it('a stop from the media session cancels the countdown and disables the button', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     const radio = await playing(page);
     await radio.sleepTimer.click();
     await wheel(page, 'Minutes').press('ArrowUp');

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, newPhonePage } from './support/chromium';
+import { describe, expect, inject, it } from 'vitest';
+import { chromiumForFile, newPhonePage } from './support/chromium';
 
 const appUrl = inject('appUrl');
 const crashServiceUrl = inject('crashServiceUrl');
 const config = inject('appConfig');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 describe('start-up', () => {
   it('opens the dashboard route in the dark theme with fonts served by the app itself', async () => {
-    const { page, errors, outsideRequests } = await newPhonePage(browser);
+    const { page, errors, outsideRequests } = await newPhonePage(browser());
     const fontRequests: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'font') fontRequests.push(r.url());
@@ -50,7 +43,7 @@ describe('start-up', () => {
   });
 
   it('sends a crash report with the release, the user, the four tags and a text hint as the activity tag', async () => {
-    const { page } = await newPhonePage(browser);
+    const { page } = await newPhonePage(browser());
     // One error in ten is sent; make this one of them.
     await page.addInitScript(() => {
       Math.random = () => 0.01;
