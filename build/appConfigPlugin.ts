@@ -28,8 +28,20 @@ export function loadAppConfig(appDir: string) {
   return validateAppConfig(raw, (p) => fs.existsSync(path.join(assets, p)));
 }
 
-/** What the browser needs to install the app: its name, colours and icon. */
-export function webManifest(config: AppConfigData) {
+/** The app's launcher icons: `assets/icons/icon-<size>.png`, else the placeholder artwork every app has. */
+export function launcherIcons(appDir: string) {
+  const dir = path.join(appDir, 'assets', 'icons');
+  const found = fs.existsSync(dir)
+    ? fs.readdirSync(dir).flatMap((f) => {
+        const size = /^icon-(\d+)\.png$/.exec(f)?.[1];
+        return size ? [{ src: `icons/${f}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' }] : [];
+      })
+    : [];
+  return found.length > 0 ? found : [{ src: 'music-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }];
+}
+
+/** What the browser needs to install the app: its name, colours and icons. */
+export function webManifest(config: AppConfigData, icons: ReturnType<typeof launcherIcons>) {
   const hex = (argb: string) => `#${argb.slice(4)}`;
   const scheme = config.colorSchemes[config.theme.colorScheme];
   return {
@@ -42,7 +54,7 @@ export function webManifest(config: AppConfigData) {
     background_color: scheme ? hex(scheme.background) : '#000000',
     // A dark scheme draws its bars in the surface colour.
     theme_color: scheme ? hex(scheme.brightness === 'dark' ? scheme.surface : scheme.primary) : '#000000',
-    icons: [{ src: 'music-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
+    icons,
   };
 }
 
@@ -63,7 +75,7 @@ export function appConfigPlugin(appDir: string): Plugin {
       return html.replace('%APP_TITLE%', appTitle.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`));
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(loadAppConfig(appDir)), null, 2) });
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(loadAppConfig(appDir), launcherIcons(appDir)), null, 2) });
     },
   };
 }

@@ -168,6 +168,8 @@ export async function makeAssets(outDir) {
   });
   jobs.push([config.shell.headerImage, () => header(608, 320)]);
   jobs.push(['music-icon.png', () => musicIcon(512)]);
+  // Launcher icons of the installed app.
+  for (const size of [192, 512]) jobs.push([`icons/icon-${size}.png`, () => musicIcon(size)]);
   // Drawing takes seconds: redraw only when this script or the configuration changed.
   const stampFile = path.join(outDir, '.stamp');
   const stamp = crypto.createHash('sha256')
