@@ -14,6 +14,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,
+    // dash.js (about 820 kB, loaded only for DASH stations) is the largest chunk; the initial bundle is watched by `npm run size`.
+    chunkSizeWarningLimit: 900,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   server: { host: '127.0.0.1' },
