@@ -79,4 +79,16 @@ describe('start-up', () => {
     const tagOrder = Object.keys(event!.tags as object).filter((k) => k !== 'activity');
     expect(tagOrder).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
   });
+
+  it.each([
+    ['he-IL', 'he-IL', 'rtl'],
+    ['de-DE', 'en-US', 'ltr'],
+  ])('lays the app out for a device whose first language is %s (%s, %s), its texts in English', async (device, lang, dir) => {
+    const { page, errors } = await newPhonePage(browser(), { locale: device });
+    await page.goto(appUrl);
+    await page.getByLabel('Dashboard page').first().waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
+    expect(await page.getByText('Too Much Too Soon').first().isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
