@@ -2,6 +2,8 @@
  * Playback end to end: the app's player model, handler, media service and
  * browser audio player in Chromium, against live streams of a local Icecast.
  */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, inject, it } from 'vitest';
 import { icecastControl } from './fixtures/icecast';
 import { advances, handler, loadedStreamLibraries, openPage, startStation, state, usePlaybackPage } from './playback-page/driver';
@@ -45,6 +47,32 @@ describe('playback', () => {
     expect((await state(page, '/radio_stock_2')).currentItem?.displaySubtitle).toBeNull();
     const lines = await page.evaluate(() => window.playback.devLines());
     expect(lines.filter((line) => line.includes('does not allow reading stream titles (its CORS preflight failed)'))).toHaveLength(1);
+  });
+
+  it('plays a stream whose server sends no CORS headers through the media element, and says why', async () => {
+    // A server that answers but lets no page read its bytes, as many stations' servers do.
+    const upstream = new URL(icecast.directMounts.titled);
+    const server = http.createServer((req, res) => {
+      const forward = http.get(upstream, (answer) => {
+        const headers = Object.fromEntries(Object.entries(answer.headers).filter(([name]) => !name.startsWith('access-control-')));
+        res.writeHead(answer.statusCode ?? 502, headers);
+        answer.pipe(res);
+      });
+      forward.on('error', () => res.destroy());
+      req.on('close', () => forward.destroy());
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const page = await openPage({ blockOutside: false });
+      await startStation(page, '/radio_no_cors', [`http://127.0.0.1:${(server.address() as AddressInfo).port}${upstream.pathname}`]);
+      await advances(page);
+      expect((await state(page, '/radio_no_cors')).currentItem?.displaySubtitle).toBeNull();
+      const lines = await page.evaluate(() => window.playback.devLines());
+      expect(lines.some((line) => line.includes('does not let the page read its stream (no CORS headers)'))).toBe(true);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('plays an AAC stream', async () => {

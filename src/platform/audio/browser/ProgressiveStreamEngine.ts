@@ -146,7 +146,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
         case 'withoutMetadata':
           continue;
         case 'element':
-          // An audio format the frame parser does not read: the element plays it from its address.
+          // An audio format the frame parser does not read, or a server that lets no page read its bytes:
+          // the element plays it from its address.
           this.closeMedia();
           this.element.src = this.uri;
           this.element.load();
@@ -272,10 +273,33 @@ export class ProgressiveStreamEngine extends ElementEngine {
     } catch (error) {
       if (stalled) return { kind: 'stalled' };
       if (error instanceof PlatformException) throw error;
+      if (!this.hasPlayed && !abort.signal.aborted && (await this.answersWithoutCors())) {
+        // The server is there but lets no page read its bytes: the media element may still play the address.
+        this.options.log(`${originOf(this.uri)} does not let the page read its stream (no CORS headers); playing it through the media element, without titles`);
+        return { kind: 'element' };
+      }
       return { kind: 'network', detail: error instanceof Error ? error.message : String(error) };
     } finally {
       clearTimeout(timer);
       abort.abort();
+    }
+  }
+
+  /**
+   * Whether a request the page may not read is answered: tells a server that
+   * sends no CORS headers from one that cannot be reached.
+   */
+  private async answersWithoutCors(): Promise<boolean> {
+    const probe = new AbortController();
+    const timer = setTimeout(() => probe.abort(), STALL_TIMEOUT_MS);
+    try {
+      const response = await this.options.fetch(this.uri, { mode: 'no-cors', cache: 'no-store', signal: probe.signal });
+      return response.type === 'opaque';
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+      probe.abort();
     }
   }
 
