@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serveBuild } from '../support/testApp';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -24,17 +25,9 @@ export async function servePlaybackPage(): Promise<{ url: string; close: () => P
     // The DASH library is a large chunk of its own, loaded only by DASH stations.
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   });
-  const server = await preview({
-    root: import.meta.dirname,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('the playback page has no port');
+  const { url, server } = await serveBuild(outDir);
   return {
-    url: `http://127.0.0.1:${address.port}/`,
+    url: `${url}/`,
     close: async () => {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
       fs.rmSync(work, { recursive: true, force: true });
