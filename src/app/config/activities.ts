@@ -6,9 +6,6 @@ import type { AppConfig } from './AppConfig';
 
 export const SearchType = { none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
-export function searchTypeText(type: SearchType): string {
-  return `SearchType.${type}`;
-}
 
 export interface IconRef {
   readonly codePoint: number;

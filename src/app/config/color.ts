@@ -26,7 +26,3 @@ export function toCss(color: Color): string {
   const a = alphaOf(color) / 255;
   return a === 1 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${Number(a.toFixed(3))})`;
 }
-
-export const WHITE: Color = 0xffffffff;
-export const BLACK: Color = 0xff000000;
-export const TRANSPARENT: Color = 0x00000000;

@@ -41,13 +41,3 @@ export function recolor(set: TextStyleSet, color: Color): TextStyleSet {
   }
   return out;
 }
-
-/** Slot by slot: the override's style where it has one, else the base's. */
-export function mergeTextStyles(base: TextStyleSet, override: TextStyleSet): TextStyleSet {
-  const out: Partial<Record<TextStyleSlot, TextStyleSpec>> = {};
-  for (const slot of TEXT_STYLE_SLOTS) {
-    const style = override[slot] ?? base[slot];
-    if (style) out[slot] = style;
-  }
-  return out;
-}

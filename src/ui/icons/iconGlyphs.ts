@@ -21,8 +21,6 @@ export const TOOLKIT_GLYPHS = {
   arrowBack: 0xe5c4,
 } as const;
 
-export type IconFamily = 'MaterialIcons' | 'FontAwesome5_Solid';
-
 export interface GlyphRef {
   readonly fontFamily: string;
   readonly codePoint: number;

@@ -126,11 +126,6 @@ export class Navigator extends StateHolder<NavigatorState> {
     else this.back.dispatch();
   }
 
-  dispose(): void {
-    this.stopListening?.();
-    this.close();
-  }
-
   private onHistoryPop(state: HistoryEntryState | undefined): void {
     const stack = this.state.stack;
     const target = state?.index ?? 0;

@@ -21,10 +21,6 @@ export class StateHolder<S> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** Publishes `next` unless it equals the current state or the holder is closed. Returns whether it was published. */
   protected emit(next: S): boolean {
     if (this.closed || this.equals(this.current, next)) return false;
