@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react'
 import { toCss, withOpacity } from '../app/config/color';
 import { useTheme } from '../app/theme/ThemeScope';
 import { Icon } from '../ui/icons/Icon';
-import { useHolder } from '../ui/state/useHolder';
+import { useSelected } from '../ui/state/useSelected';
 import { usePageSearch } from './PageSearch';
 import type { QueryHandler } from './queryHandler';
 import { CloseSearch } from './SearchBarModel';
@@ -13,7 +13,7 @@ const SEARCH_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe567 } as const
 /** The search text field with its back arrow and search button. */
 export function SearchField({ onQueryChanged }: { onQueryChanged: QueryHandler }) {
   const { bar } = usePageSearch();
-  const { focusNode } = useHolder(bar);
+  const { focusNode } = useSelected(bar);
   const theme = useTheme();
   const [text, setText] = useState('');
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useBackHandler, useRoute } from '../ui/navigator/NavigatorView';
-import { useHolder } from '../ui/state/useHolder';
+import { useSelected } from '../ui/state/useSelected';
 import { usePageSearch } from './PageSearch';
 import type { QueryHandler } from './queryHandler';
 import { CloseSearch } from './SearchBarModel';
@@ -13,7 +13,7 @@ import './search.css';
  */
 export function SearchOverlay({ onQueryChanged, height }: { onQueryChanged: QueryHandler; height: number }) {
   const { bar } = usePageSearch();
-  const { isOpen } = useHolder(bar);
+  const { isOpen } = useSelected(bar);
   const { isCurrent } = useRoute();
   const onBack = useCallback(() => {
     const wasOpen = bar.state.isOpen;

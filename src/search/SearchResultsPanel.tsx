@@ -1,6 +1,6 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { CircularProgress, LinearProgress } from '../ui/progress/Progress';
-import { useHolder } from '../ui/state/useHolder';
+import { useSelected } from '../ui/state/useSelected';
 import { usePageSearch } from './PageSearch';
 import { SearchResultTile } from './SearchResultTile';
 import type { SearchResultsState } from './SearchResultsModel';
@@ -42,7 +42,7 @@ function PanelBody({ state, layout }: { state: SearchResultsState; layout: Searc
  */
 export function SearchResultsPanel({ layout }: { layout: SearchPanelLayout }) {
   const { bar, results } = usePageSearch();
-  const state = useHolder(results);
+  const state = useSelected(results);
   // While fading out to the page content, keep showing what was there rather than the idle state.
   const [shown, setShown] = useState(state);
   if (state.kind !== 'idle' && state !== shown) setShown(state);

@@ -10,7 +10,7 @@ import { PageSearchScope as SearchScope, usePageSearch } from '../../search/Page
 import { OpenSearch } from '../../search/SearchBarModel';
 import { SearchOverlay } from '../../search/SearchOverlay';
 import { SearchResultsPanel } from '../../search/SearchResultsPanel';
-import { useHolderSelect } from '../../ui/state/useHolder';
+import { useSelected } from '../../ui/state/useSelected';
 import { CrossFade } from './CrossFade';
 
 /** Around a whole page: where the page's search-bar and search-results models live. */
@@ -37,7 +37,7 @@ export function useOpenSearch(): () => void {
  */
 export function SearchResultsPlace({ config, layout, children, className }: { config: ActivityConfig; layout: 'page' | 'dashboard'; children: ReactNode; className?: string }) {
   const { results } = usePageSearch();
-  const searching = useHolderSelect(results, (state) => state.kind !== 'idle');
+  const searching = useSelected(results, (state) => state.kind !== 'idle');
   const panel = config.searchType === SearchType.none ? undefined : <SearchResultsPanel layout={layout} />;
   const classes = [className, `search-results-place--${layout}`].filter(Boolean).join(' ');
   return <CrossFade showSecond={searching} first={children} second={panel} className={classes} />;

@@ -6,7 +6,7 @@ import { SearchResultsPlace } from '../../app/chrome/searchPlaces';
 import { useAppScope } from '../../app/root/AppScope';
 import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
 import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
-import { useHolder, useHolderSelect } from '../../ui/state/useHolder';
+import { useSelected } from '../../ui/state/useSelected';
 import { usePageSearch } from '../../search/PageSearch';
 import { CollapsingHeaderModel } from './collapsingHeader';
 import { dashboardTiles } from './dashboardTiles';
@@ -43,7 +43,7 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
 
   // Results share the scroller with the tiles: only the tiles' offset is kept, and it comes back with them.
   const { results } = usePageSearch();
-  const searching = useHolderSelect(results, (state) => state.kind !== 'idle');
+  const searching = useSelected(results, (state) => state.kind !== 'idle');
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (scroller && !searching) scroller.scrollTop = savedOffset();
@@ -72,7 +72,7 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
 }
 
 function DashboardHeader({ config, model }: { config: DashboardActivityConfig; model: CollapsingHeaderModel }) {
-  const { toolbarOpacity, scrolledUnder } = useHolder(model);
+  const { toolbarOpacity, scrolledUnder } = useSelected(model);
   return <PageAppBar config={config} alwaysAbout elevation={scrolledUnder ? SCROLLED_ELEVATION : 0} toolbarOpacity={toolbarOpacity} />;
 }
 

@@ -1,6 +1,6 @@
 import { nowPlaying } from './playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
-import { shallowEqual, useSelected } from './useSelected';
+import { shallowEqual, useSelected } from '../../ui/state/useSelected';
 
 /** The title of what plays (or is selected), and under it the live stream title or the artist. */
 export function NowPlayingText() {

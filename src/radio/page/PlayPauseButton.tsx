@@ -2,7 +2,7 @@ import { IconButton } from '../../ui/buttons/IconButton';
 import { CircularProgress } from '../../ui/progress/Progress';
 import { ringSpins, showsPause } from './playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
-import { shallowEqual, useSelected } from './useSelected';
+import { shallowEqual, useSelected } from '../../ui/state/useSelected';
 
 /**
  * Play and pause in one: a 50 × 50 ring that spins while the active

@@ -18,7 +18,7 @@ import { PlayerControls } from './PlayerControls';
 import { RadioPlayerProvider } from './RadioPlayerScope';
 import { StreamListPanel } from './StreamListPanel';
 import { usePanelAnimation } from './usePanelAnimation';
-import { useSelected } from './useSelected';
+import { useSelected } from '../../ui/state/useSelected';
 import './radioPage.css';
 
 /** The page of one station, in the common page frame. */

@@ -4,7 +4,7 @@ import type { GlyphRef } from '../../ui/icons/iconGlyphs';
 import { canSkipNext, canSkipPrevious, type PlayerView } from './playerRules';
 import { NEXT_GLYPH, PREVIOUS_GLYPH } from './glyphs';
 import { useRadioPlayerModel } from './RadioPlayerScope';
-import { useSelected } from './useSelected';
+import { useSelected } from '../../ui/state/useSelected';
 
 const same = (a: boolean, b: boolean) => a === b;
 

@@ -1,7 +1,7 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { streamList, streamRowText } from './playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
-import { useSelected } from './useSelected';
+import { useSelected } from '../../ui/state/useSelected';
 import type { StreamList } from './playerRules';
 import type { PanelAnimation } from './usePanelAnimation';
 

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { GlyphRef } from '../../ui/icons/iconGlyphs';
 import { Icon } from '../../ui/icons/Icon';
-import { useHolder } from '../../ui/state/useHolder';
 import { useRadioPlayerModel } from '../page/RadioPlayerScope';
-import { useSelected } from '../page/useSelected';
+import { useSelected } from '../../ui/state/useSelected';
 import { countdownText } from './countdownText';
 import { SleepTimer } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -22,7 +21,7 @@ export function SleepTimerButton() {
   const model = useRadioPlayerModel();
   const active = useSelected(model, (s) => s.active, Object.is);
   const [timer] = useState(() => new SleepTimer(model));
-  const { running, shownSeconds } = useHolder(timer);
+  const { running, shownSeconds } = useSelected(timer);
   // Each opening gets fresh wheels at 0:00:00.
   const [sheet, setSheet] = useState({ open: false, key: 0 });
 

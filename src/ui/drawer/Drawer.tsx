@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useBackHandler } from '../navigator/NavigatorView';
-import { useHolder } from '../state/useHolder';
+import { useSelected } from '../state/useSelected';
 import type { DrawerHolder } from './DrawerHolder';
 import './drawer.css';
 
@@ -49,7 +49,7 @@ export interface DrawerProps {
  * toward the edge, Escape and the system back close it.
  */
 export function Drawer({ holder, label, children }: DrawerProps) {
-  const { open } = useHolder(holder);
+  const { open } = useSelected(holder);
   // The content is built once the dialog is shown (a hidden list could not take its scroll offset), and dropped once closed.
   const [built, setBuilt] = useState(false);
   const dialogRef = useRef<HTMLDialogElement>(null);

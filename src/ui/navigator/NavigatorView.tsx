@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { useHolder } from '../state/useHolder';
+import { useSelected } from '../state/useSelected';
 import type { BackHandler } from './BackDispatcher';
 import type { Navigator, RouteEntry } from './Navigator';
 import './navigator.css';
@@ -33,7 +33,7 @@ function Page({ navigator, entry, isCurrent }: RouteContextValue) {
 }
 
 export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
-  const { stack } = useHolder(navigator);
+  const { stack } = useSelected(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { useHolder } from '../state/useHolder';
+import { useSelected } from '../state/useSelected';
 import type { SnackBar, SnackBarController } from './SnackBarController';
 import './snackBar.css';
 
@@ -14,7 +14,7 @@ const DISMISS_VELOCITY = 0.5;
  * every new bar is announced.
  */
 export function SnackBarHost({ controller }: { controller: SnackBarController }) {
-  const { current } = useHolder(controller);
+  const { current } = useSelected(controller);
   // The last bar stays drawn while it leaves.
   const [last, setLast] = useState<SnackBar | undefined>(current);
   if (current && current !== last) setLast(current);
