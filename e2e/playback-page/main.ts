@@ -4,8 +4,7 @@
  * radio player models the tests open and press through `window.playback`.
  */
 import { StreamLink } from '../../src/app/config/activities';
-import { BrowserMediaSession } from '../../src/platform/mediaSession/browser';
-import type { MediaSessionPlatform, SessionAction, SessionMetadata } from '../../src/platform/mediaSession/types';
+import { BrowserMediaSession, type MediaSessionPlatform, type SessionAction, type SessionMetadata } from '../../src/platform/mediaSession';
 import { CurrentStationModel } from '../../src/radio/playback/CurrentStationModel';
 import { createBrowserRadioServices } from '../../src/radio/player/browserServices';
 import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';

@@ -1,4 +1,4 @@
-import type { CrashReporter } from '../../platform/crashReporter/types';
+import type { CrashReporter } from '../../platform/crashReporter';
 import type { NavigatorObserver, RouteInfo } from '../../ui/navigator/Navigator';
 
 /** Leaves a trail of route changes in crash reports. */

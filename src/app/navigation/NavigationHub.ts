@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/activities';
-import type { Analytics } from '../../platform/analytics/types';
-import type { CrashReporter } from '../../platform/crashReporter/types';
+import type { Analytics } from '../../platform/analytics';
+import type { CrashReporter } from '../../platform/crashReporter';
 
 export type Continuation = () => void | Promise<void>;
 

@@ -3,10 +3,10 @@ import type { AppConfig } from '../config/AppConfig';
 import type { NavigationHub } from '../navigation/NavigationHub';
 import type { GamificationController } from '../../engagement/gamification/GamificationController';
 import type { RateAppController } from '../../engagement/rateApp/RateAppController';
-import type { CrashReporter } from '../../platform/crashReporter/types';
+import type { CrashReporter } from '../../platform/crashReporter';
 import type { CurrentStationModel } from '../../radio/playback/CurrentStationModel';
 import type { RadioPlayerServices } from '../../radio/player/RadioPlayerModel';
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 
 /**
  * The app-wide values every page may read: the configuration, the app's

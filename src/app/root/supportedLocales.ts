@@ -1,4 +1,4 @@
-import type { TextDirection } from '../../platform/appWindow/types';
+import type { TextDirection } from '../../platform/appWindow';
 
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 /** Deprecated ISO 639 codes some platforms still report, and their current forms. */

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/AppConfig';
-import type { CrashEvent, CrashHint, CrashReportOptions } from '../../platform/crashReporter/types';
+import type { CrashEvent, CrashHint, CrashReportOptions } from '../../platform/crashReporter';
 
 export const CRASH_SAMPLE_RATE = 0.1;
 

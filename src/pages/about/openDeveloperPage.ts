@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import type { UrlLauncher } from '../../platform/urlLauncher';
 
 /**
  * Opens the developer page in another application (the store or a browser),

@@ -1,4 +1,4 @@
-import type { Analytics, AnalyticsKeys, EventOutcome } from './types';
+import type { Analytics, AnalyticsKeys, EventOutcome } from './definitions';
 
 /** Records every call in order. */
 export class FakeAnalytics implements Analytics {

@@ -1,4 +1,4 @@
-import type { AppServices } from './types';
+import type { AppServices } from './definitions';
 
 export class FakeAppServices implements AppServices {
   calls = 0;

@@ -1,4 +1,4 @@
-import type { AppWindow, TextDirection } from './types';
+import type { AppWindow, TextDirection } from './definitions';
 
 export class FakeAppWindow implements AppWindow {
   title = '';

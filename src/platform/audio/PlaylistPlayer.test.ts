@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAudioPlayer } from './fake';
-import { parsableMimeOf } from './browser/ProgressiveStreamEngine';
-import { streamKindOf, type LoopMode } from './types';
+import type { LoopMode } from './definitions';
 
 const sources = (n: number) => Array.from({ length: n }, (_, i) => ({ uri: `http://radio.test/${i}`, tag: `s${i}` }));
 
@@ -72,29 +71,5 @@ describe('PlaylistPlayer', () => {
     await Promise.resolve();
     expect(errors).toEqual(['cannot load http://radio.test/1']);
     expect(player.processingState).toBe('idle');
-  });
-});
-
-describe('stream kinds', () => {
-  it.each([
-    ['http://x/live.mp3', 'progressive'],
-    ['http://x/stream', 'progressive'],
-    ['https://x/hls/index.M3U8?token=1', 'hls'],
-    ['https://x/dash/manifest.mpd', 'dash'],
-    ['https://x/a.mpd.mp3', 'progressive'],
-  ])('%s is %s', (uri, kind) => {
-    expect(streamKindOf(uri)).toBe(kind);
-  });
-
-  it.each([
-    ['audio/mpeg', 'audio/mpeg'],
-    ['audio/aacp; charset=x', 'audio/aac'],
-    ['application/ogg', 'audio/ogg'],
-    [null, 'audio/mpeg'],
-    ['audio/mp4', 'other-audio'],
-    ['text/html; charset=utf-8', null],
-    ['audio/x-mpegurl', null],
-  ])('content type %s is read as %s', (type, mime) => {
-    expect(parsableMimeOf(type)).toBe(mime);
   });
 });

@@ -1,15 +1,15 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
-import type { EngineFactory, SourceEngine } from './engine';
-import type { IcyMetadata } from './icy';
-import {
-  PlatformException,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-  type PlaybackEvent,
-  type ProcessingState,
-  type SequenceState,
-} from './types';
+import type { EngineFactory, SourceEngine } from './SourceEngine';
+import type {
+  AudioPlayer,
+  AudioSource,
+  IcyMetadata,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+} from './definitions';
+import { PlatformException } from './PlatformException';
 
 function shuffled(length: number, random: () => number): number[] {
   const order = Array.from({ length }, (_, i) => i);

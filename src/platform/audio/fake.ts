@@ -1,7 +1,8 @@
-import type { EngineListener, SourceEngine } from './engine';
-import type { IcyMetadata } from './icy';
+import type { EngineListener, SourceEngine } from './SourceEngine';
+import type { IcyMetadata } from './definitions';
 import { PlaylistPlayer } from './PlaylistPlayer';
-import { PlatformException, type AudioSource } from './types';
+import type { AudioSource } from './definitions';
+import { PlatformException } from './PlatformException';
 
 /** A scripted source: loads at once unless its address is in `failing`, plays silently. */
 class FakeEngine implements SourceEngine {

@@ -1,4 +1,4 @@
-import type { CrashEvent, CrashHint, CrashReporter, CrashReportOptions } from './types';
+import type { CrashEvent, CrashHint, CrashReporter, CrashReportOptions } from './definitions';
 
 /** Records what the app asks of the crash reporter; `calls` keeps the order. */
 export class FakeCrashReporter implements CrashReporter {

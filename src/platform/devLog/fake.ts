@@ -1,4 +1,4 @@
-import type { DevLog } from './types';
+import type { DevLog } from './definitions';
 
 export class FakeDevLog implements DevLog {
   readonly lines: string[] = [];

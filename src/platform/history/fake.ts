@@ -1,4 +1,4 @@
-import type { AppHistory, HistoryEntryState } from './types';
+import type { AppHistory, HistoryEntryState } from './definitions';
 
 /** A session history in memory; `back` reports the pop on a later task, like browsers do. */
 export class FakeHistory implements AppHistory {

@@ -1,4 +1,4 @@
-import type { DeviceLocales } from './types';
+import type { DeviceLocales } from './definitions';
 
 export class FakeLocales implements DeviceLocales {
   constructor(private readonly tags: readonly string[]) {}

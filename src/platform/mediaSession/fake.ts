@@ -1,4 +1,4 @@
-import type { MediaSessionPlatform, SessionAction, SessionMetadata } from './types';
+import type { MediaSessionPlatform, SessionAction, SessionMetadata } from './definitions';
 
 /** Records what the media session was told and lets a test press its buttons. */
 export class FakeMediaSession implements MediaSessionPlatform {

@@ -1,4 +1,4 @@
-import type { DeviceOrientation, ScreenOrientationControl } from './types';
+import type { DeviceOrientation, ScreenOrientationControl } from './definitions';
 
 export class FakeScreenOrientation implements ScreenOrientationControl {
   readonly calls: (readonly DeviceOrientation[])[] = [];

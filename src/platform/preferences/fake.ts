@@ -1,5 +1,5 @@
-import { MapPreferencesStore } from './memoryStore';
-import type { Preferences, PreferencesStore } from './types';
+import { MapPreferencesStore } from './MapPreferencesStore';
+import type { Preferences, PreferencesStore } from './definitions';
 
 /** In-memory preferences; `release` lets a test decide when loading finishes. */
 export class FakePreferences implements Preferences {

@@ -1,4 +1,4 @@
-import type { LaunchMode, UrlLauncher } from './types';
+import type { LaunchMode, UrlLauncher } from './definitions';
 
 /** Answers `canLaunch` with `openable` and records every call in order. */
 export class FakeUrlLauncher implements UrlLauncher {

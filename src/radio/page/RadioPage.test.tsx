@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { RadioActivityConfig, SearchType, StreamLink } from '../../app/config/activities';
 import { FakeDevLog } from '../../platform/devLog/fake';
-import { FakeAppAssets, FakeTempFiles } from '../../platform/tempFiles/fake';
+import { FakeAppAssets } from '../../platform/appAssets/fake';
+import { FakeTempFiles } from '../../platform/tempFiles/fake';
 import { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
 import { CurrentStationModel } from '../playback/CurrentStationModel';
 import { RadioPlayerView } from './RadioPage';

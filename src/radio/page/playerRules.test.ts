@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioProcessingState } from '../../platform/mediaSession/types';
+import type { AudioProcessingState } from '../mediaService/PlaybackState';
 import { MediaItem } from '../playback/MediaItem';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from '../player/RadioPlayerState';
 import { canSkipNext, canSkipPrevious, nowPlaying, ringSpins, showsPause, streamList } from './playerRules';

@@ -2,7 +2,7 @@
  * What the radio page draws, derived from the player state. Each rule is a
  * pure function so the page's parts can select exactly what they depend on.
  */
-import type { AudioProcessingState } from '../../platform/mediaSession/types';
+import type { AudioProcessingState } from '../mediaService/PlaybackState';
 import { sameItem, type MediaItem } from '../playback/MediaItem';
 
 /** The fields of the player state the page reads. */

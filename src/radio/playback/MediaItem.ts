@@ -1,4 +1,4 @@
-import type { MediaSessionItem } from '../../platform/mediaSession/types';
+import type { MediaSessionItem } from '../mediaService/AudioHandler';
 
 export interface MediaItemFields {
   readonly id: string;

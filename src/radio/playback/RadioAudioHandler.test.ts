@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
-import type { IcyHeaders } from '../../platform/audio/icy';
+import type { IcyHeaders } from '../../platform/audio';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { CurrentStationModel } from './CurrentStationModel';
 import { MediaItem } from './MediaItem';

@@ -1,15 +1,23 @@
 import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
-import { icyHeadersEqual, icyMetadataEqual, type IcyHeaders, type IcyMetadata } from '../../platform/audio/icy';
-import { PlatformException, type AudioPlayer, type AudioSource, type PlaybackEvent, type ProcessingState } from '../../platform/audio/types';
-import { BaseAudioHandler } from '../../platform/mediaSession/BaseAudioHandler';
-import { LatestValue } from '../../platform/mediaSession/latestValue';
+import {
+  PlatformException,
+  type AudioPlayer,
+  type AudioSource,
+  type IcyHeaders,
+  type IcyMetadata,
+  type PlaybackEvent,
+  type ProcessingState,
+} from '../../platform/audio';
+import { BaseAudioHandler } from '../mediaService/BaseAudioHandler';
+import { LatestValue } from '../mediaService/LatestValue';
+import { icyHeadersEqual, icyMetadataEqual } from './icyMetadataEquality';
 import {
   MediaControls,
   type AudioProcessingState,
   type MediaAction,
   type RepeatMode,
   type ShuffleMode,
-} from '../../platform/mediaSession/types';
+} from '../mediaService/PlaybackState';
 import { STOPPED, type CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
 import { PlayerMessage } from './PlayerMessage';

@@ -1,6 +1,5 @@
-import type { AudioPlayer } from '../../platform/audio/types';
-import type { MediaService } from '../../platform/mediaSession/MediaService';
-import type { PlaybackServiceConfig } from '../../platform/mediaSession/types';
+import type { AudioPlayer } from '../../platform/audio';
+import type { MediaService, PlaybackServiceConfig } from '../mediaService/MediaService';
 import type { CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
 import { RadioAudioHandler } from './RadioAudioHandler';

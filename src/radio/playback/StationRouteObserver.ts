@@ -1,5 +1,5 @@
 import type { NavigatorObserver, RouteInfo } from '../../ui/navigator/Navigator';
-import type { DeviceOrientation, ScreenOrientationControl } from '../../platform/orientation/types';
+import type { DeviceOrientation, ScreenOrientationControl } from '../../platform/orientation';
 import { STOPPED, type CurrentStationModel } from './CurrentStationModel';
 
 const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];

@@ -1,7 +1,8 @@
 import { Subscription, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { StreamLink } from '../../app/config/activities';
-import type { DevLog } from '../../platform/devLog/types';
-import type { AppAssets, TempFiles } from '../../platform/tempFiles/types';
+import type { DevLog } from '../../platform/devLog';
+import type { AppAssets } from '../../platform/appAssets';
+import type { TempFiles } from '../../platform/tempFiles';
 import { StateHolder } from '../../ui/state/StateHolder';
 import type { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
 import type { CurrentStationModel } from '../playback/CurrentStationModel';

@@ -1,4 +1,4 @@
-import type { AudioProcessingState } from '../../platform/mediaSession/types';
+import type { AudioProcessingState } from '../mediaService/PlaybackState';
 import type { MediaItem } from '../playback/MediaItem';
 import { sameItem } from '../playback/MediaItem';
 import { PlayerMessage } from '../playback/PlayerMessage';

@@ -1,9 +1,9 @@
-import { createBrowserAudioPlayer } from '../../platform/audio/browser';
-import type { DevLog } from '../../platform/devLog/types';
-import { BrowserMediaSession } from '../../platform/mediaSession/browser';
-import type { MediaSessionPlatform } from '../../platform/mediaSession/types';
-import { MediaService } from '../../platform/mediaSession/MediaService';
-import { BrowserAppAssets, BrowserTempFiles } from '../../platform/tempFiles/browser';
+import { createBrowserAudioPlayer } from '../../platform/audio';
+import type { DevLog } from '../../platform/devLog';
+import { BrowserAppAssets } from '../../platform/appAssets';
+import { BrowserMediaSession, type MediaSessionPlatform } from '../../platform/mediaSession';
+import { BrowserTempFiles } from '../../platform/tempFiles';
+import { MediaService } from '../mediaService/MediaService';
 import { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
 import type { MediaItem } from '../playback/MediaItem';
 import { RadioPlaybackService } from '../playback/RadioPlaybackService';

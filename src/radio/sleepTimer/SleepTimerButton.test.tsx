@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevLog } from '../../platform/devLog/fake';
-import { FakeAppAssets, FakeTempFiles } from '../../platform/tempFiles/fake';
+import { FakeAppAssets } from '../../platform/appAssets/fake';
+import { FakeTempFiles } from '../../platform/tempFiles/fake';
 import { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
 import { CurrentStationModel } from '../playback/CurrentStationModel';
 import { RadioPlayerModel } from '../player/RadioPlayerModel';

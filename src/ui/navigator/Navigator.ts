@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppHistory, HistoryEntryState } from '../../platform/history/types';
+import type { AppHistory, HistoryEntryState } from '../../platform/history';
 import { StateHolder } from '../state/StateHolder';
 import { BackDispatcher } from './BackDispatcher';
 

@@ -1,0 +1,3 @@
+export * from './definitions';
+export { PlatformException } from './PlatformException';
+export { createBrowserAudioPlayer, type BrowserAudioOptions } from './web';

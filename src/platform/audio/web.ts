@@ -1,0 +1,61 @@
+import type { AudioPlayer } from './definitions';
+import { PlaylistPlayer } from './PlaylistPlayer';
+import type { EngineListener } from './SourceEngine';
+import { AddressEngine } from './web/AddressEngine';
+import { DeferredEngine } from './web/DeferredEngine';
+import type { ProgressiveOptions } from './web/ProgressiveStreamEngine';
+import { streamKindOf } from './web/streamKind';
+
+export interface BrowserAudioOptions {
+  /** The developer log. */
+  readonly log?: (message: string) => void;
+  readonly fetch?: typeof fetch;
+}
+
+// Servers that refused the metadata request header, for the life of the page: the log says so once.
+const noMetadataOrigins = new Set<string>();
+
+function supportsMediaSource(): boolean {
+  return typeof MediaSource !== 'undefined' && typeof MediaSource.isTypeSupported === 'function';
+}
+
+let progressiveModule: Promise<typeof import('./web/ProgressiveStreamEngine')> | null = null;
+const loadProgressive = () => (progressiveModule ??= import('./web/ProgressiveStreamEngine'));
+// Most stations are progressive: their code comes in with this module's page, before the first press of play.
+if (supportsMediaSource()) void loadProgressive();
+
+/**
+ * The browser's audio player: one audio element per player. Progressive
+ * streams go through Media Source Extensions where the browser has them (a
+ * fast start, with titles), HLS and DASH through their libraries, fetched
+ * only when a station uses them.
+ */
+export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): AudioPlayer<T> {
+  const element = new Audio();
+  element.preload = 'auto';
+  const progressiveOptions: ProgressiveOptions = {
+    fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    log: options.log ?? ((message) => console.info(`[audio] ${message}`)),
+    noMetadataOrigins,
+  };
+  const progressiveMaker = supportsMediaSource()
+    ? loadProgressive().then(
+        ({ ProgressiveStreamEngine }) =>
+          (uri: string, listener: EngineListener) => new ProgressiveStreamEngine(uri, listener, element, progressiveOptions),
+      )
+    : null;
+  const libraries = () => import('./web/LibraryEngines');
+
+  return new PlaylistPlayer<T>((uri, listener) => {
+    switch (streamKindOf(uri)) {
+      case 'hls':
+        if (element.canPlayType('application/vnd.apple.mpegurl') !== '') return new AddressEngine(uri, listener, element);
+        return new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), uri, listener);
+      case 'dash':
+        return new DeferredEngine(libraries().then((m) => (u, l) => new m.DashEngine(u, l, element)), uri, listener);
+      case 'progressive':
+        if (progressiveMaker) return new DeferredEngine(progressiveMaker, uri, listener);
+        return new AddressEngine(uri, listener, element);
+    }
+  });
+}

@@ -1,0 +1,142 @@
+import type { EngineListener, SourceEngine } from '../SourceEngine';
+import { PlatformException } from '../PlatformException';
+
+const MEDIA_ERRORS: Record<number, string> = {
+  1: 'playback aborted',
+  2: 'network error',
+  3: 'decode error',
+  4: 'source not supported or unreachable',
+};
+
+export function mediaErrorText(element: HTMLMediaElement): string {
+  const error = element.error;
+  if (!error) return 'media error';
+  return `${MEDIA_ERRORS[error.code] ?? `media error ${error.code}`}${error.message ? ` (${error.message})` : ''}`;
+}
+
+/**
+ * A source played by the one audio element of a player. Subclasses say how
+ * the source is attached (an address, Media Source Extensions, a streaming
+ * library); the element's events give the state.
+ */
+export abstract class ElementEngine implements SourceEngine {
+  protected closed = false;
+  protected loaded = false;
+  protected wantPlay = false;
+  private readonly cleanups: (() => void)[] = [];
+  private settleLoad: { resolve: () => void; reject: (error: PlatformException) => void } | null = null;
+
+  constructor(
+    protected readonly uri: string,
+    protected readonly listener: EngineListener,
+    protected readonly element: HTMLAudioElement,
+  ) {}
+
+  /** Puts the source on the element; resolves once it is attached (not yet playable). */
+  protected abstract attach(): Promise<void>;
+  /** Takes the source off the element and releases what it holds. */
+  protected abstract detach(): void;
+
+  load(): Promise<void> {
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.settleLoad = { resolve, reject };
+    });
+    this.on('canplay', () => this.markLoaded());
+    this.on('waiting', () => {
+      if (this.loaded && this.wantPlay) this.listener.state('buffering');
+    });
+    this.on('playing', () => {
+      if (this.loaded) this.listener.state('ready');
+    });
+    this.on('ended', () => this.onEnded());
+    this.on('error', () => this.onElementError());
+    this.attach().catch((error: unknown) => this.fail(this.asException(error)));
+    return loaded;
+  }
+
+  async play(): Promise<void> {
+    this.wantPlay = true;
+    if (this.closed) return;
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A newer load or pause interrupted this play: not a failure of the source.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (!this.closed && this.wantPlay) this.fail(this.asException(error));
+    }
+  }
+
+  pause(): void {
+    this.wantPlay = false;
+    if (!this.closed) this.element.pause();
+  }
+
+  seek(position: number): void {
+    if (!this.closed && Number.isFinite(position)) {
+      try {
+        this.element.currentTime = position / 1000;
+      } catch {
+        // Live sources cannot seek everywhere; the position simply stays.
+      }
+    }
+  }
+
+  setSpeed(speed: number): void {
+    this.element.playbackRate = speed;
+  }
+
+  get position(): number {
+    return Math.round(this.element.currentTime * 1000);
+  }
+
+  get bufferedPosition(): number {
+    const ranges = this.element.buffered;
+    return ranges.length === 0 ? 0 : Math.round(ranges.end(ranges.length - 1) * 1000);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.settleLoad = null;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.element.pause();
+    this.detach();
+  }
+
+  protected on(type: keyof HTMLMediaElementEventMap, handler: () => void): void {
+    const guarded = () => {
+      if (!this.closed) handler();
+    };
+    this.element.addEventListener(type, guarded);
+    this.cleanups.push(() => this.element.removeEventListener(type, guarded));
+  }
+
+  protected markLoaded(): void {
+    if (this.loaded || this.closed) return;
+    this.loaded = true;
+    this.settleLoad?.resolve();
+    this.settleLoad = null;
+  }
+
+  /** Ends the source: the pending load rejects, or the player hears of the failure. */
+  protected fail(error: PlatformException): void {
+    if (this.closed) return;
+    const settle = this.settleLoad;
+    this.close();
+    if (settle) settle.reject(error);
+    else this.listener.fatal(error);
+  }
+
+  protected onEnded(): void {
+    this.listener.state('completed');
+  }
+
+  protected onElementError(): void {
+    this.fail(new PlatformException('source', `${this.uri}: ${mediaErrorText(this.element)}`));
+  }
+
+  protected asException(error: unknown): PlatformException {
+    if (error instanceof PlatformException) return error;
+    return new PlatformException('source', `${this.uri}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,356 @@
+import CodecParser, { type CodecFrame, type CodecValue, type MimeType, type OggPage } from 'codec-parser';
+import MSEAudioWrapper, { getWrappedMimeType } from 'mse-audio-wrapper';
+import type { EngineListener } from '../SourceEngine';
+import type { IcyHeaders, IcyInfo } from '../definitions';
+import { IcyDemuxer, parseIcyHeaders } from './icy';
+import { RetryBudget, STALL_TIMEOUT_MS, describeDrop, isRetryable, type DropKind } from './reconnect';
+import { PlatformException } from '../PlatformException';
+import { ElementEngine } from './ElementEngine';
+import { SourceBufferSink } from './SourceBufferSink';
+
+/** Seconds in the buffer at which the stream counts as playable, without waiting for the element to say so. */
+const START_AHEAD_S = 1;
+/** While paused, the connection is kept until this many seconds wait in the buffer; play then goes live again. */
+const PARK_AHEAD_S = 12;
+/** A body that yields no audio frame in this many bytes is not audio. */
+const MAX_BYTES_WITHOUT_FRAME = 256 * 1024;
+/** Frames remembered to recognise the repeated start of a stream after a reconnection. */
+const RECENT_FRAMES = 2000;
+const SYNC_SEARCH_FRAMES = 600;
+
+export interface ProgressiveOptions {
+  readonly fetch: typeof fetch;
+  readonly log: (message: string) => void;
+  /** Origins found to refuse the metadata request header; shared by the player's sources. */
+  readonly noMetadataOrigins: Set<string>;
+}
+
+/** Content types the frame parser reads; null for answers that are not a progressive audio stream. */
+export function parsableMimeOf(contentType: string | null): MimeType | 'other-audio' | null {
+  const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  if (type === '' || type === 'application/octet-stream') return 'audio/mpeg';
+  if (/^audio\/(mpeg|mp3|x-mp3|mpeg3|x-mpeg|mpa)$/.test(type)) return 'audio/mpeg';
+  if (/^audio\/(aac|aacp|x-aac|mp4a-latm)$/.test(type)) return 'audio/aac';
+  if (/^audio\/(x-)?flac$/.test(type)) return 'audio/flac';
+  if (/^(audio|application)\/ogg$/.test(type) || type === 'audio/opus') return 'audio/ogg';
+  if (type.startsWith('audio/') && !/mpegurl|x-scpls/.test(type)) return 'other-audio';
+  return null;
+}
+
+const RAW_MSE_TYPES: Partial<Record<CodecValue, string>> = { mpeg: 'audio/mpeg', aac: 'audio/aac' };
+
+type Outcome = DropKind | { readonly kind: 'parked' } | { readonly kind: 'withoutMetadata' } | { readonly kind: 'element' };
+
+function originOf(uri: string): string {
+  try {
+    return new URL(uri).origin;
+  } catch {
+    return uri;
+  }
+}
+
+/**
+ * A live progressive stream (Icecast, Shoutcast, a plain file) read with
+ * fetch and fed to the element through Media Source Extensions: it starts
+ * as soon as a few frames are in, carries ICY titles and reconnects on drops.
+ */
+export class ProgressiveStreamEngine extends ElementEngine {
+  private mediaSource: MediaSource | null = null;
+  private objectUrl: string | null = null;
+  private sink: SourceBufferSink | null = null;
+  private wrapper: MSEAudioWrapper | null = null;
+  private opened: Promise<void> = Promise.resolve();
+  private abort: AbortController | null = null;
+  private readonly budget = new RetryBudget();
+  private hasPlayed = false;
+  private appendedSeconds = 0;
+  private readonly recent: number[] = [];
+  private readonly recentCounts = new Map<number, number>();
+  private titles: { at: number; info: IcyInfo; headers: IcyHeaders | null }[] = [];
+  private resume: (() => void) | null = null;
+  /** Buffering was reported for a reconnection; the first audio of the new connection ends it. */
+  private reconnecting = false;
+  private wake: (() => void) | null = null;
+
+  constructor(
+    uri: string,
+    listener: EngineListener,
+    element: HTMLAudioElement,
+    private readonly options: ProgressiveOptions,
+  ) {
+    super(uri, listener, element);
+  }
+
+  protected async attach(): Promise<void> {
+    this.on('timeupdate', () => this.releaseTitles());
+    this.on('canplay', () => {
+      // After a reconnection to the live edge the element needs to be started again.
+      if (this.loaded && this.wantPlay && this.element.paused) void this.element.play().catch(() => undefined);
+    });
+    this.openMedia();
+    void this.run();
+  }
+
+  protected detach(): void {
+    this.abort?.abort();
+    this.wake?.();
+    this.resume?.();
+    this.closeMedia();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  override async play(): Promise<void> {
+    const resume = this.resume;
+    if (resume) {
+      this.wantPlay = true;
+      this.listener.state('buffering');
+      resume();
+      return;
+    }
+    await super.play();
+  }
+
+  private openMedia(): void {
+    this.closeMedia();
+    const mediaSource = new MediaSource();
+    this.mediaSource = mediaSource;
+    this.opened = new Promise((resolve) => mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }));
+    this.objectUrl = URL.createObjectURL(mediaSource);
+    this.element.src = this.objectUrl;
+    this.appendedSeconds = 0;
+    this.titles = [];
+    this.recent.length = 0;
+    this.recentCounts.clear();
+  }
+
+  private closeMedia(): void {
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+    this.mediaSource = null;
+    this.sink = null;
+    this.wrapper = null;
+  }
+
+  private async run(): Promise<void> {
+    while (!this.closed) {
+      let outcome: Outcome;
+      try {
+        outcome = await this.connect();
+      } catch (error) {
+        // An audio format this browser cannot buffer: nothing to retry.
+        this.fail(this.asException(error));
+        return;
+      }
+      if (this.closed) return;
+      switch (outcome.kind) {
+        case 'withoutMetadata':
+          continue;
+        case 'element':
+          // An audio format the frame parser does not read, or a server that lets no page read its bytes:
+          // the element plays it from its address.
+          this.closeMedia();
+          this.element.src = this.uri;
+          this.element.load();
+          return;
+        case 'parked':
+          await new Promise<void>((resolve) => (this.resume = resolve));
+          this.resume = null;
+          if (this.closed) return;
+          this.openMedia();
+          continue;
+      }
+      if (!isRetryable(outcome, this.hasPlayed)) {
+        this.fail(new PlatformException('source', `${this.uri}: ${describeDrop(outcome)}`));
+        return;
+      }
+      const delay = this.budget.next();
+      if (delay === null) {
+        this.fail(new PlatformException('network', `${this.uri}: ${describeDrop(outcome)}; gave up reconnecting`));
+        return;
+      }
+      if (this.loaded) {
+        this.reconnecting = true;
+        this.listener.state('buffering');
+      }
+      this.options.log(`${this.uri}: ${describeDrop(outcome)}; reconnecting in ${delay} ms`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, delay);
+        this.wake = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this.wake = null;
+    }
+  }
+
+  /** Opens the stream, once without the metadata header when its server refuses it. */
+  private async request(signal: AbortSignal): Promise<{ response: Response; withMetadata: boolean }> {
+    const origin = originOf(this.uri);
+    const plain = () => this.options.fetch(this.uri, { signal, cache: 'no-store' });
+    if (this.options.noMetadataOrigins.has(origin)) return { response: await plain(), withMetadata: false };
+    try {
+      return {
+        response: await this.options.fetch(this.uri, { signal, cache: 'no-store', headers: { 'Icy-MetaData': '1' } }),
+        withMetadata: true,
+      };
+    } catch (error) {
+      if (signal.aborted) throw error;
+      // The header makes the request a preflighted one, which many servers cannot answer.
+      const response = await plain();
+      this.options.noMetadataOrigins.add(origin);
+      this.options.log(`${origin} does not allow reading stream titles (its CORS preflight failed); playing without titles`);
+      return { response, withMetadata: false };
+    }
+  }
+
+  private async connect(): Promise<Outcome> {
+    const abort = new AbortController();
+    this.abort = abort;
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, STALL_TIMEOUT_MS);
+    };
+    arm();
+    try {
+      const { response, withMetadata } = await this.request(abort.signal);
+      if (!response.ok) return { kind: 'status', status: response.status };
+      const mime = parsableMimeOf(response.headers.get('content-type'));
+      if (mime === null) return { kind: 'notAudio', detail: `content type ${response.headers.get('content-type') ?? 'none'}` };
+      if (mime === 'other-audio') return { kind: 'element' };
+      if (!response.body) return { kind: 'notAudio', detail: 'no body' };
+      const headers = withMetadata ? parseIcyHeaders(response.headers) : null;
+      if (withMetadata && headers === null) {
+        // Titles may be interleaved with the audio, but the page may not read where: ask without them.
+        this.options.noMetadataOrigins.add(originOf(this.uri));
+        this.options.log(`${originOf(this.uri)} does not expose its stream headers to the page; playing without titles`);
+        return { kind: 'withoutMetadata' };
+      }
+      if (headers) this.listener.metadata({ info: null, headers });
+      const interval = headers?.metadataInterval ?? 0;
+      const demuxer = interval > 0 ? new IcyDemuxer(interval, (info) => this.queueTitle(info, headers)) : null;
+      const parser = new CodecParser(mime, { enableFrameCRC32: true });
+      const reader = response.body.getReader();
+      let bytes = 0;
+      let frames = 0;
+      let syncing = this.recent.length > 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return { kind: 'ended' };
+        arm();
+        bytes += value.length;
+        for (const audio of demuxer ? demuxer.push(value) : [value]) {
+          for (const item of parser.parseChunk(audio) as unknown as Iterable<CodecFrame | OggPage>) {
+            for (const frame of (item as OggPage).codecFrames ?? [item as CodecFrame]) {
+              frames++;
+              if (syncing) {
+                if (frames <= SYNC_SEARCH_FRAMES && this.recentCounts.has(frame.crc32)) continue;
+                syncing = false;
+              }
+              await this.append(frame, parser.codec, mime);
+              if (this.closed) return { kind: 'ended' };
+            }
+          }
+        }
+        if (frames === 0 && bytes > MAX_BYTES_WITHOUT_FRAME) return { kind: 'notAudio', detail: `no audio frame in ${bytes} bytes` };
+        if (frames > 0 && !this.hasPlayed) this.hasPlayed = true;
+        if (frames > 0) this.budget.progressed();
+        if (!this.loaded && (this.sink?.ahead ?? 0) >= START_AHEAD_S) this.markLoaded();
+        if (frames > 0 && this.reconnecting && this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+          // The buffer bridged the gap, so the element never stalled and will not say it plays again.
+          this.reconnecting = false;
+          this.listener.state('ready');
+        }
+        if (this.loaded && !this.wantPlay && (this.sink?.ahead ?? 0) > PARK_AHEAD_S) {
+          return { kind: 'parked' };
+        }
+      }
+    } catch (error) {
+      if (stalled) return { kind: 'stalled' };
+      if (error instanceof PlatformException) throw error;
+      if (!this.hasPlayed && !abort.signal.aborted && (await this.answersWithoutCors())) {
+        // The server is there but lets no page read its bytes: the media element may still play the address.
+        this.options.log(`${originOf(this.uri)} does not let the page read its stream (no CORS headers); playing it through the media element, without titles`);
+        return { kind: 'element' };
+      }
+      return { kind: 'network', detail: error instanceof Error ? error.message : String(error) };
+    } finally {
+      clearTimeout(timer);
+      abort.abort();
+    }
+  }
+
+  /**
+   * Whether a request the page may not read is answered: tells a server that
+   * sends no CORS headers from one that cannot be reached.
+   */
+  private async answersWithoutCors(): Promise<boolean> {
+    const probe = new AbortController();
+    const timer = setTimeout(() => probe.abort(), STALL_TIMEOUT_MS);
+    try {
+      const response = await this.options.fetch(this.uri, { mode: 'no-cors', cache: 'no-store', signal: probe.signal });
+      return response.type === 'opaque';
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+      probe.abort();
+    }
+  }
+
+  private async append(frame: CodecFrame, codec: CodecValue, mime: MimeType): Promise<void> {
+    if (!this.sink) {
+      await this.opened;
+      const mediaSource = this.mediaSource;
+      if (this.closed || !mediaSource || mediaSource.readyState !== 'open') return;
+      const raw = RAW_MSE_TYPES[codec];
+      let type: string;
+      if (raw && MediaSource.isTypeSupported(raw)) {
+        type = raw;
+      } else {
+        const container = codec === 'vorbis' || codec === 'opus' ? 'webm' : 'fmp4';
+        type = getWrappedMimeType(codec, container);
+        if (!MediaSource.isTypeSupported(type)) throw new PlatformException('unsupported', `${this.uri}: ${codec} audio cannot be played here`);
+        this.wrapper = new MSEAudioWrapper(mime, { codec, preferredContainer: container });
+      }
+      this.sink = new SourceBufferSink(mediaSource, type, this.element, (error) =>
+        this.fail(new PlatformException('source', `${this.uri}: the audio could not be buffered (${String(error)})`)),
+      );
+    }
+    if (this.wrapper) for (const segment of this.wrapper.iterator([frame])) this.sink.push(segment);
+    else this.sink.push(frame.data);
+    this.appendedSeconds += frame.duration / 1000;
+    this.remember(frame.crc32);
+  }
+
+  private remember(crc: number): void {
+    this.recent.push(crc);
+    this.recentCounts.set(crc, (this.recentCounts.get(crc) ?? 0) + 1);
+    if (this.recent.length > RECENT_FRAMES) {
+      const old = this.recent.shift() as number;
+      const count = (this.recentCounts.get(old) ?? 1) - 1;
+      if (count === 0) this.recentCounts.delete(old);
+      else this.recentCounts.set(old, count);
+    }
+  }
+
+  /** A title belongs to the audio that follows it: it is published when that audio plays. */
+  private queueTitle(info: IcyInfo, headers: IcyHeaders | null): void {
+    this.titles.push({ at: this.appendedSeconds, info, headers });
+    this.releaseTitles();
+  }
+
+  private releaseTitles(): void {
+    const now = this.element.currentTime;
+    while (this.titles.length > 0 && (this.titles[0] as { at: number }).at <= now + 0.05) {
+      const { info, headers } = this.titles.shift() as { info: IcyInfo; headers: IcyHeaders | null };
+      this.listener.metadata({ info, headers });
+    }
+  }
+}

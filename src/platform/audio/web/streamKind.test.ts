@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { parsableMimeOf } from './ProgressiveStreamEngine';
+import { streamKindOf } from './streamKind';
+
+describe('stream kinds', () => {
+  it.each([
+    ['http://x/live.mp3', 'progressive'],
+    ['http://x/stream', 'progressive'],
+    ['https://x/hls/index.M3U8?token=1', 'hls'],
+    ['https://x/dash/manifest.mpd', 'dash'],
+    ['https://x/a.mpd.mp3', 'progressive'],
+  ])('%s is %s', (uri, kind) => {
+    expect(streamKindOf(uri)).toBe(kind);
+  });
+
+  it.each([
+    ['audio/mpeg', 'audio/mpeg'],
+    ['audio/aacp; charset=x', 'audio/aac'],
+    ['application/ogg', 'audio/ogg'],
+    [null, 'audio/mpeg'],
+    ['audio/mp4', 'other-audio'],
+    ['text/html; charset=utf-8', null],
+    ['audio/x-mpegurl', null],
+  ])('content type %s is read as %s', (type, mime) => {
+    expect(parsableMimeOf(type)).toBe(mime);
+  });
+});

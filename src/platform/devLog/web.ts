@@ -1,0 +1,7 @@
+import type { DevLog } from './definitions';
+
+export class ConsoleDevLog implements DevLog {
+  log(line: string): void {
+    console.info(`[dev] ${line}`);
+  }
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseAudioHandler } from './BaseAudioHandler';
+import { FakeMediaSession } from '../../platform/mediaSession/fake';
+import { MediaService, type PlaybackServiceConfig } from './MediaService';
+import { DEFAULT_PLAYBACK_STATE } from './PlaybackState';
+
+const config = {} as PlaybackServiceConfig;
+
+describe('MediaService', () => {
+  it('shows the current item while playing, routes actions to the handler and clears the session on idle', async () => {
+    const session = new FakeMediaSession();
+    const service = new MediaService(session);
+    const handler = new BaseAudioHandler();
+    const pause = vi.spyOn(handler, 'pause');
+    const stop = vi.spyOn(handler, 'stop');
+    await service.init(async () => handler, config);
+    expect(session.handlers.size).toBe(0);
+
+    handler.mediaItem$.next({ id: 'u', title: 'Station', displaySubtitle: 'Live title', artUri: 'blob:art' });
+    handler.playbackState$.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'ready', playing: true });
+    expect(session.metadata).toEqual({ title: 'Station', artist: 'Live title', album: '', artwork: [{ src: 'blob:art' }] });
+    expect(session.playbackState).toBe('playing');
+
+    session.press('pause');
+    session.press('stop');
+    expect(pause).toHaveBeenCalledOnce();
+    expect(stop).toHaveBeenCalledOnce();
+    await Promise.resolve();
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect(session.handlers.size).toBe(0);
+  });
+});

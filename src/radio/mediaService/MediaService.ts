@@ -1,0 +1,118 @@
+import { Subscription, pairwise, startWith } from 'rxjs';
+import type { MediaSessionPlatform, SessionAction } from '../../platform/mediaSession';
+import type { AudioHandler, MediaSessionItem } from './AudioHandler';
+import type { PlaybackState } from './PlaybackState';
+
+/** Settings of the background media service. Durations in milliseconds. */
+export interface PlaybackServiceConfig {
+  readonly resumeOnClick: boolean;
+  readonly notificationChannelId: string;
+  readonly notificationChannelName: string;
+  readonly notificationChannelDescription: string | null;
+  readonly notificationColor: string | null;
+  readonly notificationIcon: string;
+  readonly showNotificationBadge: boolean;
+  readonly notificationClickStartsActivity: boolean;
+  readonly notificationOngoing: boolean;
+  readonly stopForegroundOnPause: boolean;
+  readonly artDownscaleWidth: number | null;
+  readonly artDownscaleHeight: number | null;
+  readonly fastForwardInterval: number;
+  readonly rewindInterval: number;
+  readonly preloadArtwork: boolean;
+  readonly browsableRootExtras: Readonly<Record<string, unknown>> | null;
+}
+
+
+function metadataOf(item: MediaSessionItem) {
+  return {
+    title: item.displayTitle ?? item.title,
+    // The live stream title is the artist line.
+    artist: item.displaySubtitle ?? item.artist ?? '',
+    album: item.album ?? '',
+    artwork: item.artUri ? [{ src: item.artUri }] : [],
+  };
+}
+
+/**
+ * The background media service of the browser: it holds the handler that
+ * system commands go to and republishes that handler's item and playback
+ * state to the media session (the notification and the lock screen).
+ */
+export class MediaService {
+  private bridge = new Subscription();
+
+  constructor(private readonly session: MediaSessionPlatform) {}
+
+  /**
+   * Calls `builder` once and makes its handler the one the system talks to.
+   * The settings are those of a native media service (notification channel,
+   * icon, foreground rules); the browser's media session has nothing to set
+   * for them.
+   */
+  async init<H extends AudioHandler<MediaSessionItem>>(builder: () => Promise<H>, _config: PlaybackServiceConfig): Promise<H> {
+    const handler = await builder();
+    this.bridge.unsubscribe();
+    this.bridge = this.connect(handler);
+    return handler;
+  }
+
+  private connect(handler: AudioHandler): Subscription {
+    const subscription = new Subscription();
+    let item: MediaSessionItem | null = null;
+    let shown = false;
+    const show = () => {
+      if (!shown) {
+        shown = true;
+        this.installActions(handler);
+      }
+      this.session.setMetadata(item ? metadataOf(item) : null);
+    };
+    const clear = () => {
+      shown = false;
+      this.session.setMetadata(null);
+      this.session.setPlaybackState('none');
+      for (const action of ACTIONS) this.session.setActionHandler(action, null);
+    };
+    subscription.add(
+      handler.mediaItem$.subscribe((next) => {
+        item = next;
+        if (shown) this.session.setMetadata(item ? metadataOf(item) : null);
+      }),
+    );
+    subscription.add(
+      handler.playbackState$
+        .pipe(startWith(null), pairwise())
+        .subscribe(([previous, state]: [PlaybackState | null, PlaybackState | null]) => {
+          if (!state) return;
+          if (state.processingState === 'idle') {
+            // Idle after something else: the service leaves the foreground and removes the notification.
+            if (previous && previous.processingState !== 'idle') clear();
+            return;
+          }
+          show();
+          this.session.setPlaybackState(state.playing ? 'playing' : 'paused');
+        }),
+    );
+    subscription.add(() => {
+      if (shown) clear();
+    });
+    return subscription;
+  }
+
+  private installActions(handler: AudioHandler): void {
+    const run = (action: () => Promise<unknown>) => () => {
+      action().catch((error: unknown) => console.error('media session action failed', error));
+    };
+    this.session.setActionHandler('play', run(() => handler.play()));
+    this.session.setActionHandler('pause', run(() => handler.pause()));
+    this.session.setActionHandler('stop', run(() => handler.stop()));
+    this.session.setActionHandler('previoustrack', run(() => handler.skipToPrevious()));
+    this.session.setActionHandler('nexttrack', run(() => handler.skipToNext()));
+    this.session.setActionHandler('seekto', (details) => {
+      if (details.seekTime !== undefined) run(() => handler.seek(details.seekTime! * 1000))();
+    });
+  }
+}
+
+const ACTIONS: readonly SessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'];
