@@ -104,7 +104,9 @@ describe('search over this build', () => {
     { typed: ['rock', ' '], shown: STATIONS },
     { typed: ['audio', 'rock '], shown: STATIONS },
     { typed: ['rock', 'audio '], shown: 'No matches found' },
-    { typed: ['online radio for rockabilly fans everywhere'], shown: STATIONS },
+    // Queries over 32 characters go word by word, and one common word among many is not a match.
+    { typed: ['online radio audio online radio audio'], shown: STATIONS },
+    { typed: ['I want to listen to the radio right now please'], shown: 'No matches found' },
     { typed: ['xyzzy qwerty plugh fjords kvetch whomp'], shown: 'No matches found' },
     { typed: ['audio', ''], shown: 'page content' },
   ])('typing $typed shows $shown', async ({ typed, shown }) => {

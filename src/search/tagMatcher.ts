@@ -22,22 +22,20 @@ export const MATCH_OPTIONS = {
   useExtendedSearch: false,
 } as const satisfies IFuseOptions<string>;
 
-/** Long queries: each run of non-spaces is a word, matched on its own; a key matches when a word does. */
-const LONG_QUERY_OPTIONS = {
-  ...MATCH_OPTIONS,
-  useTokenSearch: true,
-  tokenize: /[^ ]+/g,
-  tokenMatch: 'any',
-  ignoreFieldNorm: true,
-  includeScore: true,
-} as const satisfies IFuseOptions<string>;
+/** Long queries: each word is looked for anywhere in the key. */
+const WORD_OPTIONS = { ...MATCH_OPTIONS, ignoreLocation: true } as const satisfies IFuseOptions<string>;
 
-interface Scored {
+/** The token separator of long queries: one or more spaces. */
+const WORD = /[^ ]+/g;
+
+export interface Scored {
   readonly index: number;
   readonly score: number;
 }
 
-function scoreKeys(fuse: FuseClass, query: string, keys: readonly string[]): Scored[] {
+/** The keys that match `query` with their scores (0 is a perfect match), in the keys' order. */
+export function scoreKeys(fuse: FuseClass, query: string, untrimmed: readonly string[]): Scored[] {
+  const keys = untrimmed.map((key) => key.trim());
   if (query.length <= BIT_PARALLEL_LIMIT) {
     const scored: Scored[] = [];
     keys.forEach((key, index) => {
@@ -46,15 +44,31 @@ function scoreKeys(fuse: FuseClass, query: string, keys: readonly string[]): Sco
     });
     return scored;
   }
-  // Fuse answers a blank query with every document; a blank query matches nothing here.
-  if (!query.trim()) return [];
-  return new fuse([...keys], LONG_QUERY_OPTIONS).search(query).map((r) => ({ index: r.refIndex, score: r.score ?? 1 }));
+  // A long query is scored word by word: a key's score is the mean of its words' scores, a word it
+  // lacks counting 1, so one common word in a sentence is not enough to match.
+  const lowered = query.toLowerCase();
+  const words = lowered.match(WORD) ?? [];
+  if (words.length === 0) return [];
+  const scored: Scored[] = [];
+  keys.forEach((key, index) => {
+    // Word scores never reach 0, but a key the query spells out exactly is a perfect match, as it is for short queries.
+    if (key.toLowerCase() === lowered) {
+      scored.push({ index, score: 0 });
+      return;
+    }
+    const total = words.reduce((sum, word) => {
+      const { isMatch, score } = fuse.match(word, key, WORD_OPTIONS);
+      return sum + (isMatch ? score : 1);
+    }, 0);
+    const score = total / words.length;
+    if (score <= MATCH_OPTIONS.threshold) scored.push({ index, score });
+  });
+  return scored;
 }
 
 /** The indices of the keys that match `query`, best first; equal scores keep the keys' order. */
 export function matchKeys(fuse: FuseClass, query: string, keys: readonly string[]): number[] {
-  const trimmed = keys.map((key) => key.trim());
-  return scoreKeys(fuse, query, trimmed)
+  return scoreKeys(fuse, query, keys)
     .sort((a, b) => a.score - b.score || a.index - b.index)
     .map((s) => s.index);
 }
