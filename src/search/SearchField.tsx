@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
 import { toCss, withOpacity } from '../app/config/color';
 import { useTheme } from '../app/theme/ThemeScope';
 import { Icon } from '../ui/icons/Icon';
@@ -12,26 +12,15 @@ const SEARCH_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe567 } as const
 
 /** The search text field with its back arrow and search button. */
 export function SearchField({ onQueryChanged }: { onQueryChanged: QueryHandler }) {
-  const { bar } = usePageSearch();
+  const { bar, query } = usePageSearch();
   const { focusNode } = useSelected(bar);
+  const text = useSelected(query);
   const theme = useTheme();
-  const [text, setText] = useState('');
-
-  // Closing the bar (not its first state) empties the field and the results.
-  useEffect(
-    () =>
-      bar.subscribe((state) => {
-        if (state.isOpen) return;
-        setText('');
-        void onQueryChanged('');
-      }),
-    [bar, onQueryChanged],
-  );
   // A focus request made while the field was still inert is applied once it can take it.
   useLayoutEffect(() => focusNode.flush());
 
   const change = (next: string) => {
-    setText(next);
+    query.set(next);
     void onQueryChanged(next);
   };
   const style = { '--search-hint': toCss(withOpacity(theme.colorScheme.onBackground, 0.7)) } as CSSProperties;

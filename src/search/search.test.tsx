@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchType, type ActivityConfig } from '../app/config/activities';
 import { testAppConfig } from '../app/config/testConfig';
@@ -44,7 +45,7 @@ function Toolbar({ config }: { config: ActivityConfig }) {
 }
 
 /** A navigator at "/home" with the searching page pushed over it, and one page per activity. */
-function mount(searchType: SearchType = SearchType.activityTags) {
+function mount(searchType: SearchType = SearchType.activityTags, { strict = false } = {}) {
   // The dashboard, with the search kind under test.
   const appConfig = testAppConfig((data) => void (data.activities[25]!.searchType = searchType));
   const searching = appConfig.activities[25]!.config;
@@ -59,13 +60,14 @@ function mount(searchType: SearchType = SearchType.activityTags) {
   const navigator = new Navigator(history, routes, []);
   navigator.start('/home');
   navigator.push('/searching');
-  render(
+  const app = (
     <AppScopeProvider value={{ appConfig, hub, crashReporter } as Partial<AppScopeValue> as AppScopeValue}>
       <ThemeScope theme={appConfig.theme}>
         <NavigatorView navigator={navigator} />
       </ThemeScope>
-    </AppScopeProvider>,
+    </AppScopeProvider>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   const page = () => within(document.querySelector<HTMLElement>('[data-route="/searching"]')!);
   const input = () => page().getByPlaceholderText('Search') as HTMLInputElement;
   const type = async (...texts: string[]) => {
@@ -184,6 +186,27 @@ describe('search over this build', () => {
     await settle();
     expect(ui.navigator.top?.name).toBe('/searching');
     expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown()]).toEqual([true, 'audio', STATIONS]);
+  });
+
+  it('works under StrictMode: opens, lists the hits of what is typed, and opens the one picked', async () => {
+    const ui = mount(SearchType.activityTags, { strict: true });
+    await ui.open();
+    expect(pageSearch.bar.state.isOpen).toBe(true);
+    expect(document.activeElement).toBe(ui.input());
+    await ui.type('rad', 'radio');
+    expect(ui.shown()).toEqual(STATIONS);
+    await ui.type('');
+    expect(ui.shown()).toBe('page content');
+    await ui.type('audio');
+    fireEvent.click(ui.page().getByText('Rockin626'));
+    await settle();
+    expect(ui.navigator.top?.name).toBe(config.activities[2]!.config.route);
+    ui.history.back();
+    await settle();
+    expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown()]).toEqual([true, 'audio', STATIONS]);
+    fireEvent.click(ui.page().getByRole('button', { name: 'Back' }));
+    await settle();
+    expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown()]).toEqual([false, '', 'page content']);
   });
 
   it('hides the keyboard on a tap beside the rows', async () => {
