@@ -38,7 +38,7 @@ export function startApp(): Promise<unknown> {
   return startUp({
     configData,
     uiReady: () => appWindow.ready(),
-    preferences: new BrowserPreferences(),
+    preferences: new BrowserPreferences((line) => devLog.log(line)),
     crashReporter,
     adService: new AdService(),
     appServices: new WebAppServices({ projectId: configData.projectId, appId: configData.applicationId }),
