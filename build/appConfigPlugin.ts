@@ -7,25 +7,54 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfigData } from './configSchema.ts';
-import { validateAppConfig } from './validateConfig.ts';
+import { PLACEHOLDER_ARTWORK } from './configVocabulary.ts';
+import { fontFaces, fontFacesModule } from './fontFaces.ts';
+import { ConfigError, validateAppConfig, type ValidatedConfig } from './validateConfig.ts';
 
 export const VIRTUAL_ID = 'virtual:app-config';
+/** The font faces of the configuration's text styles (see fontFaces.ts). */
+export const FONTS_ID = 'virtual:app-fonts';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
+const RESOLVED_FONTS_ID = '\0' + FONTS_ID;
 
 export function resolveAppDir(root: string, appDir = process.env.APP_DIR): string {
   return path.resolve(root, appDir ?? 'apps/brindlecast');
 }
 
-export function loadAppConfig(appDir: string) {
-  const file = path.join(appDir, 'config.json');
-  let raw: unknown;
+/** `text` parsed as JSON; a syntax error becomes a problem that names its line and column. */
+export function parseConfigJson(text: string, file: string): unknown {
   try {
-    raw = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return JSON.parse(text);
   } catch (e) {
-    throw new Error(`Cannot read app configuration ${file}: ${(e as Error).message}`, { cause: e });
+    const message = (e as Error).message;
+    const at = /at position (\d+)/.exec(message);
+    // The engine names no position when the text ends too early: the problem is at its end.
+    const position = at ? Number(at[1]) : /end of JSON/.test(message) ? text.length : undefined;
+    if (position === undefined) throw new ConfigError([message], file);
+    const before = text.slice(0, position).split('\n');
+    const line = before.length;
+    const column = before.at(-1)!.length + 1;
+    // The engine's own wording, without the position it is replaced by.
+    const reason = message.replace(/\s*(in JSON )?at position \d+.*$/s, '');
+    throw new ConfigError([`line ${line}, column ${column}: ${reason}`], file);
+  }
+}
+
+/** Reads and validates `config.json` of an app folder; throws a `ConfigError` listing every problem. */
+export function loadAppConfig(appDir: string): ValidatedConfig {
+  const file = path.join(appDir, 'config.json');
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (e) {
+    throw new ConfigError([`cannot be read (${(e as NodeJS.ErrnoException).code ?? (e as Error).message})`], file);
   }
   const assets = path.join(appDir, 'assets');
-  return validateAppConfig(raw, (p) => fs.existsSync(path.join(assets, p)));
+  try {
+    return validateAppConfig(parseConfigJson(text, file), (p) => fs.existsSync(path.join(assets, p)));
+  } catch (e) {
+    throw e instanceof ConfigError && !e.file ? new ConfigError(e.problems, file) : e;
+  }
 }
 
 /** The app's launcher icons: `assets/icons/icon-<size>.png`, else the placeholder artwork every app has. */
@@ -37,12 +66,20 @@ export function launcherIcons(appDir: string) {
         return size ? [{ src: `icons/${f}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' }] : [];
       })
     : [];
-  return found.length > 0 ? found : [{ src: 'music-icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' }];
+  return found.length > 0 ? found : [{ src: PLACEHOLDER_ARTWORK, sizes: '512x512', type: 'image/png', purpose: 'any' }];
+}
+
+const hex = (argb: string) => `#${argb.slice(4)}`;
+
+/** Colour of the browser's and the system's bars: a dark scheme draws them in its surface colour, a light one in its primary. */
+export function themeColor(config: AppConfigData): string {
+  const scheme = config.colorSchemes[config.theme.colorScheme];
+  if (!scheme) return '#000000';
+  return hex(scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
 }
 
 /** What the browser needs to install the app: its name, colours and icons. */
 export function webManifest(config: AppConfigData, icons: ReturnType<typeof launcherIcons>) {
-  const hex = (argb: string) => `#${argb.slice(4)}`;
   const scheme = config.colorSchemes[config.theme.colorScheme];
   return {
     name: config.appTitle,
@@ -52,30 +89,39 @@ export function webManifest(config: AppConfigData, icons: ReturnType<typeof laun
     scope: '.',
     display: 'standalone',
     background_color: scheme ? hex(scheme.background) : '#000000',
-    // A dark scheme draws its bars in the surface colour.
-    theme_color: scheme ? hex(scheme.brightness === 'dark' ? scheme.surface : scheme.primary) : '#000000',
+    theme_color: themeColor(config),
     icons,
   };
 }
 
 export function appConfigPlugin(appDir: string): Plugin {
+  const current = () => loadAppConfig(appDir).config;
+  let warnings: readonly string[] = [];
   return {
     name: 'app-config',
+    // Checked before anything is bundled, so a broken configuration fails with its list of problems alone.
+    config() {
+      warnings = loadAppConfig(appDir).warnings;
+    },
+    configResolved(resolved) {
+      for (const warning of warnings) resolved.logger.warn(`app configuration: ${warning}`);
+    },
     resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+      if (id === VIRTUAL_ID) return RESOLVED_ID;
+      return id === FONTS_ID ? RESOLVED_FONTS_ID : undefined;
     },
     load(id) {
-      if (id !== RESOLVED_ID) return undefined;
+      if (id !== RESOLVED_ID && id !== RESOLVED_FONTS_ID) return undefined;
       this.addWatchFile(path.join(appDir, 'config.json'));
-      const config = loadAppConfig(appDir);
-      return `export default ${JSON.stringify(config)};`;
+      return id === RESOLVED_ID ? `export default ${JSON.stringify(current())};` : fontFacesModule(fontFaces(current()));
     },
     transformIndexHtml(html) {
-      const { appTitle } = loadAppConfig(appDir);
-      return html.replace('%APP_TITLE%', appTitle.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`));
+      const config = current();
+      const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+      return html.replace('%APP_TITLE%', escape(config.appTitle)).replace('%THEME_COLOR%', escape(themeColor(config)));
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(loadAppConfig(appDir), launcherIcons(appDir)), null, 2) });
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(current(), launcherIcons(appDir)), null, 2) });
     },
   };
 }

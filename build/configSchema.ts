@@ -3,11 +3,15 @@
  * Checked at build time, so a broken configuration never reaches a device.
  */
 import { z } from 'zod';
-import { TEXT_STYLE_SLOTS } from '../src/app/config/textStyles.ts';
-
-/** Font families the app ships (see `src/app/theme/fonts.ts`). */
-export const KNOWN_FONT_FAMILIES = ['Roboto', 'Lato'] as const;
-export const KNOWN_ICON_FONTS = ['FontAwesome5_Solid', 'MaterialIcons'] as const;
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE_PATTERN,
+  FONT_CATALOGUE,
+  FONT_FAMILIES,
+  ICON_FONTS,
+  RADIO_ROUTE_PATTERN,
+  TEXT_STYLE_SLOTS,
+} from './configVocabulary.ts';
 
 const argb = z
   .string()
@@ -20,12 +24,20 @@ const assetPath = z
   .regex(/^downloaded_assets\/[A-Za-z0-9_/.-]+\.(jpg|png)$/, 'must be an image under downloaded_assets/ (.jpg or .png)')
   .refine((p) => !p.split('/').includes('..'), 'must not leave the assets folder');
 
-const textStyle = z.strictObject({
-  fontFamily: z.enum(KNOWN_FONT_FAMILIES, { error: `must be one of ${KNOWN_FONT_FAMILIES.join(', ')}` }),
-  size: z.number().positive(),
-  weight: z.number().int().min(100).max(900).multipleOf(100),
-  color: argb,
-});
+const textStyle = z
+  .strictObject({
+    fontFamily: z.enum(FONT_FAMILIES, { error: `must be one of ${FONT_FAMILIES.join(', ')}` }),
+    size: z.number().positive(),
+    weight: z.number().int().min(100).max(900).multipleOf(100),
+    color: argb,
+  })
+  .superRefine((style, ctx) => {
+    // Only faces the catalogue has can ship; any other weight would be drawn from a neighbouring face.
+    const weights: readonly number[] = FONT_CATALOGUE[style.fontFamily].weights;
+    if (!weights.includes(style.weight)) {
+      ctx.addIssue({ code: 'custom', path: ['weight'], message: `${style.fontFamily} has no weight ${style.weight} (it has ${weights.join(', ')})` });
+    }
+  });
 
 const slots = TEXT_STYLE_SLOTS;
 
@@ -38,7 +50,7 @@ const textStyleSet = z.strictObject(
 
 const iconRef = z.strictObject({
   codePoint,
-  fontFamily: z.enum(KNOWN_ICON_FONTS),
+  fontFamily: z.enum(ICON_FONTS, { error: `must be one of ${ICON_FONTS.join(', ')}` }),
   fontPackage: z.string().min(1),
   matchTextDirection: z.boolean(),
 });
@@ -60,7 +72,21 @@ const colorScheme = z.strictObject({
 });
 
 const schemeName = z.string().min(1);
-const route = z.string().regex(/^\/\S*$/, 'must be a route starting with "/"');
+const RADIO_ROUTE_FORM = '"/radioplayer_" + 10 digits + "_" + 10 lower-case hexadecimal digits';
+const DASHBOARD_ROUTE_FORM = '"/dashboard_" + 10 digits + "_" + 10 lower-case hexadecimal digits';
+const radioRoute = z.string().regex(RADIO_ROUTE_PATTERN, `must be a radio route: ${RADIO_ROUTE_FORM}`);
+const dashboardRoute = z.string().regex(DASHBOARD_ROUTE_PATTERN, `must be a dashboard route: ${DASHBOARD_ROUTE_FORM}`);
+const aboutRoute = z.literal(ABOUT_ROUTE, { error: `must be "${ABOUT_ROUTE}"` });
+/** A reference to an activity: one of the three forms the builder generates, nothing else reaches the navigator. */
+const route = z
+  .string()
+  .refine(
+    (r) => RADIO_ROUTE_PATTERN.test(r) || DASHBOARD_ROUTE_PATTERN.test(r) || r === ABOUT_ROUTE,
+    `must be a route: ${RADIO_ROUTE_FORM}, ${DASHBOARD_ROUTE_FORM} or "${ABOUT_ROUTE}"`,
+  );
+const nonBlank = z.string().refine((t) => t.trim() !== '', 'must not be empty');
+/** Any web address the app opens or calls; only http(s) may leave the app. */
+const webAddress = z.url({ protocol: /^https?$/, error: 'must be an http(s) address' });
 
 const tile = z.strictObject({
   cellSpan: z.number().int().positive(),
@@ -71,9 +97,8 @@ const tile = z.strictObject({
 });
 
 const activityCommon = {
-  route,
   icon: iconRef,
-  title: z.string(),
+  title: nonBlank,
   searchType: z.enum(['none', 'activityTags', 'ecommerce']),
   tags: z.array(z.string()),
   navigationMode: z.enum(['drawer', 'backButton', 'none', 'null']),
@@ -99,12 +124,14 @@ const streamUrl = z
 
 const radioActivity = z.strictObject({
   kind: z.literal('radio_activity'),
+  route: radioRoute,
   ...activityCommon,
   streamLinks: z.array(z.strictObject({ url: streamUrl })),
 });
 
 const dashboardActivity = z.strictObject({
   kind: z.literal('dashboard_activity'),
+  route: dashboardRoute,
   ...activityCommon,
   items: z.array(z.strictObject({ targetRoute: route, parentRoute: route })),
   columns: z.number().int().positive(),
@@ -112,9 +139,10 @@ const dashboardActivity = z.strictObject({
 
 const aboutActivity = z.strictObject({
   kind: z.literal('about_activity'),
+  route: aboutRoute,
   ...activityCommon,
   developerLinkTitle: z.string(),
-  developerLinkUrl: z.url({ protocol: /^https?$/ }),
+  developerLinkUrl: webAddress,
 });
 
 const activity = z.discriminatedUnion('kind', [radioActivity, dashboardActivity, aboutActivity]);
@@ -150,7 +178,7 @@ export const appConfigSchema = z.strictObject({
   launchNotice: z.strictObject({ title: z.string(), body: z.base64() }),
   initialRoute: route,
   usageEvents: z.strictObject({
-    endpoint: z.url({ protocol: /^https?$/ }),
+    endpoint: webAddress,
     key: z.uuid(),
     shortId: z.string().regex(/^[0-9a-f]{8}$/, 'must be 8 hexadecimal digits'),
     enabled: z.boolean(),
@@ -166,13 +194,13 @@ export const appConfigSchema = z.strictObject({
   }),
   crashReport: z.strictObject({
     userId: z.string().regex(/^\d{4}$/, 'must be 4 decimal digits'),
-    dsn: z.url({ protocol: /^https?$/ }).refine((d) => /^[0-9a-f]{32}$/.test(new URL(d).username), 'must carry a 32-hex-digit public key'),
+    dsn: webAddress.refine((d) => /^[0-9a-f]{32}$/.test(new URL(d).username), 'must carry a 32-hex-digit public key'),
   }),
   environment: z.string().min(1),
   projectId: z.string().regex(/^\d{7}$/, 'must be 7 decimal digits'),
   adsAccount: z.strictObject({
     publisherId: z.string().regex(/^pub-\d{16}$/, 'must be pub-<16 digits>'),
-    privacyPolicyUrl: z.url({ protocol: /^https?$/ }),
+    privacyPolicyUrl: webAddress,
   }),
 });
 

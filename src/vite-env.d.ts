@@ -5,3 +5,5 @@ declare module 'virtual:app-config' {
   const data: AppConfigData;
   export default data;
 }
+
+declare module 'virtual:app-fonts' {}

@@ -22,7 +22,8 @@ import {
 import type { AppConfig } from './AppConfig';
 import { parseColor } from './color';
 import type { ColorSchemeConfig } from './colorScheme';
-import { TEXT_STYLE_SLOTS, type TextStyleSet, type TextStyleSlot, type TextStyleSpec } from './textStyles';
+import { TEXT_STYLE_SLOTS } from '../../../build/configVocabulary';
+import type { TextStyleSet, TextStyleSlot, TextStyleSpec } from './textStyles';
 
 function colorScheme(data: ColorSchemeData): ColorSchemeConfig {
   const primary = parseColor(data.primary);

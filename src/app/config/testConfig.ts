@@ -6,7 +6,7 @@ import type { AppConfig } from './AppConfig';
 import { buildAppConfig } from './buildAppConfig';
 
 export function testConfigData(): AppConfigData {
-  return validateAppConfig(structuredClone(data));
+  return validateAppConfig(structuredClone(data)).config;
 }
 
 export function testAppConfig(change?: (data: AppConfigData) => void): AppConfig {

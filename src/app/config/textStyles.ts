@@ -1,12 +1,5 @@
+import { TEXT_STYLE_SLOTS } from '../../../build/configVocabulary';
 import type { Color } from './color';
-
-export const TEXT_STYLE_SLOTS = [
-  'displayLarge', 'displayMedium', 'displaySmall',
-  'headlineLarge', 'headlineMedium', 'headlineSmall',
-  'titleLarge', 'titleMedium', 'titleSmall',
-  'bodyLarge', 'bodyMedium', 'bodySmall',
-  'labelLarge', 'labelMedium', 'labelSmall',
-] as const;
 
 export type TextStyleSlot = (typeof TEXT_STYLE_SLOTS)[number];
 

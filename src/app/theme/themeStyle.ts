@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { toCss } from '../config/color';
-import { TEXT_STYLE_SLOTS, type TextStyleSet } from '../config/textStyles';
+import { TEXT_STYLE_SLOTS } from '../../../build/configVocabulary';
+import type { TextStyleSet } from '../config/textStyles';
 import type { ActivityTheme } from './ActivityTheme';
 
 /** The fallback stacks behind the families the app ships. */

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appConfigPlugin, loadAppConfig, parseConfigJson } from './appConfigPlugin';
+import { testConfigData } from './testConfigData';
+import { writeTestAppFolder } from './testAppFolder';
+import { ConfigError } from './validateConfig';
+
+const folders: string[] = [];
+const folder = (config: unknown) => {
+  const dir = writeTestAppFolder(config);
+  folders.push(dir);
+  return dir;
+};
+afterEach(() => {
+  for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function problemsOf(load: () => unknown): readonly string[] {
+  try {
+    load();
+  } catch (e) {
+    if (e instanceof ConfigError) return e.problems;
+    throw e;
+  }
+  throw new Error('no problem found');
+}
+
+describe('app configuration plugin', () => {
+  it.each([
+    ['a light scheme: its primary colour', 'light', '#2050A0'],
+    ['a dark scheme: its surface colour', 'dark', '#101010'],
+  ])("puts the configuration's bar colour in the page's theme-color, %s", (_name, scheme, expected) => {
+    const config = testConfigData();
+    config.theme.colorScheme = scheme;
+    const plugin = appConfigPlugin(folder(config));
+    const html = fs.readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');
+    const transform = plugin.transformIndexHtml as (html: string) => string;
+    expect(transform(html)).toContain(`<meta name="theme-color" content="${expected}" />`);
+  });
+
+  it('escapes the title it puts in the page', () => {
+    const plugin = appConfigPlugin(folder(testConfigData({ appTitle: '<b>Radio</b> & "Co"' })));
+    const transform = plugin.transformIndexHtml as (html: string) => string;
+    expect(transform('<title>%APP_TITLE%</title>')).toBe('<title>&#60;b&#62;Radio&#60;/b&#62; &#38; &#34;Co&#34;</title>');
+  });
+
+  it.each([
+    ['a missing comma', '{\n  "appTitle": "x"\n  "appVersion": "1"\n}', 'line 3, column 3: '],
+    ['text that ends too early', '{\n  "appTitle": ', 'line 2, column 15: '],
+    ['a stray character on the first line', '{x}', 'line 1, column 2: '],
+  ])('reports a JSON syntax error with its line and column: %s', (_name, text, where) => {
+    const problems = problemsOf(() => parseConfigJson(text, 'config.json'));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]!.startsWith(where), problems[0]).toBe(true);
+    expect(problems[0]).not.toMatch(/position/);
+  });
+
+  it('names the file of a configuration it cannot read', () => {
+    const dir = folder(testConfigData());
+    fs.rmSync(path.join(dir, 'config.json'));
+    expect(() => loadAppConfig(dir)).toThrow(/^Invalid app configuration .*config\.json:\n {2}- cannot be read \(ENOENT\)$/);
+  });
+
+  it('gives the warnings of a configuration that builds', () => {
+    const config = testConfigData({ stations: [{}, { streamLinks: [] }] });
+    expect(loadAppConfig(folder(config)).warnings).toEqual([expect.stringMatching(/^activities\[1\]\.streamLinks: /)]);
+  });
+});

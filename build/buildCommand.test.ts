@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { testConfigData } from './testConfigData';
+import { writeTestAppFolder } from './testAppFolder';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const folders: string[] = [];
+afterAll(() => {
+  for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function buildApp(config: unknown) {
+  const dir = writeTestAppFolder(config);
+  folders.push(dir);
+  const run = spawnSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs')], {
+    cwd: ROOT,
+    env: { ...process.env, APP_DIR: dir, OUT_DIR: path.join(dir, 'dist') },
+    encoding: 'utf8',
+  });
+  return { ...run, file: path.join(dir, 'config.json') };
+}
+
+describe('the build command on a broken configuration', () => {
+  it('prints the list of problems alone and fails', () => {
+    const config = testConfigData();
+    config.activities[0]!.title = '';
+    config.activities[1]!.route = '//host/x';
+    const { status, stderr, stdout, file } = buildApp(config);
+    expect(status).not.toBe(0);
+    expect(stderr.trimEnd().split('\n')).toEqual([
+      `Invalid app configuration ${file}:`,
+      '  - activities[0].title: must not be empty',
+      expect.stringMatching(/^ {2}- activities\[1\]\.route: must be a radio route: /),
+    ]);
+    expect(stdout).not.toMatch(/built in/);
+  });
+
+  it('gives a JSON syntax error as a line and column', () => {
+    const { status, stderr, file } = buildApp('{\n  "appTitle": "Radio",\n  "appVersion": 1.5,,\n}\n');
+    expect(status).not.toBe(0);
+    expect(stderr.trimEnd().split('\n')).toEqual([`Invalid app configuration ${file}:`, expect.stringMatching(/^ {2}- line 3, column 21: /)]);
+  });
+});

@@ -1,0 +1,43 @@
+/**
+ * The fixed words of the configuration that both the build (schema, checks,
+ * font set) and the runtime rely on. It imports nothing, so either side can
+ * read it without reaching into the other.
+ */
+
+export const TEXT_STYLE_SLOTS = [
+  'displayLarge', 'displayMedium', 'displaySmall',
+  'headlineLarge', 'headlineMedium', 'headlineSmall',
+  'titleLarge', 'titleMedium', 'titleSmall',
+  'bodyLarge', 'bodyMedium', 'bodySmall',
+  'labelLarge', 'labelMedium', 'labelSmall',
+] as const;
+
+/**
+ * The font catalogue: each family a text style may name, the package whose
+ * Latin faces the build ships, and the weights that package has.
+ */
+export const FONT_CATALOGUE = {
+  Roboto: { package: '@fontsource/roboto', weights: [100, 200, 300, 400, 500, 600, 700, 800, 900] },
+  Lato: { package: '@fontsource/lato', weights: [100, 300, 400, 700, 900] },
+} as const satisfies Record<string, { package: string; weights: readonly number[] }>;
+
+export type FontFamily = keyof typeof FONT_CATALOGUE;
+export const FONT_FAMILIES = Object.keys(FONT_CATALOGUE) as FontFamily[];
+
+/** Faces the runtime draws with whatever the configuration says: body text and the wheel picker's labels. */
+export const RUNTIME_FONT_FACES: readonly { family: FontFamily; weight: number }[] = [
+  { family: 'Roboto', weight: 400 },
+  { family: 'Roboto', weight: 500 },
+];
+
+export const ICON_FONTS = ['FontAwesome5_Solid', 'MaterialIcons'] as const;
+
+/** The About page's route: the About action and the drawer's last entry open it. */
+export const ABOUT_ROUTE = '/about';
+
+/** Route forms the builder generates: a time in seconds and ten hexadecimal digits. */
+export const RADIO_ROUTE_PATTERN = /^\/radioplayer_\d{10}_[0-9a-f]{10}$/;
+export const DASHBOARD_ROUTE_PATTERN = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
+
+/** The placeholder artwork every app ships at the top of its assets (station pages and media controls). */
+export const PLACEHOLDER_ARTWORK = 'music-icon.png';
