@@ -11,7 +11,7 @@ import { FakeCrashReporter } from '../platform/crashReporter/fake';
 import { FakeHistory } from '../platform/history/fake';
 import { Navigator } from '../ui/navigator/Navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { PageSearchScope, SearchOverlayPlace, SearchResultsPlace, useOpenSearch } from '../app/chrome/searchPlaces';
+import { PageSearchScope, SearchOverlayPlace, SearchResultsPlace, useOpenSearch } from './searchPlaces';
 import { usePageSearch, type PageSearch } from './PageSearch';
 import { resultTitle } from './SearchResultTile';
 import type { SearchSource } from './SearchResultsModel';

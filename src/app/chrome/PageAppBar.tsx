@@ -6,9 +6,10 @@ import { IconButton } from '../../ui/buttons/IconButton';
 import { TOOLKIT_GLYPHS } from '../../ui/icons/iconGlyphs';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorView';
 import { barColor, barElevation } from './appBarColor';
-import { ABOUT_ROUTE, appBarActions, leadingButton } from './appBarRules';
+import { AppBarActionButton } from './AppBarActionButton';
+import { ABOUT_ROUTE, AboutAction, hasAboutAction, leadingButton } from './appBarRules';
+import { usePageSlots } from './pageSlots';
 import { usePageDrawer } from './PageShell';
-import { SearchOverlayPlace, useOpenSearch } from './searchPlaces';
 
 const MENU = { fontFamily: 'MaterialIcons', codePoint: TOOLKIT_GLYPHS.menu };
 const BACK = { fontFamily: 'MaterialIcons', codePoint: TOOLKIT_GLYPHS.arrowBack, matchTextDirection: true };
@@ -22,13 +23,13 @@ export interface PageAppBarProps {
   toolbarOpacity?: number;
 }
 
-/** A page's app bar: its title, the drawer or back button, Search and About, and the search bar's place. */
+/** A page's app bar: its title, the drawer or back button, the features' actions then About, and the band over the toolbar. */
 export function PageAppBar({ config, elevation, alwaysAbout, toolbarOpacity }: PageAppBarProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const { entry } = useRoute();
   const drawer = usePageDrawer();
-  const openSearch = useOpenSearch();
+  const { actions: Actions, searchBand: SearchBand } = usePageSlots();
 
   const kind = leadingButton(config.navigationMode, entry.index > 0);
   const leading =
@@ -37,15 +38,12 @@ export function PageAppBar({ config, elevation, alwaysAbout, toolbarOpacity }: P
     ) : kind === 'back' ? (
       <IconButton icon={BACK} label="Back" tooltip="Back" onPress={() => navigator.maybePop()} />
     ) : null;
-  const actions = appBarActions(config, { alwaysAbout }).map((action) => (
-    <IconButton
-      key={action.kind}
-      icon={action.icon}
-      label={action.label}
-      tooltip={action.label}
-      onPress={action.kind === 'search' ? openSearch : () => navigator.push(ABOUT_ROUTE)}
-    />
-  ));
+  const actions = (
+    <>
+      <Actions config={config} />
+      {hasAboutAction(config, { alwaysAbout }) ? <AppBarActionButton action={AboutAction} onPress={() => navigator.push(ABOUT_ROUTE)} /> : null}
+    </>
+  );
   const shownElevation = barElevation(theme, elevation);
   return (
     <AppBar
@@ -56,7 +54,7 @@ export function PageAppBar({ config, elevation, alwaysAbout, toolbarOpacity }: P
       color={toCss(barColor(theme, shownElevation))}
       elevation={shownElevation}
       toolbarOpacity={toolbarOpacity}
-      overlay={<SearchOverlayPlace config={config} />}
+      overlay={<SearchBand config={config} />}
     />
   );
 }

@@ -1,6 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RateAppController, type RatePromptPage } from '../../engagement/rateApp/RateAppController';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeHistory } from '../../platform/history/fake';
@@ -9,64 +8,86 @@ import { NavigatorView } from '../../ui/navigator/NavigatorView';
 import type { ActivityConfig } from '../config/activities';
 import { testAppConfig } from '../config/testConfig';
 import { NavigationHub } from '../navigation/NavigationHub';
-import { AppScopeProvider, type AppScopeValue } from '../root/AppScope';
+import { AppScopeProvider } from '../root/AppScope';
+import { emptyPageSlots, PageSlotsProvider, type PageSlots, type SlotProps } from './pageSlots';
+import { PageScaffold } from './PageScaffold';
 import { PageShell } from './PageShell';
 
 afterEach(cleanup);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
 
-class RecordingRateApp extends RateAppController {
-  readonly asked: RatePromptPage[] = [];
-  override maybeShow(page: RatePromptPage): void {
-    this.asked.push(page);
-  }
-}
-
-function mount() {
+function mount(slots: Partial<PageSlots> = {}, page: (config: ActivityConfig) => () => React.ReactNode = (config) => () => (
+  <PageShell config={config}>
+    <p>{config.title}</p>
+  </PageShell>
+)) {
   const appConfig = testAppConfig();
-  const rateApp = new RecordingRateApp();
-  const page = (config: ActivityConfig) => () => (
-    <PageShell config={config}>
-      <p>{config.title}</p>
-    </PageShell>
-  );
   const routes = new Map(appConfig.activities.map((e) => [e.config.route, page(e.config)] as const));
-  const navigator = new Navigator(new FakeHistory('/'), routes, []);
+  const history = new FakeHistory('/');
+  const navigator = new Navigator(history, routes, []);
   navigator.start(appConfig.initialRoute);
   const crashReporter = new FakeCrashReporter();
-  const scope = { appConfig, rateApp, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter) } as Partial<AppScopeValue> as AppScopeValue;
+  const scope = { appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter) };
   render(
     <AppScopeProvider value={scope}>
-      <NavigatorView navigator={navigator} />
+      <PageSlotsProvider slots={{ ...emptyPageSlots, ...slots }}>
+        <NavigatorView navigator={navigator} />
+      </PageSlotsProvider>
     </AppScopeProvider>,
   );
-  return { appConfig, rateApp, navigator };
+  return { appConfig, navigator, history };
 }
 
 describe('page shell', () => {
-  it('asks for the rate prompt after each build of a page, with a way to tell whether the page is still shown', async () => {
-    const { appConfig, rateApp, navigator } = mount();
-    expect(rateApp.asked.map((p) => p.route)).toEqual([appConfig.initialRoute]);
+  it('draws the after-build place with each build of a page, coming back included', async () => {
+    const built: string[] = [];
+    const afterBuild = ({ config }: SlotProps) => {
+      built.push(config.route);
+      return null;
+    };
+    const { appConfig, navigator, history } = mount({ afterBuild });
+    expect(built).toEqual([appConfig.initialRoute]);
     act(() => navigator.push('/about'));
-    await settle();
-    expect(rateApp.asked.map((p) => p.route).slice(-1)).toEqual(['/about']);
-    const aboutBuild = rateApp.asked.at(-1)!;
-    expect(aboutBuild.isMounted()).toBe(true);
-
-    const before = rateApp.asked.length;
-    act(() => navigator.maybePop());
-    await settle();
-    // Coming back rebuilds the dashboard, which asks again; the About page is gone.
-    expect(rateApp.asked.slice(before).map((p) => p.route)).toContain(appConfig.initialRoute);
-    expect(aboutBuild.isMounted()).toBe(false);
+    expect(built.at(-1)).toBe('/about');
+    const before = built.length;
+    await act(async () => {
+      const popped = history.nextPop();
+      navigator.maybePop();
+      await popped;
+    });
+    expect(built.slice(before)).toContain(appConfig.initialRoute);
   });
 
-  it('labels the whole page and draws its background image, or none', async () => {
+  it('labels the whole page and draws its background image, or none', () => {
     const { navigator } = mount();
     const dashboard = document.querySelector<HTMLElement>('[aria-label="Dashboard page"]')!;
     expect(dashboard.style.backgroundImage).toBe('url("/downloaded_assets/file_1637101059252.jpg")');
     act(() => navigator.push('/about'));
     const about = document.querySelector<HTMLElement>('[aria-label="About page"]')!;
     expect(about.style.backgroundImage).toBe('');
+  });
+
+  it('draws what the features put in each place, and the bottom area only where the activity shows banners', () => {
+    const mark = (name: string) => ({ config }: SlotProps) => <i data-slot={name} data-route={config.route} />;
+    const slots: Partial<PageSlots> = {
+      actions: mark('actions'),
+      searchBand: mark('searchBand'),
+      bottomArea: mark('bottomArea'),
+      overlay: mark('overlay'),
+      resultsLayer: ({ children }) => <div data-slot="resultsLayer">{children}</div>,
+    };
+    const { appConfig, navigator } = mount(slots, (config) => () => (
+      <PageScaffold config={config}>
+        <p>content of {config.title}</p>
+      </PageScaffold>
+    ));
+    const station = appConfig.activities.find((e) => e.config.kind === 'radio_activity' && e.config.showBanner)!.config;
+    act(() => navigator.push(station.route));
+    const page = document.querySelector<HTMLElement>(`[data-route="${station.route}"] main`)!;
+    const placed = [...page.parentElement!.querySelectorAll('[data-slot]')].map((el) => el.getAttribute('data-slot'));
+    expect(placed).toEqual(['actions', 'searchBand', 'resultsLayer', 'overlay', 'bottomArea']);
+    expect(page.querySelector('[data-slot="resultsLayer"]')!.textContent).toBe(`content of ${station.title}`);
+    act(() => navigator.push('/about'));
+    const about = document.querySelector<HTMLElement>('[data-route="/about"]')!;
+    expect(about.querySelector('[data-slot="bottomArea"]')).toBeNull();
   });
 });

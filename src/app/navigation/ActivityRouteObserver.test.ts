@@ -10,66 +10,80 @@ import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { NavigationHub } from './NavigationHub';
 
 const pages: PageBuilders = { radio: (c) => c.title, dashboard: (c) => c.title, about: (c) => c.title };
-const settle = () => new Promise((r) => setTimeout(r, 5));
 
 function app(change?: Parameters<typeof testAppConfig>[0]) {
   const config = testAppConfig(change);
   const analytics = new FakeAnalytics();
   const hub = new NavigationHub(analytics, new FakeCrashReporter());
   const runs: ActivityConfig[] = [];
-  hub.addListener({ handle: async () => false, onNavigated: (d) => void runs.push(d) });
+  let runWaiters: (() => void)[] = [];
+  hub.addListener({
+    handle: async () => false,
+    onNavigated: (d) => {
+      runs.push(d);
+      runWaiters.forEach((resolve) => resolve());
+      runWaiters = [];
+    },
+  });
+  /** Resolves when the hub has told its listeners of the next navigation. */
+  const nextRun = () => new Promise<void>((resolve) => runWaiters.push(resolve));
   const history = new FakeHistory('/');
   const observer = new ActivityRouteObserver(hub, config.activities);
   const navigator = new Navigator(history, buildRouteTable(config, pages), [observer]);
   navigator.start(config.initialRoute);
-  return { config, navigator, history, runs, analytics, observer };
+  return { config, navigator, history, runs, analytics, observer, nextRun };
 }
 
 describe('activity route observer', () => {
   it('runs the hub once, on the way back, for the station that was left', async () => {
-    const { config, navigator, runs, analytics } = app();
+    const { config, navigator, runs, analytics, nextRun } = app();
     const station = config.activities[0]!.config;
     navigator.push(station.route);
-    await settle();
     expect(runs).toEqual([]);
+    const ran = nextRun();
     navigator.maybePop();
-    await settle();
+    await ran;
+    // The push added no run: the first one told is the way back.
     expect(runs).toEqual([station]);
     expect(analytics.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'RadioActivityConfig' } }]);
     expect(navigator.state.stack.map((e) => e.name)).toEqual([config.initialRoute]);
   });
 
   it('counts leaving the About page, which was opened without the hub', async () => {
-    const { config, navigator, runs } = app();
+    const { config, navigator, runs, nextRun } = app();
     navigator.push('/about');
+    const ran = nextRun();
     navigator.maybePop();
-    await settle();
+    await ran;
     expect(runs).toEqual([config.activities[26]!.config]);
   });
 
   it('uses the later of two activities with the same route, in the table and in its map', async () => {
-    const { config, navigator, runs } = app((d) =>
+    const { config, navigator, runs, nextRun } = app((d) =>
       d.activities.push({ ...structuredClone(d.activities[0]!), title: 'Later twin' }),
     );
     navigator.push(config.activities[0]!.config.route);
+    const ran = nextRun();
     navigator.maybePop();
-    await settle();
+    await ran;
     expect(runs.map((r) => r.title)).toEqual(['Later twin']);
   });
 
   it('does not run the hub when an overlay takes the back', async () => {
-    const { config, navigator, runs, history } = app();
+    const { config, navigator, runs, history, nextRun } = app();
     navigator.push(config.activities[3]!.config.route);
     const closeDialog = navigator.back.register(() => true);
+    const popped = history.nextPop();
     navigator.maybePop();
-    await settle();
+    await popped;
     expect(runs).toEqual([]);
     expect(navigator.state.stack).toHaveLength(2);
     // The history entry of the page is back in place, so the next back pops it.
     expect(history.currentState()?.index).toBe(1);
     closeDialog();
+    const ran = nextRun();
     navigator.maybePop();
-    await settle();
+    await ran;
     expect(runs).toHaveLength(1);
   });
 });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { PageSlotsProvider, type PageSlots } from '../chrome/pageSlots';
 import type { AppConfig } from '../config/AppConfig';
 import type { PageBuilders } from '../config/activities';
 import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
@@ -12,7 +14,14 @@ import { AppScopeProvider, type AppScopeValue } from './AppScope';
 import { buildRouteTable } from './routeTable';
 import { supportedLocale } from './supportedLocales';
 
+/** Puts a feature's own scope around the app. */
+export type FeatureScope = (children: ReactNode) => ReactNode;
+
 export interface AppRootDeps extends Omit<AppScopeValue, 'appConfig'> {
+  /** The features' scopes, outermost first. */
+  readonly featureScopes: readonly FeatureScope[];
+  /** What the features put into every page frame. */
+  readonly pageSlots: PageSlots;
   readonly history: AppHistory;
   readonly appWindow: AppWindow;
   readonly locales: DeviceLocales;
@@ -22,7 +31,8 @@ export interface AppRootDeps extends Omit<AppScopeValue, 'appConfig'> {
 }
 
 /**
- * The top of the app: publishes the configuration and the app-wide holders,
+ * The top of the app: publishes the shell's values and nests the features'
+ * scopes around the pages,
  * maps every activity route to its page and opens the initial route.
  */
 export class AppRootController {
@@ -40,16 +50,7 @@ export class AppRootController {
       new CrashNavigationObserver(deps.crashReporter),
       this.activityObserver,
     ]);
-    this.scope = {
-      appConfig,
-      currentStation: deps.currentStation,
-      radio: deps.radio,
-      gamification: deps.gamification,
-      hub: deps.hub,
-      crashReporter: deps.crashReporter,
-      rateApp: deps.rateApp,
-      urlLauncher: deps.urlLauncher,
-    };
+    this.scope = { appConfig, hub: deps.hub, crashReporter: deps.crashReporter };
   }
 
   start(): void {
@@ -58,14 +59,25 @@ export class AppRootController {
     this.deps.appWindow.setLocale(locale, direction);
     this.navigator.start(this.appConfig.initialRoute);
   }
+
+  get featureScopes(): readonly FeatureScope[] {
+    return this.deps.featureScopes;
+  }
+
+  get pageSlots(): PageSlots {
+    return this.deps.pageSlots;
+  }
 }
 
 export function AppRoot({ root }: { root: AppRootController }) {
+  const app = (
+    <ThemeScope theme={root.appConfig.theme}>
+      <NavigatorView navigator={root.navigator} />
+    </ThemeScope>
+  );
   return (
     <AppScopeProvider value={root.scope}>
-      <ThemeScope theme={root.appConfig.theme}>
-        <NavigatorView navigator={root.navigator} />
-      </ThemeScope>
+      <PageSlotsProvider slots={root.pageSlots}>{root.featureScopes.reduceRight<ReactNode>((inner, wrap) => wrap(inner), app)}</PageSlotsProvider>
     </AppScopeProvider>
   );
 }

@@ -5,7 +5,8 @@
 import { createRoot } from 'react-dom/client';
 import configData from 'virtual:app-config';
 import { AdService } from '../../engagement/ads/AdService';
-import { GamificationController } from '../../engagement/gamification/GamificationController';
+import { EngagementScope } from '../../engagement/EngagementScope';
+import { engagementSlots } from '../../engagement/pagePlaces';
 import { RateAppController } from '../../engagement/rateApp/RateAppController';
 import { SessionAnalytics } from '../../platform/analytics';
 import { WebAppServices } from '../../platform/appServices';
@@ -16,10 +17,13 @@ import { BrowserHistory } from '../../platform/history';
 import { BrowserLocales } from '../../platform/locales';
 import { BrowserScreenOrientation } from '../../platform/orientation';
 import { BrowserPreferences } from '../../platform/preferences';
+import { PagesScope } from '../../pages/PagesScope';
+import { RadioScope } from '../../radio/RadioScope';
 import { CurrentStationModel } from '../../radio/playback/CurrentStationModel';
 import { StationRouteObserver } from '../../radio/playback/StationRouteObserver';
 import { createBrowserRadioServices } from '../../radio/player/browserServices';
 import { BrowserUrlLauncher } from '../../platform/urlLauncher';
+import { searchSlots } from '../../search/searchPlaces';
 import { NavigationHub } from '../navigation/NavigationHub';
 import { AppRoot, AppRootController } from '../root/AppRoot';
 import { pages } from './pages';
@@ -30,7 +34,6 @@ export function startApp(): Promise<unknown> {
   const crashReporter = new SentryCrashReporter();
   const analytics = new SessionAnalytics('android');
   const hub = new NavigationHub(analytics, crashReporter);
-  const gamification = new GamificationController();
   const currentStation = new CurrentStationModel();
   const devLog = new ConsoleDevLog();
   const rateApp = new RateAppController();
@@ -46,14 +49,17 @@ export function startApp(): Promise<unknown> {
     hub,
     devLog,
     startUi: (appConfig) => {
+      const radio = { currentStation, radio: createBrowserRadioServices(appConfig.applicationId, devLog) };
+      const urlLauncher = new BrowserUrlLauncher();
       const root = new AppRootController(appConfig, {
         hub,
         crashReporter,
-        currentStation,
-        radio: createBrowserRadioServices(appConfig.applicationId, devLog),
-        gamification,
-        rateApp,
-        urlLauncher: new BrowserUrlLauncher(),
+        featureScopes: [
+          (children) => <RadioScope value={radio}>{children}</RadioScope>,
+          (children) => <EngagementScope value={{ rateApp }}>{children}</EngagementScope>,
+          (children) => <PagesScope value={{ urlLauncher }}>{children}</PagesScope>,
+        ],
+        pageSlots: { ...searchSlots, ...engagementSlots },
         history: new BrowserHistory(),
         appWindow,
         locales: new BrowserLocales(),

@@ -2,12 +2,14 @@ import type { AboutActivityConfig } from '../../app/config/activities';
 import { toCss, withOpacity } from '../../app/config/color';
 import { useAppScope } from '../../app/root/AppScope';
 import { useTheme } from '../../app/theme/ThemeScope';
+import { usePagesScope } from '../PagesScope';
 import { PillButton } from '../../ui/buttons/PillButton';
 import { openDeveloperPage } from './openDeveloperPage';
 
 /** The About column: version line, app title, subtitle and the developer-page button, spread over free height 1 : 3 : 1. */
 export function AboutContent({ config }: { config: AboutActivityConfig }) {
-  const { appConfig, urlLauncher } = useAppScope();
+  const { appConfig } = useAppScope();
+  const { urlLauncher } = usePagesScope();
   const { colorScheme } = useTheme();
   return (
     <div className="about-content">

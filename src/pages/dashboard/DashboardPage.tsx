@@ -2,12 +2,11 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardActivityConfig, DashboardTile } from '../../app/config/activities';
 import { PageAppBar } from '../../app/chrome/PageAppBar';
 import { PageShell } from '../../app/chrome/PageShell';
-import { SearchResultsPlace } from '../../app/chrome/searchPlaces';
+import { usePageSlots } from '../../app/chrome/pageSlots';
 import { useAppScope } from '../../app/root/AppScope';
 import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
 import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
 import { useSelected } from '../../ui/state/useSelected';
-import { usePageSearch } from '../../search/PageSearch';
 import { CollapsingHeaderModel } from './collapsingHeader';
 import { dashboardTiles } from './dashboardTiles';
 import { DashboardTileView } from './DashboardTileView';
@@ -21,9 +20,11 @@ const SCROLLED_ELEVATION = 4;
 
 /** The home page: station tiles under a collapsing app bar. */
 export function DashboardPage({ config }: { config: DashboardActivityConfig }) {
+  const { overlay: Overlay } = usePageSlots();
   return (
     <PageShell config={config}>
       <DashboardBody config={config} />
+      <Overlay config={config} />
     </PageShell>
   );
 }
@@ -41,15 +42,22 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   // The grid keeps the bouncing ends of its platform look on every device.
   useBouncingOverscroll(scrollRef, contentRef);
 
-  // Results share the scroller with the tiles: only the tiles' offset is kept, and it comes back with them.
-  const { results } = usePageSearch();
-  const searching = useSelected(results, (state) => state.kind !== 'idle');
-  useLayoutEffect(() => {
+  // A results layer shares the scroller with the tiles: only the tiles' offset is kept, and it comes back with them.
+  const { resultsLayer: ResultsLayer } = usePageSlots();
+  const layerShown = useRef(false);
+  const restoreOffset = () => {
     const scroller = scrollRef.current;
-    if (scroller && !searching) scroller.scrollTop = savedOffset();
-    // When the body is first laid out and when the tiles return; otherwise the scroller keeps its own offset.
+    if (scroller) scroller.scrollTop = savedOffset();
+  };
+  const onLayerShown = useCallback((shown: boolean) => {
+    layerShown.current = shown;
+    if (!shown) restoreOffset();
+    // The scroller and the page storage stay the same for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [searching]);
+  }, []);
+  // When the body is first laid out; later the scroller keeps its own offset.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(restoreOffset, []);
 
   return (
     <div
@@ -57,15 +65,15 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
       className="dashboard__scroll"
       onScroll={(e) => {
         const offset = e.currentTarget.scrollTop;
-        if (results.state.kind === 'idle') storage.set(DASHBOARD_SCROLL_KEY, offset);
+        if (!layerShown.current) storage.set(DASHBOARD_SCROLL_KEY, offset);
         header.scrolledTo(offset);
       }}
     >
       <div ref={contentRef} className="dashboard__content">
         <DashboardHeader config={config} model={header} />
-        <SearchResultsPlace config={config} layout="dashboard">
+        <ResultsLayer config={config} layout="dashboard" onLayerShown={onLayerShown}>
           <TileGrid tiles={dashboardTiles(config, appConfig)} columns={config.columns} />
-        </SearchResultsPlace>
+        </ResultsLayer>
       </div>
     </div>
   );

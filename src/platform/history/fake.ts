@@ -5,6 +5,7 @@ export class FakeHistory implements AppHistory {
   entries: { state: HistoryEntryState | undefined; path: string }[];
   position = 0;
   private readonly listeners = new Set<(state: HistoryEntryState | undefined) => void>();
+  private popWaiters: (() => void)[] = [];
 
   constructor(path = '/') {
     this.entries = [{ state: undefined, path }];
@@ -28,13 +29,25 @@ export class FakeHistory implements AppHistory {
     if (this.position === 0) return;
     this.position--;
     const state = this.currentState();
-    setTimeout(() => this.listeners.forEach((l) => l(state)), 0);
+    this.deliverPop(state);
   }
   forward() {
     if (this.position >= this.entries.length - 1) return;
     this.position++;
     const state = this.currentState();
-    setTimeout(() => this.listeners.forEach((l) => l(state)), 0);
+    this.deliverPop(state);
+  }
+  /** Resolves once the next pop has been handed to the listeners. */
+  nextPop(): Promise<void> {
+    return new Promise((resolve) => this.popWaiters.push(resolve));
+  }
+  private deliverPop(state: HistoryEntryState | undefined) {
+    setTimeout(() => {
+      this.listeners.forEach((l) => l(state));
+      const waiters = this.popWaiters;
+      this.popWaiters = [];
+      waiters.forEach((resolve) => resolve());
+    }, 0);
   }
   onPop(listener: (state: HistoryEntryState | undefined) => void) {
     this.listeners.add(listener);

@@ -1,7 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import { PageScaffold } from '../../app/chrome/PageScaffold';
 import type { RadioActivityConfig } from '../../app/config/activities';
-import { useAppScope } from '../../app/root/AppScope';
 import { Icon } from '../../ui/icons/Icon';
 import { CircularProgress } from '../../ui/progress/Progress';
 import { SnackBarController } from '../../ui/snackBar/SnackBarController';
@@ -19,11 +18,12 @@ import { RadioPlayerProvider } from './RadioPlayerScope';
 import { StreamListPanel } from './StreamListPanel';
 import { usePanelAnimation } from './usePanelAnimation';
 import { useSelected } from '../../ui/state/useSelected';
+import { useRadioScope } from '../RadioScope';
 import './radioPage.css';
 
 /** The page of one station, in the common page frame. */
 export function RadioPage({ config }: { config: RadioActivityConfig }) {
-  const { currentStation, radio } = useAppScope();
+  const { currentStation, radio } = useRadioScope();
   return (
     <PageScaffold config={config}>
       <RadioPlayerView config={config} currentStation={currentStation} services={radio} />

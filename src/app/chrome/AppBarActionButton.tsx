@@ -1,0 +1,12 @@
+import { IconButton } from '../../ui/buttons/IconButton';
+
+export interface AppBarAction {
+  readonly icon: { readonly fontFamily: 'MaterialIcons'; readonly codePoint: number };
+  /** Tooltip of the icon button and text of the overflow-menu entry. */
+  readonly label: string;
+}
+
+/** One app bar action as the icon button the bar shows (this build never has more than three). */
+export function AppBarActionButton({ action, onPress }: { action: AppBarAction; onPress: () => void }) {
+  return <IconButton icon={action.icon} label={action.label} tooltip={action.label} onPress={onPress} />;
+}

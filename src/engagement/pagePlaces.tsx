@@ -1,0 +1,42 @@
+/**
+ * What engagement puts into a page frame: the banner strip, the promotion
+ * over the page and the rate-prompt check after each build of a page. The
+ * banner and promotion work fills the first two.
+ */
+import { useEffect, useRef } from 'react';
+import type { PageSlots, SlotProps } from '../app/chrome/pageSlots';
+import { useEngagementScope } from './EngagementScope';
+import './pagePlaces.css';
+
+/** The banner strip at the foot of a page whose activity shows banners. */
+export function BannerSlotPlace(_props: SlotProps) {
+  return null;
+}
+
+/** On top of the page body: the promotion for the page's route, if any. */
+export function GamificationOverlayPlace(_props: SlotProps) {
+  return <div className="promotion-place" />;
+}
+
+/** After every build of the page it is drawn in, asks whether the rate prompt is due. */
+export function RatePromptCheck({ config }: SlotProps) {
+  const { rateApp } = useEngagementScope();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    rateApp.maybeShow({ route: config.route, isMounted: () => mounted.current });
+  });
+  return null;
+}
+
+/** Engagement's places in every page frame. */
+export const engagementSlots = {
+  bottomArea: BannerSlotPlace,
+  overlay: GamificationOverlayPlace,
+  afterBuild: RatePromptCheck,
+} satisfies Partial<PageSlots>;

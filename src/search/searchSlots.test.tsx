@@ -1,0 +1,50 @@
+import { cleanup, render, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { emptyPageSlots, PageSlotsProvider } from '../app/chrome/pageSlots';
+import { PageScaffold } from '../app/chrome/PageScaffold';
+import { SearchType, type ActivityConfig } from '../app/config/activities';
+import { testAppConfig } from '../app/config/testConfig';
+import { NavigationHub } from '../app/navigation/NavigationHub';
+import { AppScopeProvider } from '../app/root/AppScope';
+import { FakeAnalytics } from '../platform/analytics/fake';
+import { FakeCrashReporter } from '../platform/crashReporter/fake';
+import { FakeHistory } from '../platform/history/fake';
+import { Navigator } from '../ui/navigator/Navigator';
+import { NavigatorView } from '../ui/navigator/NavigatorView';
+import { searchSlots } from './searchPlaces';
+
+afterEach(cleanup);
+
+const base = testAppConfig().activities;
+const [station, dashboard, about] = [base[0]!.config, base[25]!.config, base[26]!.config];
+
+/** The action labels of a page in the frame that search fills. */
+function actionsOf(page: ActivityConfig): string[] {
+  const appConfig = testAppConfig();
+  const navigator = new Navigator(new FakeHistory('/'), new Map([['/page', () => <PageScaffold config={page}>content</PageScaffold>]]), []);
+  navigator.start('/page');
+  const crashReporter = new FakeCrashReporter();
+  render(
+    <AppScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter) }}>
+      <PageSlotsProvider slots={{ ...emptyPageSlots, ...searchSlots }}>
+        <NavigatorView navigator={navigator} />
+      </PageSlotsProvider>
+    </AppScopeProvider>,
+  );
+  const bar = document.querySelector<HTMLElement>('.app-bar__actions')!;
+  return within(bar)
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? '');
+}
+
+describe('app bar actions of a page in the frame', () => {
+  it.each<[string, ActivityConfig, string[]]>([
+    ['the About page (no search, route "/about")', about, []],
+    ['a station (no search)', station, ['About']],
+    ['the dashboard (tag search)', dashboard, ['Search', 'About']],
+    ['a searching page whose route contains "/about"', { ...dashboard, route: '/about_us' }, ['Search']],
+    ['a page of the stub search kind', { ...dashboard, searchType: SearchType.ecommerce, route: '/shop' }, ['Search', 'About']],
+  ])('%s', (_name, page, expected) => {
+    expect(actionsOf(page)).toEqual(expected);
+  });
+});
