@@ -1,0 +1,54 @@
+/**
+ * The repository's layering, checked over its import graph: the UI kit and
+ * the platform modules sit beneath the features, only start-up composes, and
+ * platform modules are reached through their index.
+ */
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readImportGraph } from './importGraph';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const graph = readImportGraph(ROOT, ['src', 'build', 'e2e', 'bench', 'scripts', 'apps']);
+const edges = [...graph.imports].flatMap(([from, targets]) => targets.map((to) => ({ from, to })));
+
+const FEATURES = ['src/app/', 'src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
+const under = (file: string, folders: readonly string[]) => folders.some((folder) => file.startsWith(folder));
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+
+interface Rule {
+  readonly name: string;
+  readonly from: readonly string[];
+  readonly mayNotImport: (to: string, from: string) => boolean;
+}
+
+const RULES: readonly Rule[] = [
+  { name: 'the UI kit imports no feature', from: ['src/ui/'], mayNotImport: (to) => under(to, FEATURES) },
+  { name: 'platform modules import no feature and no UI', from: ['src/platform/'], mayNotImport: (to) => under(to, [...FEATURES, 'src/ui/']) },
+  {
+    name: 'only start-up composes: nothing else imports it',
+    from: ['src/'],
+    mayNotImport: (to, from) => to.startsWith('src/app/startup/') && !from.startsWith('src/app/startup/') && from !== 'src/main.tsx',
+  },
+  {
+    name: 'a platform module is imported through its index (tests may use its fake)',
+    from: [''],
+    mayNotImport: (to, from) => {
+      const module = /^src\/platform\/[^/]+\//.exec(to)?.[0];
+      if (!module || from.startsWith(module)) return false;
+      const file = to.slice(module.length);
+      return !(file === 'index.ts' || (file === 'fake.ts' && isTest(from)));
+    },
+  },
+];
+
+describe('layering', () => {
+  it('finds the modules and their imports', () => {
+    expect(graph.imports.get('src/main.tsx')).toContain('src/app/startup/wiring.tsx');
+    expect(edges.length).toBeGreaterThan(graph.files.length);
+  });
+
+  it.each(RULES)('$name', (rule) => {
+    const broken = edges.filter(({ from, to }) => under(from, rule.from) && rule.mayNotImport(to, from)).map(({ from, to }) => `${from} -> ${to}`);
+    expect(broken).toEqual([]);
+  });
+});
