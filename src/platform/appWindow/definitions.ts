@@ -1,10 +1,13 @@
+/** The direction text and layout run in. */
 export type TextDirection = 'ltr' | 'rtl';
 
 /** The window the app runs in: its title, language and layout direction. */
 export interface AppWindow {
   /** Resolves once the UI can be mounted. */
   ready(): Promise<void>;
+  /** Sets the title the system shows for the app (the task switcher, the tab). */
   setTitle(title: string): void;
+  /** Sets the language (a BCP 47 tag) and layout direction of the whole UI. */
   setLocale(tag: string, direction: TextDirection): void;
   /** The element the UI is mounted into. */
   rootElement(): HTMLElement;

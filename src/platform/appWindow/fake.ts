@@ -1,5 +1,6 @@
 import type { AppWindow, TextDirection } from './definitions';
 
+/** Records the title and locale it is given; mounts into a detached element unless given one. */
 export class FakeAppWindow implements AppWindow {
   title = '';
   locale: { tag: string; direction: TextDirection } | undefined;

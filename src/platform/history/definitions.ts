@@ -1,6 +1,8 @@
 /** What the navigator keeps in each history entry. */
 export interface HistoryEntryState {
+  /** The entry's position in the navigator's stack, 0 for the first page. */
   readonly index: number;
+  /** The route the entry shows. */
   readonly route: string;
 }
 
@@ -11,10 +13,14 @@ export interface HistoryEntryState {
 export interface AppHistory {
   /** The path of the current address, without the app's base. */
   currentPath(): string;
+  /** The state of the current entry; undefined for an entry the app did not make. */
   currentState(): HistoryEntryState | undefined;
+  /** Adds an entry with `state` at `path` after the current one, dropping any forward entries. */
   push(state: HistoryEntryState, path: string): void;
+  /** Replaces the current entry with `state` at `path`. */
   replace(state: HistoryEntryState, path: string): void;
   /** Goes one entry back; the change arrives later through `onPop`. */
   back(): void;
+  /** Calls `listener` with the new entry's state whenever the user or `back` moves through the history; answers the unsubscribe. */
   onPop(listener: (state: HistoryEntryState | undefined) => void): () => void;
 }

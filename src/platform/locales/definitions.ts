@@ -1,4 +1,5 @@
-/** The device's preferred locales, most preferred first, as BCP 47 tags. */
+/** The device's language settings. */
 export interface DeviceLocales {
+  /** The device's preferred locales, most preferred first, as BCP 47 tags; empty when it names none. */
   preferred(): readonly string[];
 }

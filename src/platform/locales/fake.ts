@@ -1,5 +1,6 @@
 import type { DeviceLocales } from './definitions';
 
+/** A device that prefers the given locales. */
 export class FakeLocales implements DeviceLocales {
   constructor(private readonly tags: readonly string[]) {}
   preferred() {

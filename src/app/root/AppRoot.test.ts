@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { testConfigData } from '../../../build/testConfigData';
+import { emptyPageSlots } from '../chrome/pageSlots';
+import { buildAppConfig } from '../config/buildAppConfig';
+import { NavigationHub } from '../navigation/NavigationHub';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeAppWindow } from '../../platform/appWindow/fake';
+import { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import { FakeHistory } from '../../platform/history/fake';
+import { FakeLocales } from '../../platform/locales/fake';
+import { AppRootController } from './AppRoot';
+
+function started(preferred: readonly string[]) {
+  const appConfig = buildAppConfig(testConfigData());
+  const crashReporter = new FakeCrashReporter();
+  const appWindow = new FakeAppWindow();
+  const history = new FakeHistory();
+  const root = new AppRootController(appConfig, {
+    hub: new NavigationHub(new FakeAnalytics(), crashReporter),
+    crashReporter,
+    featureScopes: [],
+    pageSlots: emptyPageSlots,
+    history,
+    appWindow,
+    locales: new FakeLocales(preferred),
+    pages: { radio: () => null, dashboard: () => null, about: () => null },
+    leadingObservers: [],
+  });
+  root.start();
+  return { appConfig, appWindow, history };
+}
+
+describe('AppRootController.start', () => {
+  it.each<[string[], string, 'ltr' | 'rtl']>([
+    [['he-IL', 'en-US'], 'he-IL', 'rtl'],
+    [['de-DE'], 'en-US', 'ltr'],
+    [[], 'en-US', 'ltr'],
+  ])('on a device preferring %j titles the window and lays it out in %s, %s, then opens the initial route', (preferred, tag, direction) => {
+    const { appConfig, appWindow, history } = started(preferred);
+    expect(appWindow.title).toBe('Test Radio - Live');
+    expect(appWindow.locale).toEqual({ tag, direction });
+    expect(history.currentPath()).toBe(appConfig.initialRoute);
+  });
+});
