@@ -17,6 +17,20 @@ export default tseslint.config(
     },
   },
   {
+    // Only the platform modules' browser implementations reach the browser itself; the app goes through them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/*/web.ts', 'src/platform/*/web/**', 'src/platform/*/fake.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location', 'history', 'screen', 'Audio'].map((name) => ({
+          name,
+          message: 'Reach the browser through a platform module (src/platform/<module>).',
+        })),
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'build/**', 'e2e/**', 'bench/**', 'apps/**', '*.config.*'],
     languageOptions: { globals: globals.node },
   },
