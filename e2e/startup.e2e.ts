@@ -81,7 +81,8 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['he-IL', 'he-IL', 'rtl'],
+    // The texts are English, so the page's language stays English; only the direction follows the device.
+    ['he-IL', 'en-US', 'rtl'],
     ['de-DE', 'en-US', 'ltr'],
   ])('lays the app out for a device whose first language is %s (%s, %s), its texts in English', async (device, lang, dir) => {
     const { page, errors } = await newPhonePage(browser(), { locale: device });

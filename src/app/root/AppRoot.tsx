@@ -12,7 +12,7 @@ import type { AppWindow } from '../../platform/appWindow';
 import type { DeviceLocales } from '../../platform/locales';
 import { AppScopeProvider, type AppScopeValue } from './AppScope';
 import { buildRouteTable } from './routeTable';
-import { supportedLocale } from './supportedLocales';
+import { supportedLocale, TEXT_LANGUAGE } from './supportedLocales';
 
 /** Puts a feature's own scope around the app. */
 export type FeatureScope = (children: ReactNode) => ReactNode;
@@ -54,9 +54,11 @@ export class AppRootController {
   }
 
   start(): void {
-    const { locale, direction } = supportedLocale(this.deps.locales.preferred());
+    // The supported locale only turns the layout: the texts stay English, and a
+    // screen reader should read them with an English voice.
+    const { direction } = supportedLocale(this.deps.locales.preferred());
     this.deps.appWindow.setTitle(this.appConfig.appTitle);
-    this.deps.appWindow.setLocale(locale, direction);
+    this.deps.appWindow.setLocale(TEXT_LANGUAGE, direction);
     this.navigator.start(this.appConfig.initialRoute);
   }
 

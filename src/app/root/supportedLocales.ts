@@ -6,6 +6,9 @@ const CANONICAL: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'j
 
 export const ENGLISH_US = 'en-US';
 
+/** The language of every text the app shows, whatever the layout direction. */
+export const TEXT_LANGUAGE = ENGLISH_US;
+
 export interface LocaleChoice {
   /** The one supported locale. */
   readonly locale: string;
