@@ -148,3 +148,52 @@ describe('pushed pages', () => {
     expect(new URL(page.url()).pathname).toBe(config.initialRoute);
   });
 });
+
+describe('back after a reload', () => {
+  const bar = (page: Page) => page.locator('[data-current="true"] .app-bar');
+
+  it('on the About page opened over a station goes down the rebuilt stack, and a tile still opens a page to come back from', async () => {
+    const { page, errors } = await openDashboard(browser());
+    const [station, other] = [stations[2]!, stations[5]!];
+    await page.getByRole('button', { name: station.title }).click();
+    await expect.poll(() => currentRoute(page)).toBe(station.route);
+    await bar(page).getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/about');
+
+    await page.reload();
+    await expect.poll(() => currentRoute(page)).toBe('/about');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(station.route);
+    await bar(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => currentRoute(page)).toBe(config.initialRoute);
+
+    await page.getByRole('button', { name: other.title }).click();
+    await expect.poll(() => currentRoute(page)).toBe(other.route);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(config.initialRoute);
+    expect(new URL(page.url()).pathname).toBe(config.initialRoute);
+    // Back from the first page leaves the app.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+  });
+
+  it('on a station page returns to the dashboard, where a tile pushes the next station over it and back from the dashboard leaves', async () => {
+    const { page, errors } = await openDashboard(browser());
+    const [station, other] = [stations[7]!, stations[1]!];
+    await page.getByRole('button', { name: station.title }).click();
+    await expect.poll(() => currentRoute(page)).toBe(station.route);
+
+    await page.reload();
+    await expect.poll(() => currentRoute(page)).toBe(station.route);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(config.initialRoute);
+    await page.getByRole('button', { name: other.title }).click();
+    await expect.poll(() => currentRoute(page)).toBe(other.route);
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(config.initialRoute);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+  });
+});

@@ -60,9 +60,8 @@ describe('engagement places in a page', () => {
 
     const before = rateApp.asked.length;
     await act(async () => {
-      const popped = history.nextPop();
       navigator.maybePop();
-      await popped;
+      await history.idle();
     });
     // Coming back rebuilds the dashboard, which asks again; the About page is gone.
     expect(rateApp.asked.slice(before).map((p) => p.route)).toContain(appConfig.initialRoute);

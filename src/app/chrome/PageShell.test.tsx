@@ -50,9 +50,8 @@ describe('page shell', () => {
     expect(built.at(-1)).toBe('/about');
     const before = built.length;
     await act(async () => {
-      const popped = history.nextPop();
       navigator.maybePop();
-      await popped;
+      await history.idle();
     });
     expect(built.slice(before)).toContain(appConfig.initialRoute);
   });

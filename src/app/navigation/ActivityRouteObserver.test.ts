@@ -73,9 +73,8 @@ describe('activity route observer', () => {
     const { config, navigator, runs, history, nextRun } = app();
     navigator.push(config.activities[3]!.config.route);
     const closeDialog = navigator.back.register(() => true);
-    const popped = history.nextPop();
     navigator.maybePop();
-    await popped;
+    await history.idle();
     expect(runs).toEqual([]);
     expect(navigator.state.stack).toHaveLength(2);
     // The history entry of the page is back in place, so the next back pops it.

@@ -1,9 +1,15 @@
 /** What the navigator keeps in each history entry. */
 export interface HistoryEntryState {
-  /** The entry's position in the navigator's stack, 0 for the first page. */
+  /** Which run of the navigator wrote the entry; a reload that rebuilds the same stack carries it on. */
+  readonly session: string;
+  /** The entry's place in the stack, 0 for the first page. */
   readonly index: number;
   /** The route the entry shows. */
   readonly route: string;
+  /** The routes of the stack from the first page up to this entry's, so a reload can rebuild it. */
+  readonly routes: readonly string[];
+  /** An extra entry over the page's own, kept while overlays are open. */
+  readonly overlays?: boolean;
 }
 
 /**

@@ -1,14 +1,34 @@
 import type { AppHistory, HistoryEntryState } from './definitions';
 
-/** A session history in memory; `back` reports the pop on a later task, like browsers do. */
+interface FakeEntry {
+  state: HistoryEntryState | undefined;
+  path: string;
+  /** Entries of one document reach each other through pops; another document's entry is a page load. */
+  document: number;
+}
+
+/**
+ * A session history in memory; a traversal reports the pop on a later task,
+ * like browsers do. Its first entry is the app's document; `open` loads
+ * another document and `reload` drops the page (and its listeners) while the
+ * entries stay, as a browser's reload does.
+ */
 export class FakeHistory implements AppHistory {
-  entries: { state: HistoryEntryState | undefined; path: string }[];
+  entries: FakeEntry[];
   position = 0;
   private readonly listeners = new Set<(state: HistoryEntryState | undefined) => void>();
-  private popWaiters: (() => void)[] = [];
+  private pending = 0;
+  private idleWaiters: (() => void)[] = [];
+  private documents = 0;
+  private appDocument = 0;
 
   constructor(path = '/') {
-    this.entries = [{ state: undefined, path }];
+    this.entries = [{ state: undefined, path, document: 0 }];
+  }
+
+  /** Whether the entry shown now belongs to the document the app runs in. */
+  get inApp(): boolean {
+    return this.entries[this.position]!.document === this.appDocument;
   }
 
   currentPath() {
@@ -19,38 +39,55 @@ export class FakeHistory implements AppHistory {
   }
   push(state: HistoryEntryState, path: string) {
     this.entries = this.entries.slice(0, this.position + 1);
-    this.entries.push({ state, path });
+    this.entries.push({ state, path, document: this.appDocument });
     this.position++;
   }
   replace(state: HistoryEntryState, path: string) {
-    this.entries[this.position] = { state, path };
+    this.entries[this.position] = { state, path, document: this.appDocument };
   }
   back() {
-    if (this.position === 0) return;
-    this.position--;
-    const state = this.currentState();
-    this.deliverPop(state);
+    if (this.position > 0) this.traverse(this.position - 1);
   }
   forward() {
-    if (this.position >= this.entries.length - 1) return;
+    if (this.position < this.entries.length - 1) this.traverse(this.position + 1);
+  }
+  /** Loads a new document at `path` (a link, a typed address): forward entries go, and so does the page. */
+  open(path: string) {
+    this.entries = this.entries.slice(0, this.position + 1);
+    this.documents++;
+    this.entries.push({ state: undefined, path, document: this.documents });
     this.position++;
-    const state = this.currentState();
-    this.deliverPop(state);
+    this.appDocument = this.documents;
+    this.listeners.clear();
   }
-  /** Resolves once the next pop has been handed to the listeners. */
-  nextPop(): Promise<void> {
-    return new Promise((resolve) => this.popWaiters.push(resolve));
+  /** Reloads the page: its listeners go, the entries and their states stay. */
+  reload() {
+    this.listeners.clear();
   }
-  private deliverPop(state: HistoryEntryState | undefined) {
-    setTimeout(() => {
-      this.listeners.forEach((l) => l(state));
-      const waiters = this.popWaiters;
-      this.popWaiters = [];
-      waiters.forEach((resolve) => resolve());
-    }, 0);
+  /** Resolves once every traversal asked for so far, and those its pops asked for, has been handled. */
+  idle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
   onPop(listener: (state: HistoryEntryState | undefined) => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
+  }
+
+  private traverse(to: number) {
+    const leaving = this.entries[to]!.document !== this.entries[this.position]!.document;
+    this.position = to;
+    const state = this.currentState();
+    this.pending++;
+    setTimeout(() => {
+      // Another document's entry unloads the app: its page hears nothing.
+      if (leaving) this.listeners.clear();
+      else this.listeners.forEach((l) => l(state));
+      this.pending--;
+      if (this.pending > 0) return;
+      const waiters = this.idleWaiters;
+      this.idleWaiters = [];
+      waiters.forEach((resolve) => resolve());
+    }, 0);
   }
 }

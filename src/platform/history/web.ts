@@ -2,7 +2,14 @@ import type { AppHistory, HistoryEntryState } from './definitions';
 
 function isEntryState(value: unknown): value is HistoryEntryState {
   const v = value as Partial<HistoryEntryState> | null;
-  return typeof v?.index === 'number' && typeof v.route === 'string';
+  return (
+    typeof v?.session === 'string' &&
+    typeof v.index === 'number' &&
+    typeof v.route === 'string' &&
+    Array.isArray(v.routes) &&
+    v.routes.every((r) => typeof r === 'string') &&
+    (v.overlays === undefined || typeof v.overlays === 'boolean')
+  );
 }
 
 export class BrowserHistory implements AppHistory {

@@ -7,7 +7,6 @@ const routes = new Map([
   ['/a', () => 'a'],
   ['/b', () => 'b'],
 ]);
-const settle = () => new Promise((r) => setTimeout(r, 5));
 
 function make(path = '/') {
   const events: string[] = [];
@@ -28,10 +27,10 @@ describe('navigator', () => {
     navigator.push('/b');
     expect(history.currentPath()).toBe('/b');
     history.back();
-    await settle();
+    await history.idle();
     expect(names()).toEqual(['/home', '/a']);
     navigator.maybePop();
-    await settle();
+    await history.idle();
     expect(names()).toEqual(['/home']);
     expect(events).toEqual(['push /home over undefined', 'push /a over /home', 'push /b over /a', 'pop /b to /a', 'pop /a to /home']);
   });
@@ -56,9 +55,9 @@ describe('navigator', () => {
     const { navigator, history, names } = make();
     navigator.push('/a');
     history.back();
-    await settle();
+    await history.idle();
     history.forward();
-    await settle();
+    await history.idle();
     expect(names()).toEqual(['/home', '/a']);
   });
 
@@ -83,16 +82,116 @@ describe('navigator', () => {
       return was;
     });
     history.back();
-    await settle();
+    await history.idle();
     expect([open, names(), history.position]).toEqual([false, ['/home'], 1]);
     unregister();
     history.back();
-    await settle();
+    await history.idle();
     // The next back skips the entry the overlay no longer needs and leaves the app.
     expect(history.position).toBe(0);
 
     navigator.back.register(() => true);
     navigator.push('/a');
     expect(history.entries.map((e) => e.path)).toEqual(['/home', '/a']);
+  });
+
+  describe('after a reload', () => {
+    /** The app opened from another page, with a navigator over `table`; `reload` starts a new one over the same history. */
+    function session(table: ReadonlyMap<string, () => string> = routes) {
+      const history = new FakeHistory('/elsewhere');
+      history.open('/');
+      const start = (pages = table) => {
+        const navigator = new Navigator(history, pages, []);
+        navigator.start('/home');
+        return navigator;
+      };
+      let navigator = start();
+      return {
+        history,
+        get navigator() {
+          return navigator;
+        },
+        reload(pages?: ReadonlyMap<string, () => string>) {
+          history.reload();
+          navigator = start(pages);
+        },
+        names: () => navigator.state.stack.map((e) => e.name),
+        /** A back as the system back or the browser's gives it, once everything it set off has settled. */
+        async back() {
+          history.back();
+          await history.idle();
+        },
+      };
+    }
+
+    it('rebuilds the stack on a sub-page; back goes one page down each time, a tap pushes, and the first page leaves', async () => {
+      const app = session();
+      app.navigator.push('/a');
+      app.navigator.push('/b');
+      app.reload();
+      expect(app.names()).toEqual(['/home', '/a', '/b']);
+      expect(app.history.entries.map((e) => e.path)).toEqual(['/elsewhere', '/home', '/a', '/b']);
+      await app.back();
+      expect(app.names()).toEqual(['/home', '/a']);
+      await app.back();
+      expect(app.names()).toEqual(['/home']);
+      app.navigator.push('/b');
+      expect(app.history.entries.map((e) => e.path)).toEqual(['/elsewhere', '/home', '/b']);
+      await app.back();
+      expect(app.names()).toEqual(['/home']);
+      expect(app.history.inApp).toBe(true);
+      await app.back();
+      expect(app.history.inApp).toBe(false);
+    });
+
+    it('keeps a station opened after a reload on its own entry, and back from it returns to the first page', async () => {
+      const app = session();
+      app.navigator.push('/a');
+      app.reload();
+      await app.back();
+      expect(app.names()).toEqual(['/home']);
+      app.navigator.push('/a');
+      expect(app.history.entries.map((e) => e.path)).toEqual(['/elsewhere', '/home', '/a']);
+      await app.back();
+      expect([app.names(), app.history.inApp]).toEqual([['/home'], true]);
+      await app.back();
+      expect(app.history.inApp).toBe(false);
+    });
+
+    it('skips an overlays\' entry it was reloaded on with the next back', async () => {
+      const app = session();
+      app.navigator.push('/a');
+      app.navigator.back.register(() => true);
+      app.reload();
+      expect(app.names()).toEqual(['/home', '/a']);
+      await app.back();
+      expect([app.names(), app.history.currentPath()]).toEqual([['/home'], '/home']);
+    });
+
+    it('opens the first page and the address when the stack it was on is no longer in the route table, and leaves past the old entries', async () => {
+      const app = session(new Map([...routes, ['/gone', () => 'gone']]));
+      app.navigator.push('/gone');
+      app.navigator.push('/a');
+      app.reload(routes);
+      expect(app.names()).toEqual(['/home', '/a']);
+      await app.back();
+      expect([app.names(), app.history.inApp]).toEqual([['/home'], true]);
+      await app.back();
+      expect(app.history.inApp).toBe(false);
+    });
+
+    it('goes forward again into the pages it had before the reload', async () => {
+      const app = session();
+      app.navigator.push('/a');
+      app.navigator.push('/b');
+      await app.back();
+      await app.back();
+      app.reload();
+      expect(app.names()).toEqual(['/home']);
+      app.history.forward();
+      app.history.forward();
+      await app.history.idle();
+      expect(app.names()).toEqual(['/home', '/a', '/b']);
+    });
   });
 });

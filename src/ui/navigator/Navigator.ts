@@ -44,13 +44,20 @@ export class RouteNotFoundError extends Error {
   }
 }
 
+function newSession(): string {
+  return Math.random().toString(36).slice(2);
+}
+
 /**
  * A stack of named page routes kept in step with the session history, so the
  * browser's back, the system back and a page's back button behave alike.
- * Pages below the top stay mounted and keep their state.
+ * Pages below the top stay mounted and keep their state. Every history entry
+ * carries the routes of the stack up to its page, so a reload rebuilds the
+ * same stack over the entries it already has.
  */
 export class Navigator extends StateHolder<NavigatorState> {
   private nextKey = 1;
+  private session = newSession();
   private stopListening: (() => void) | undefined;
   /**
    * Whether the current history entry is an extra one over the top page's,
@@ -73,7 +80,7 @@ export class Navigator extends StateHolder<NavigatorState> {
   private guardOverlays(): void {
     const top = this.top;
     if (this.guarded || !top || this.back.size === 0) return;
-    this.history.push({ index: top.index, route: top.name }, top.name);
+    this.history.push({ ...this.entryState(this.state.stack, top.index), overlays: true }, top.name);
     this.guarded = true;
   }
 
@@ -84,19 +91,34 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   /**
-   * Opens the initial route. An address naming another known route (a reload
-   * or a shared link) opens that page over the initial one.
+   * Opens the initial route. A reload rebuilds the stack its history entry
+   * names; an address naming another known route (a shared link) opens that
+   * page over the initial one.
    */
   start(initialRoute: string): void {
     this.builderFor(initialRoute);
     const path = safeDecode(this.history.currentPath());
     this.stopListening?.();
     this.stopListening = this.history.onPop((state) => this.onHistoryPop(state));
-    const first = this.entry(initialRoute, 0);
-    this.history.replace({ index: 0, route: initialRoute }, initialRoute);
-    this.emit({ stack: [first] });
-    this.notify('push', first, undefined);
+    const saved = this.history.currentState();
+    if (saved && this.canRebuild(saved, initialRoute, path)) {
+      // The entries below are this stack's own, written before the reload.
+      this.session = saved.session;
+      this.guarded = saved.overlays === true;
+      this.open(saved.routes);
+      return;
+    }
+    // Entries left by an earlier run that cannot be rebuilt are not this stack's: leaving the first page skips them.
+    this.session = newSession();
+    this.guarded = false;
+    this.open([initialRoute]);
+    this.history.replace(this.entryState(this.state.stack, 0), initialRoute);
     if (path !== initialRoute && this.routes.has(path)) this.push(path);
+  }
+
+  private canRebuild(saved: HistoryEntryState, initialRoute: string, path: string): boolean {
+    const { routes, index, route } = saved;
+    return routes[0] === initialRoute && routes.length === index + 1 && routes.at(-1) === route && route === path && routes.every((r) => this.routes.has(r));
   }
 
   get top(): RouteEntry | undefined {
@@ -112,11 +134,13 @@ export class Navigator extends StateHolder<NavigatorState> {
     this.builderFor(name);
     const previous = this.top;
     const entry = this.entry(name, this.state.stack.length);
+    const stack = [...this.state.stack, entry];
+    const state = this.entryState(stack, entry.index);
     // The new page takes the place of an overlays' entry rather than stacking over it.
-    if (this.guarded) this.history.replace({ index: entry.index, route: name }, name);
-    else this.history.push({ index: entry.index, route: name }, name);
+    if (this.guarded) this.history.replace(state, name);
+    else this.history.push(state, name);
     this.guarded = false;
-    this.emit({ stack: [...this.state.stack, entry] });
+    this.emit({ stack });
     this.notify('push', entry, previous);
   }
 
@@ -127,14 +151,22 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   private onHistoryPop(state: HistoryEntryState | undefined): void {
+    if (state?.session !== this.session) {
+      this.leftBelowFirstPage();
+      return;
+    }
     const stack = this.state.stack;
-    const target = state?.index ?? 0;
+    const target = state.index;
     const top = stack.length - 1;
     if (target === top) {
-      // Back from the overlays' entry onto the page's own, or forward onto such an entry again.
-      const fromGuard = this.guarded;
-      this.guarded = !fromGuard;
-      if (!fromGuard) return;
+      if (state.overlays) {
+        // Forward again onto an overlays' entry.
+        this.guarded = true;
+        return;
+      }
+      // Back from the overlays' entry onto the page's own; anything else lands on the page already shown.
+      if (!this.guarded) return;
+      this.guarded = false;
       if (this.back.dispatch()) this.guardOverlays();
       else this.history.back();
     } else if (target < top) {
@@ -142,16 +174,38 @@ export class Navigator extends StateHolder<NavigatorState> {
       if (this.back.dispatch()) {
         // An overlay took the back: put the history entry we just left back in place.
         const current = stack[top]!;
-        this.history.push({ index: current.index, route: current.name }, current.name);
+        this.history.push(this.entryState(stack, current.index), current.name);
         return;
       }
       for (let i = top; i > target && i > 0; i--) this.popTop();
-    } else if (target > top && state && this.routes.has(state.route)) {
+    } else {
       this.guarded = false;
-      // Forward through the history re-opens the page that was there.
+      // Forward through the history re-opens the pages that were there.
+      const names = state.routes.slice(stack.length, target + 1);
+      if (names.every((name) => this.routes.has(name))) this.open(names);
+    }
+  }
+
+  /**
+   * The history went below the first page's entry, onto one this stack did not
+   * write: a back from the first page leaves the app, past whatever an earlier
+   * run left there. The entry becomes the first page's, so that where the
+   * history can go no further back the stack and the history still agree.
+   */
+  private leftBelowFirstPage(): void {
+    this.guarded = false;
+    while (this.canPop) this.popTop();
+    const first = this.state.stack[0]!;
+    this.history.replace(this.entryState(this.state.stack, 0), first.name);
+    this.history.back();
+  }
+
+  /** Puts pages over the stack, telling the observers of each as a push. */
+  private open(names: readonly string[]): void {
+    for (const name of names) {
       const previous = this.top;
-      const entry = this.entry(state.route, stack.length);
-      this.emit({ stack: [...stack, entry] });
+      const entry = this.entry(name, this.state.stack.length);
+      this.emit({ stack: [...this.state.stack, entry] });
       this.notify('push', entry, previous);
     }
   }
@@ -166,6 +220,10 @@ export class Navigator extends StateHolder<NavigatorState> {
 
   private entry(name: string, index: number): RouteEntry {
     return { name, key: this.nextKey++, index, isPageRoute: true, storage: new Map() };
+  }
+
+  private entryState(stack: readonly RouteEntry[], index: number): HistoryEntryState {
+    return { session: this.session, index, route: stack[index]!.name, routes: stack.slice(0, index + 1).map((e) => e.name) };
   }
 
   private notify(action: 'push' | 'pop', route: RouteEntry, previous: RouteEntry | undefined): void {
