@@ -32,10 +32,12 @@ function started(preferred: readonly string[]) {
 
 describe('AppRootController.start', () => {
   it.each<[string[], string, 'ltr' | 'rtl']>([
-    [['he-IL', 'en-US'], 'he-IL', 'rtl'],
+    // The texts are English whatever the layout direction.
+    [['he-IL', 'en-US'], 'en-US', 'rtl'],
+    [['iw', 'en-US'], 'en-US', 'rtl'],
     [['de-DE'], 'en-US', 'ltr'],
     [[], 'en-US', 'ltr'],
-  ])('on a device preferring %j titles the window and lays it out in %s, %s, then opens the initial route', (preferred, tag, direction) => {
+  ])('on a device preferring %j titles the window, gives its texts the language %s, lays it out %s, then opens the initial route', (preferred, tag, direction) => {
     const { appConfig, appWindow, history } = started(preferred);
     expect(appWindow.title).toBe('Test Radio - Live');
     expect(appWindow.locale).toEqual({ tag, direction });
