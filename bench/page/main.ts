@@ -5,8 +5,16 @@
  */
 import IcecastMetadataPlayer from 'icecast-metadata-player';
 import { StreamLink } from '../../src/app/config/activities';
+import { BrowserAppAssets } from '../../src/platform/appAssets';
+import { createBrowserAudioPlayer } from '../../src/platform/audio';
+import { BrowserMediaSession } from '../../src/platform/mediaSession';
+import { BrowserTempFiles } from '../../src/platform/tempFiles';
+import { MediaService } from '../../src/radio/mediaService/MediaService';
+import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
 import { CurrentStationModel } from '../../src/radio/playback/CurrentStationModel';
-import { createBrowserRadioServices } from '../../src/radio/player/browserServices';
+import type { MediaItem } from '../../src/radio/playback/MediaItem';
+import { PlaybackSession } from '../../src/radio/playback/PlaybackSession';
+import { RadioPlaybackService } from '../../src/radio/playback/RadioPlaybackService';
 import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
 
 // Every audio element the page makes, including the one inside the app's player.
@@ -37,9 +45,16 @@ function untilSound(start: number, timeoutMs = 20000): Promise<number> {
 
 const bench = {
   async ours(url: string): Promise<number> {
-    const services = createBrowserRadioServices('net.example.bench', { log: () => undefined });
-    const model = new RadioPlayerModel('/radio_bench', new CurrentStationModel(), services);
-    await model.loadLinks([new StreamLink(url)]);
+    const session = new PlaybackSession({
+      currentStation: new CurrentStationModel(),
+      holder: new AudioHandlerHolder(),
+      playback: new RadioPlaybackService(new MediaService(new BrowserMediaSession()), () => createBrowserAudioPlayer<MediaItem>({ log: () => undefined }), 'net.example.bench'),
+      assets: new BrowserAppAssets(),
+      tempFiles: new BrowserTempFiles(),
+      devLog: { log: () => undefined },
+    });
+    const model = new RadioPlayerModel('/radio_bench', [new StreamLink(url)], session);
+    await model.loadLinks();
     const start = performance.now();
     void model.startOrResume();
     return untilSound(start);

@@ -1,7 +1,22 @@
 // What a radio page imports of the player: the model and the browser's playback pieces.
+import { BrowserAppAssets } from '../../src/platform/appAssets';
+import { createBrowserAudioPlayer } from '../../src/platform/audio';
+import { BrowserMediaSession } from '../../src/platform/mediaSession';
+import { BrowserTempFiles } from '../../src/platform/tempFiles';
+import { MediaService } from '../../src/radio/mediaService/MediaService';
+import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
 import { CurrentStationModel } from '../../src/radio/playback/CurrentStationModel';
-import { createBrowserRadioServices } from '../../src/radio/player/browserServices';
+import type { MediaItem } from '../../src/radio/playback/MediaItem';
+import { PlaybackSession } from '../../src/radio/playback/PlaybackSession';
+import { RadioPlaybackService } from '../../src/radio/playback/RadioPlaybackService';
 import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
 
-const services = createBrowserRadioServices('net.example.size', { log: (line) => console.info(line) });
-Object.assign(window, { model: new RadioPlayerModel('/radio', new CurrentStationModel(), services) });
+const session = new PlaybackSession({
+    currentStation: new CurrentStationModel(),
+    holder: new AudioHandlerHolder(),
+    playback: new RadioPlaybackService(new MediaService(new BrowserMediaSession()), () => createBrowserAudioPlayer<MediaItem>({ log: (line: string) => console.info(line) }), 'net.example.size'),
+    assets: new BrowserAppAssets(),
+    tempFiles: new BrowserTempFiles(),
+    devLog: { log: (line: string) => console.info(line) },
+  });
+Object.assign(window, { model: new RadioPlayerModel('/radio', [], session) });

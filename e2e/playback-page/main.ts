@@ -4,9 +4,16 @@
  * radio player models the tests open and press through `window.playback`.
  */
 import { StreamLink } from '../../src/app/config/activities';
+import { BrowserAppAssets } from '../../src/platform/appAssets';
+import { createBrowserAudioPlayer } from '../../src/platform/audio';
 import { BrowserMediaSession, type MediaSessionPlatform, type SessionAction, type SessionMetadata } from '../../src/platform/mediaSession';
+import { BrowserTempFiles } from '../../src/platform/tempFiles';
+import { MediaService } from '../../src/radio/mediaService/MediaService';
+import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
 import { CurrentStationModel } from '../../src/radio/playback/CurrentStationModel';
-import { createBrowserRadioServices } from '../../src/radio/player/browserServices';
+import type { MediaItem } from '../../src/radio/playback/MediaItem';
+import { PlaybackSession } from '../../src/radio/playback/PlaybackSession';
+import { RadioPlaybackService } from '../../src/radio/playback/RadioPlaybackService';
 import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
 
 /** The real media session, with the actions kept so a test can press them as the system would. */
@@ -28,8 +35,18 @@ class PressableSession implements MediaSessionPlatform {
 
 const devLines: string[] = [];
 const session = new PressableSession();
-const services = createBrowserRadioServices('net.example.playbacktest', { log: (line) => devLines.push(line) }, session);
+const log = (line: string) => devLines.push(line);
 const currentStation = new CurrentStationModel();
+const holder = new AudioHandlerHolder();
+const playbackSession = new PlaybackSession({
+  currentStation,
+  holder,
+  playback: new RadioPlaybackService(new MediaService(session), () => createBrowserAudioPlayer<MediaItem>({ log }), 'net.example.playbacktest'),
+  assets: new BrowserAppAssets(),
+  tempFiles: new BrowserTempFiles(),
+  devLog: { log },
+});
+playbackSession.attach();
 const models = new Map<string, RadioPlayerModel>();
 const stateLog = new Map<string, unknown[]>();
 
@@ -64,11 +81,16 @@ const model = (route: string) => {
 
 const playback = {
   async open(route: string, urls: string[]) {
-    const m = new RadioPlayerModel(route, currentStation, services);
+    const m = new RadioPlayerModel(
+      route,
+      urls.map((url) => new StreamLink(url)),
+      playbackSession,
+    );
     models.set(route, m);
     stateLog.set(route, []);
     m.subscribe(() => stateLog.get(route)?.push(summary(m)));
-    await m.loadLinks(urls.map((url) => new StreamLink(url)));
+    await m.loadLinks();
+    m.attach();
   },
   startOrResume: (route: string) => model(route).startOrResume(),
   pause: (route: string) => model(route).pause(),
@@ -76,7 +98,7 @@ const playback = {
   states: (route: string) => stateLog.get(route) ?? [],
   station: () => currentStation.stationRoute ?? null,
   handler() {
-    const handler = services.holder.handler;
+    const handler = holder.handler;
     if (!handler) return null;
     return {
       position: handler.player.position,

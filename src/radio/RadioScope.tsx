@@ -1,11 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { CurrentStationModel } from './playback/CurrentStationModel';
-import type { RadioPlayerServices } from './player/RadioPlayerModel';
+import type { PlaybackSession } from './playback/PlaybackSession';
 
-/** What every radio page shares: the app-wide current station and the playback pieces of its player model. */
+/** What every radio page shares: the one playback session (playing station, handler, sleep timer). */
 export interface RadioScopeValue {
-  readonly currentStation: CurrentStationModel;
-  readonly radio: RadioPlayerServices;
+  readonly playback: PlaybackSession;
 }
 
 const RadioScopeContext = createContext<RadioScopeValue | null>(null);

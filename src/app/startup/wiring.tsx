@@ -2,6 +2,7 @@
  * The one place where the process-wide instances are created and joined.
  * Everything else receives its collaborators, so tests build their own.
  */
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import configData from 'virtual:app-config';
 import { AdService } from '../../engagement/ads/AdService';
@@ -9,19 +10,27 @@ import { EngagementScope } from '../../engagement/EngagementScope';
 import { engagementSlots } from '../../engagement/pagePlaces';
 import { RateAppController } from '../../engagement/rateApp/RateAppController';
 import { SessionAnalytics } from '../../platform/analytics';
+import { BrowserAppAssets } from '../../platform/appAssets';
 import { WebAppServices } from '../../platform/appServices';
 import { BrowserAppWindow } from '../../platform/appWindow';
+import { createBrowserAudioPlayer } from '../../platform/audio';
 import { SentryCrashReporter } from '../../platform/crashReporter';
 import { ConsoleDevLog } from '../../platform/devLog';
 import { BrowserHistory } from '../../platform/history';
 import { BrowserLocales } from '../../platform/locales';
+import { BrowserMediaSession } from '../../platform/mediaSession';
 import { BrowserScreenOrientation } from '../../platform/orientation';
 import { BrowserPreferences } from '../../platform/preferences';
+import { BrowserTempFiles } from '../../platform/tempFiles';
 import { PagesScope } from '../../pages/PagesScope';
 import { RadioScope } from '../../radio/RadioScope';
+import { MediaService } from '../../radio/mediaService/MediaService';
+import { AudioHandlerHolder } from '../../radio/playback/AudioHandlerHolder';
 import { CurrentStationModel } from '../../radio/playback/CurrentStationModel';
+import type { MediaItem } from '../../radio/playback/MediaItem';
+import { PlaybackSession } from '../../radio/playback/PlaybackSession';
+import { RadioPlaybackService } from '../../radio/playback/RadioPlaybackService';
 import { StationRouteObserver } from '../../radio/playback/StationRouteObserver';
-import { createBrowserRadioServices } from '../../radio/player/browserServices';
 import { BrowserUrlLauncher } from '../../platform/urlLauncher';
 import { searchSlots } from '../../search/searchPlaces';
 import { NavigationHub } from '../navigation/NavigationHub';
@@ -34,7 +43,6 @@ export function startApp(): Promise<unknown> {
   const crashReporter = new SentryCrashReporter();
   const analytics = new SessionAnalytics('android');
   const hub = new NavigationHub(analytics, crashReporter);
-  const currentStation = new CurrentStationModel();
   const devLog = new ConsoleDevLog();
   const rateApp = new RateAppController();
 
@@ -49,13 +57,25 @@ export function startApp(): Promise<unknown> {
     hub,
     devLog,
     startUi: (appConfig) => {
-      const radio = { currentStation, radio: createBrowserRadioServices(appConfig.applicationId, devLog) };
+      const playback = new PlaybackSession({
+        currentStation: new CurrentStationModel(),
+        holder: new AudioHandlerHolder(),
+        playback: new RadioPlaybackService(
+          new MediaService(new BrowserMediaSession()),
+          () => createBrowserAudioPlayer<MediaItem>({ log: (line) => devLog.log(line) }),
+          appConfig.applicationId,
+        ),
+        assets: new BrowserAppAssets(),
+        tempFiles: new BrowserTempFiles(),
+        devLog,
+      });
+      playback.attach();
       const urlLauncher = new BrowserUrlLauncher();
       const root = new AppRootController(appConfig, {
         hub,
         crashReporter,
         featureScopes: [
-          (children) => <RadioScope value={radio}>{children}</RadioScope>,
+          (children) => <RadioScope value={{ playback }}>{children}</RadioScope>,
           (children) => <EngagementScope value={{ rateApp }}>{children}</EngagementScope>,
           (children) => <PagesScope value={{ urlLauncher }}>{children}</PagesScope>,
         ],
@@ -64,10 +84,15 @@ export function startApp(): Promise<unknown> {
         appWindow,
         locales: new BrowserLocales(),
         pages,
-        leadingObservers: [new StationRouteObserver(currentStation, new BrowserScreenOrientation())],
+        leadingObservers: [new StationRouteObserver(playback, new BrowserScreenOrientation())],
       });
       root.start();
-      createRoot(appWindow.rootElement()).render(<AppRoot root={root} />);
+      // StrictMode checks the development build for effects that do not survive a remount; production is not affected.
+      createRoot(appWindow.rootElement()).render(
+        <StrictMode>
+          <AppRoot root={root} />
+        </StrictMode>,
+      );
     },
   });
 }

@@ -1,65 +1,97 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RadioActivityConfig, SearchType, StreamLink } from '../../app/config/activities';
-import { FakeDevLog } from '../../platform/devLog/fake';
-import { FakeAppAssets } from '../../platform/appAssets/fake';
-import { FakeTempFiles } from '../../platform/tempFiles/fake';
-import { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
-import { CurrentStationModel } from '../playback/CurrentStationModel';
+import type { PlaybackStarter } from '../playback/RadioPlaybackService';
+import { testSession, type TestSessionOptions } from '../playback/testSession';
 import { RadioPlayerView } from './RadioPage';
 
 afterEach(cleanup);
 
-const station = new RadioActivityConfig(
-  {
-    route: '/radio_a',
-    icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', fontPackage: '', matchTextDirection: false },
-    title: 'A',
-    searchType: SearchType.none,
-    tags: [],
-    navigationMode: 'backButton',
-    theme: undefined,
-    backgroundImage: undefined,
-    showBanner: false,
-    showInterstitial: false,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-  },
-  [new StreamLink('http://127.0.0.1/a.mp3'), new StreamLink('http://127.0.0.1/b.mp3')],
-);
+const station = (route: string, urls: readonly string[]) =>
+  new RadioActivityConfig(
+    {
+      route,
+      icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', fontPackage: '', matchTextDirection: false },
+      title: route,
+      searchType: SearchType.none,
+      tags: [],
+      navigationMode: 'backButton',
+      theme: undefined,
+      backgroundImage: undefined,
+      showBanner: false,
+      showInterstitial: false,
+      bannerPlacements: [],
+      interstitialPlacements: [],
+    },
+    urls.map((url) => new StreamLink(url)),
+  );
+
+const A = station('/radio_a', ['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3']);
+
+/** The page's player as the app draws it: under StrictMode, which mounts, unmounts and remounts its effects. */
+function renderPage(config = A, options?: TestSessionOptions) {
+  const built = testSession(options);
+  built.session.attach();
+  const view = render(
+    <StrictMode>
+      <RadioPlayerView config={config} session={built.session} />
+    </StrictMode>,
+  );
+  return { ...built, view };
+}
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const notice = () => document.querySelector('.snack-bar[data-visible="true"]');
+
+describe('the radio page', () => {
+  it('the radio page reaches its player layout under StrictMode', async () => {
+    renderPage();
+    await screen.findByRole('button', { name: 'Play' });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getAllByRole('option', { hidden: true }).map((row) => row.textContent)).toEqual(['a', 'b']);
+  });
+
+  it('plays and pauses under StrictMode, following the playback', async () => {
+    const { players } = renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    expect(players).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    await screen.findByRole('button', { name: 'Play' });
+    expect(players[0]!.playing).toBe(false);
+  });
+});
 
 describe('the error notice of the radio page', () => {
-  it('shows on a failed start and again on each later state of the active page, never while inactive', async () => {
-    const currentStation = new CurrentStationModel();
-    render(
-      <RadioPlayerView
-        config={station}
-        currentStation={currentStation}
-        services={{
-          holder: new AudioHandlerHolder(),
-          playback: { initialise: () => Promise.reject(new Error('no audio output')) },
-          assets: new FakeAppAssets(),
-          tempFiles: new FakeTempFiles(),
-          devLog: new FakeDevLog(),
-        }}
-      />,
-    );
-    await flush();
-    const notice = () => document.querySelector('.snack-bar[data-visible="true"]');
+  it('shows once per failed start, not again on later states, and again on the next failed start', async () => {
+    const failing: PlaybackStarter = { initialise: () => Promise.reject(new Error('no audio output')) };
+    const { currentStation } = renderPage(A, { overrides: { playback: failing } });
 
-    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await flush();
     const first = notice();
     expect(first?.textContent).toBe('An error has occurred while initializing audio handler.');
 
     act(() => currentStation.select('/radio_b'));
+    act(() => currentStation.select('/radio_a'));
     expect(notice()).toBe(first);
 
-    act(() => currentStation.select('/radio_a'));
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await flush();
     const again = notice();
     expect(again?.textContent).toBe('An error has occurred while initializing audio handler.');
     expect(again).not.toBe(first);
+  });
+
+  it('when every link fails: one notice, the play glyph, a still ring and a disabled sleep timer', async () => {
+    const urls = ['http://127.0.0.1/x.mp3', 'http://127.0.0.1/y.mp3'];
+    renderPage(station('/radio_x', urls), { failing: urls });
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await flush();
+    expect(notice()?.textContent).toBe('An error has occurred while trying to set Audios Source...');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(document.querySelector('.play-pause__ring')?.classList.contains('progress-ring--spinning')).toBe(false);
+    expect((screen.getByRole('button', { name: 'Sleep timer' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });

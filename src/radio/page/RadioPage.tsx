@@ -1,18 +1,19 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId } from 'react';
 import { PageScaffold } from '../../app/chrome/PageScaffold';
 import type { RadioActivityConfig } from '../../app/config/activities';
 import { Icon } from '../../ui/icons/Icon';
 import { CircularProgress } from '../../ui/progress/Progress';
 import { SnackBarController } from '../../ui/snackBar/SnackBarController';
 import { SnackBarHost } from '../../ui/snackBar/SnackBarHost';
-import type { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
-import type { CurrentStationModel } from '../playback/CurrentStationModel';
-import { RadioPlayerModel, type RadioPlayerServices } from '../player/RadioPlayerModel';
-import { ActivePlayerStatus, TracksStatus, type RadioPlayerState } from '../player/RadioPlayerState';
+import { useScopedHolder } from '../../ui/state/useScopedHolder';
+import type { PlaybackSession } from '../playback/PlaybackSession';
+import { RadioPlayerModel } from '../player/RadioPlayerModel';
+import { TracksStatus, type RadioPlayerState } from '../player/RadioPlayerState';
 import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
 import { ErrorCard } from './ErrorCard';
 import { ARTWORK_GLYPH } from './glyphs';
 import { NowPlayingText } from './NowPlayingText';
+import { errorNoticeDue } from './playerRules';
 import { PlayerControls } from './PlayerControls';
 import { RadioPlayerProvider } from './RadioPlayerScope';
 import { StreamListPanel } from './StreamListPanel';
@@ -23,55 +24,41 @@ import './radioPage.css';
 
 /** The page of one station, in the common page frame. */
 export function RadioPage({ config }: { config: RadioActivityConfig }) {
-  const { currentStation, radio } = useRadioScope();
+  const { playback } = useRadioScope();
   return (
     <PageScaffold config={config}>
-      <RadioPlayerView config={config} currentStation={currentStation} services={radio} />
+      <RadioPlayerView config={config} session={playback} />
     </PageScaffold>
   );
 }
 
 export interface RadioPlayerViewProps {
   readonly config: RadioActivityConfig;
-  readonly currentStation: CurrentStationModel;
-  readonly services: RadioPlayerServices;
+  readonly session: PlaybackSession;
 }
 
 /**
- * One station's player: created with its own player model, which it closes
- * when it goes away (playback carries on in the background).
+ * One station's player, with its own player model for as long as the page
+ * is shown (playback carries on in the background when it goes).
  */
-export function RadioPlayerView({ config, currentStation, services }: RadioPlayerViewProps) {
-  const [model] = useState(() => new RadioPlayerModel(config.route, currentStation, services));
-  const [snackBars] = useState(() => new SnackBarController());
+export function RadioPlayerView({ config, session }: RadioPlayerViewProps) {
+  const model = useScopedHolder(() => new RadioPlayerModel(config.route, config.streamLinks, session));
+  const snackBars = useScopedHolder(() => new SnackBarController());
 
   useEffect(() => {
-    void model.loadLinks(config.streamLinks);
-  }, [model, config]);
-
-  useEffect(
-    () => () => {
-      model.close();
-      snackBars.close();
-    },
-    [model, snackBars],
-  );
-
-  // The status stays "error" once set, so every later state of the active page shows the notice again.
-  useEffect(
-    () =>
-      model.subscribe((state) => {
-        if (state.status === ActivePlayerStatus.error && state.active) {
-          snackBars.show({ content: <span className="ts-titleMedium">{state.lastError.message}</span>, className: 'radio-error-snack' });
-        }
-      }),
-    [model, snackBars],
-  );
+    let previous = model.state;
+    return model.subscribe((state) => {
+      if (errorNoticeDue(previous, state)) {
+        snackBars.show({ content: <span className="ts-titleMedium">{state.lastError.message}</span>, className: 'radio-error-snack' });
+      }
+      previous = state;
+    });
+  }, [model, snackBars]);
 
   return (
     <RadioPlayerProvider value={model}>
       <div className="radio-page">
-        <RadioPageBody model={model} config={config} holder={services.holder} />
+        <RadioPageBody model={model} config={config} session={session} />
         <SnackBarHost controller={snackBars} />
       </div>
     </RadioPlayerProvider>
@@ -81,16 +68,16 @@ export function RadioPlayerView({ config, currentStation, services }: RadioPlaye
 const bodyEqual = (a: Pick<RadioPlayerState, 'tracksStatus' | 'lastError'>, b: Pick<RadioPlayerState, 'tracksStatus' | 'lastError'>) =>
   a.tracksStatus === b.tracksStatus && a.lastError.equals(b.lastError);
 
-function RadioPageBody({ model, config, holder }: { model: RadioPlayerModel; config: RadioActivityConfig; holder: AudioHandlerHolder }) {
+function RadioPageBody({ model, config, session }: { model: RadioPlayerModel; config: RadioActivityConfig; session: PlaybackSession }) {
   const { tracksStatus, lastError } = useSelected(model, (s) => ({ tracksStatus: s.tracksStatus, lastError: s.lastError }), bodyEqual);
   switch (tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return <PlayerLayout holder={holder} />;
+      return <PlayerLayout session={session} station={config.route} />;
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
       return (
         <div className="radio-page__centre">
-          <ErrorCard title={lastError.title} message={lastError.message} onRetry={() => void model.loadLinks(config.streamLinks)} />
+          <ErrorCard title={lastError.title} message={lastError.message} onRetry={() => void model.loadLinks()} />
         </div>
       );
     default:
@@ -102,7 +89,7 @@ function RadioPageBody({ model, config, holder }: { model: RadioPlayerModel; con
   }
 }
 
-function PlayerLayout({ holder }: { holder: AudioHandlerHolder }) {
+function PlayerLayout({ session, station }: { session: PlaybackSession; station: string }) {
   const animation = usePanelAnimation();
   const panelId = useId();
   return (
@@ -116,11 +103,11 @@ function PlayerLayout({ holder }: { holder: AudioHandlerHolder }) {
         <PlayerControls
           animation={animation}
           panelId={panelId}
-          onPrevious={() => void holder.handler?.skipToPrevious()}
-          onNext={() => void holder.handler?.skipToNext()}
+          onPrevious={() => void session.skipToPrevious()}
+          onNext={() => void session.skipToNext()}
         />
       </div>
-      <SleepTimerButton />
+      <SleepTimerButton timer={session.sleepTimer} station={station} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioProcessingState } from '../mediaService/PlaybackState';
 import { MediaItem } from '../playback/MediaItem';
-import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from '../player/RadioPlayerState';
-import { canSkipNext, canSkipPrevious, nowPlaying, ringSpins, showsPause, streamList } from './playerRules';
+import { ActivePlayerStatus, INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from '../player/RadioPlayerState';
+import { canSkipNext, canSkipPrevious, errorNoticeDue, nowPlaying, ringSpins, showsPause, streamList } from './playerRules';
 
 const item = (n: number, fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) =>
   new MediaItem({ id: `http://127.0.0.1/${n}.mp3`, title: String(n), album: '', playable: true, ...fields });
@@ -31,10 +31,13 @@ describe('previous and next', () => {
 
 describe('play/pause button', () => {
   const processing: AudioProcessingState[] = ['idle', 'loading', 'buffering', 'ready', 'completed'];
-  it.each(processing)('while %s: the ring spins only on the active page', (processingState) => {
-    const getsReady = processingState === 'idle' || processingState === 'loading' || processingState === 'buffering';
+  it.each(processing)('while %s: the ring spins only on the active page, and only while the stream gets ready', (processingState) => {
+    const getsReady = processingState === 'loading' || processingState === 'buffering';
     expect(ringSpins(state({ active: true, processingState }))).toBe(getsReady);
     expect(ringSpins(state({ active: false, processingState }))).toBe(false);
+    // A start under way spins whatever the stream last said; an inactive page never does.
+    expect(ringSpins(state({ active: true, processingState, starting: true }))).toBe(true);
+    expect(ringSpins(state({ active: false, processingState, starting: true }))).toBe(false);
   });
 
   it.each([
@@ -64,5 +67,17 @@ describe('now playing and the stream list', () => {
     const changes = { queue: [b, c], currentIndex: 1, pageIndex: 2 };
     expect(streamList(state({ ...changes, active: true }))).toEqual({ items: [b, c], selected: 1 });
     expect(streamList(state({ ...changes, active: false }))).toEqual({ items: [a, b, c], selected: 2 });
+  });
+});
+
+describe('error notice', () => {
+  const { initial, error } = ActivePlayerStatus;
+  it.each([
+    ['an error arrives', initial, error, true],
+    ['a later state still carries it', error, error, false],
+    ['a new start clears it', error, initial, false],
+    ['no error', initial, initial, false],
+  ] as const)('%s: shown %s', (_case, before, after, shown) => {
+    expect(errorNoticeDue({ status: before }, { status: after })).toBe(shown);
   });
 });

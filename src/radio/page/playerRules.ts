@@ -3,6 +3,7 @@
  * pure function so the page's parts can select exactly what they depend on.
  */
 import type { AudioProcessingState } from '../mediaService/PlaybackState';
+import { ActivePlayerStatus, type RadioPlayerState } from '../player/RadioPlayerState';
 import { sameItem, type MediaItem } from '../playback/MediaItem';
 
 /** The fields of the player state the page reads. */
@@ -16,6 +17,7 @@ export interface PlayerView {
   readonly queue: readonly MediaItem[];
   readonly currentIndex: number;
   readonly currentItem: MediaItem | undefined;
+  readonly starting: boolean;
 }
 
 /** Previous is offered only on the active page, with a current item that is not the queue's first. */
@@ -28,9 +30,14 @@ export function canSkipNext(state: PlayerView): boolean {
   return state.active && state.currentItem !== undefined && state.queue.length > 0 && !sameItem(state.currentItem, state.queue.at(-1));
 }
 
-/** The ring spins only while the active page's stream is getting ready. */
+/**
+ * The ring spins only while the active page's stream is getting ready: a
+ * start under way, or the stream loading or buffering. An idle stream is
+ * one the player has given up on (a failed link, a failed start), and the
+ * page offers play again rather than a wait that never ends.
+ */
 export function ringSpins(state: PlayerView): boolean {
-  return state.active && (state.processingState === 'idle' || state.processingState === 'loading' || state.processingState === 'buffering');
+  return state.active && (state.starting || state.processingState === 'loading' || state.processingState === 'buffering');
 }
 
 /** The glyph shows pause (and a press pauses) only on the active page while it plays. */
@@ -64,4 +71,9 @@ export function streamList(state: PlayerView): StreamList {
 
 export function streamRowText(item: MediaItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/** The error notice shows once per error: when the status turns to error, not on each later state that still carries it. */
+export function errorNoticeDue(previous: Pick<RadioPlayerState, 'status'>, next: Pick<RadioPlayerState, 'status'>): boolean {
+  return next.status === ActivePlayerStatus.error && previous.status !== ActivePlayerStatus.error;
 }

@@ -110,6 +110,17 @@ describe('RadioAudioHandler track errors', () => {
     expect(handler.customState$.value).toBe('TrackErrorEvent');
     expect(player.playing).toBe(false);
   });
+
+  it.each([
+    ['a track error', (h: RadioAudioHandler, p: FakeAudioPlayer<MediaItem>) => p.failCurrent()],
+    ['a removal of the current entry', (h: RadioAudioHandler) => h.removeQueueItemAt(0)],
+  ])('after %s, the entry that took the current one\'s place is the current item', async (_case, remove) => {
+    const { handler, player } = await handlerFor(links(3));
+    await handler.play();
+    await remove(handler, player);
+    await vi.waitFor(() => expect(handler.queue$.value.map((i) => i.title)).toEqual(['s1', 's2']));
+    expect(handler.mediaItem$.value?.title).toBe('s1');
+  });
 });
 
 describe('RadioAudioHandler commands', () => {

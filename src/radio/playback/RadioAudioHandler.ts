@@ -209,6 +209,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     await this.player.removeAt(index);
     this.playlist.splice(index, 1);
     this.queue$.next(queue.filter((_, i) => i !== position));
+    // The entry that moved into the dead one's place is current now; the player's index may not have changed.
+    this.publishCurrentItem(this.player.currentIndex);
     this.customState$.next(TRACK_ERROR_EVENT);
     await this.player.pause();
   }
@@ -277,6 +279,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     await this.player.removeAt(index);
     this.playlist.splice(index, 1);
     this.queue$.next(queue.filter((_, i) => i !== index));
+    this.publishCurrentItem(this.player.currentIndex);
   }
 
   override async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {

@@ -1,6 +1,6 @@
 import type { NavigatorObserver, RouteInfo } from '../../ui/navigator/Navigator';
 import type { DeviceOrientation, ScreenOrientationControl } from '../../platform/orientation';
-import { STOPPED, type CurrentStationModel } from './CurrentStationModel';
+import type { PlaybackSession } from './PlaybackSession';
 
 const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const ALL: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
@@ -8,7 +8,7 @@ const ALL: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'p
 /** Player pages stay upright; after a stop, the next navigation forgets the stopped station. */
 export class StationRouteObserver implements NavigatorObserver {
   constructor(
-    private readonly currentStation: CurrentStationModel,
+    private readonly session: PlaybackSession,
     private readonly orientation: ScreenOrientationControl,
   ) {}
 
@@ -26,6 +26,6 @@ export class StationRouteObserver implements NavigatorObserver {
       const player = /audio|podcast|radio/.test(name);
       this.orientation.setPreferredOrientations(player ? PORTRAIT : ALL).catch(() => undefined);
     }
-    if (this.currentStation.stationRoute === STOPPED) this.currentStation.select('');
+    this.session.routeShown();
   }
 }

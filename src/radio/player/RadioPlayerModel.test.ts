@@ -1,113 +1,110 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StreamLink } from '../../app/config/activities';
-import { FakeAudioPlayer } from '../../platform/audio/fake';
-import { FakeDevLog } from '../../platform/devLog/fake';
-import { MediaService } from '../mediaService/MediaService';
-import { FakeMediaSession } from '../../platform/mediaSession/fake';
-import { FakeAppAssets } from '../../platform/appAssets/fake';
-import { FakeTempFiles } from '../../platform/tempFiles/fake';
-import { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
-import { CurrentStationModel } from '../playback/CurrentStationModel';
 import { MediaItem } from '../playback/MediaItem';
 import { PlayerMessage } from '../playback/PlayerMessage';
-import { RadioPlaybackService, type PlaybackStarter } from '../playback/RadioPlaybackService';
-import { RadioPlayerModel, type RadioPlayerServices } from './RadioPlayerModel';
+import type { PlaybackStarter } from '../playback/RadioPlaybackService';
+import { testSession, type TestSessionOptions } from '../playback/testSession';
+import { canSkipNext, nowPlaying, ringSpins, streamList } from '../page/playerRules';
+import { RadioPlayerModel } from './RadioPlayerModel';
 import { ActivePlayerStatus, INITIAL_RADIO_PLAYER_STATE, TracksStatus, radioPlayerStatesEqual } from './RadioPlayerState';
 
 const links = (...urls: string[]) => urls.map((url) => new StreamLink(url));
 const A = links(' http://radio.test/a1.mp3 ', 'http://radio.test/a2.mp3', 'http://radio.test/live?id=3&x=.mp3');
 const B = links('http://radio.test/b1.mp3');
 
-function world() {
-  const players: FakeAudioPlayer<MediaItem>[] = [];
-  const session = new FakeMediaSession();
-  const devLog = new FakeDevLog();
-  const playback = new RadioPlaybackService(
-    new MediaService(session),
-    () => {
-      const player = new FakeAudioPlayer<MediaItem>();
-      players.push(player);
-      return player;
-    },
-    'net.quorvex.dev100001.app200002',
-  );
-  const services: RadioPlayerServices = {
-    holder: new AudioHandlerHolder(),
-    playback,
-    assets: new FakeAppAssets(new Map([['music-icon.png', new Uint8Array([137, 80, 78, 71])]])),
-    tempFiles: new FakeTempFiles(),
-    devLog,
+function world(options?: TestSessionOptions) {
+  const built = testSession(options);
+  /** A page's model, attached as the page attaches it, with its links in. */
+  const model = async (route: string, streamLinks: readonly StreamLink[]) => {
+    const page = new RadioPlayerModel(route, streamLinks, built.session);
+    await page.loadLinks();
+    page.attach();
+    return page;
   };
-  const station = new CurrentStationModel();
-  const model = (route: string) => new RadioPlayerModel(route, station, services);
-  return { players, session, devLog, services, station, model };
+  return { ...built, model };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('RadioPlayerModel links', () => {
   it('turns links into items titled by file name without ".mp3"', async () => {
-    const model = world().model('/radio_a');
-    await model.loadLinks(A);
-    expect(model.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
-    expect(model.state.pageItems.map((i) => [i.id, i.title, i.album, i.playable])).toEqual([
+    const page = await world().model('/radio_a', A);
+    expect(page.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+    expect(page.state.pageItems.map((i) => [i.id, i.title, i.album, i.playable])).toEqual([
       // The id is trimmed; the title is the configured file name as it is.
       ['http://radio.test/a1.mp3', 'a1 ', '', true],
       ['http://radio.test/a2.mp3', 'a2', '', true],
       ['http://radio.test/live?id=3&x=.mp3', 'live?id=3&x=', '', true],
     ]);
-    expect(model.state.pageItem?.id).toBe('http://radio.test/a1.mp3');
+    expect(page.state.pageItem?.id).toBe('http://radio.test/a1.mp3');
   });
 
   it('reports a station without links', async () => {
-    const model = world().model('/radio_a');
-    await model.loadLinks([]);
-    expect(model.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
-    expect(model.state.lastError).toEqual(new PlayerMessage('No radio links found', 'No radio links have been added yet. Please, contact the developer.'));
+    const page = await world().model('/radio_a', []);
+    expect(page.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
+    expect(page.state.lastError).toEqual(new PlayerMessage('No radio links found', 'No radio links have been added yet. Please, contact the developer.'));
+  });
+
+  it('loads the links once when first attached, and keeps its state through a detach and a reattach', async () => {
+    const { session } = world();
+    const page = new RadioPlayerModel('/radio_a', A, session);
+    const load = vi.spyOn(page, 'loadLinks');
+    page.attach()();
+    page.attach();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(page.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
   });
 });
 
 describe('RadioPlayerModel start', () => {
   it('starts the station: selects it, holds one handler, plays and puts the placeholder on the notification', async () => {
-    const { model, station, services, session, players } = world();
-    const page = model('/radio_a');
-    await page.loadLinks(A);
+    const { model, currentStation, holder, mediaSession, players } = world();
+    const page = await model('/radio_a', A);
     await page.startOrResume();
-    expect(station.stationRoute).toBe('/radio_a');
-    expect(page.state).toEqual(expect.objectContaining({ active: true, playing: true, processingState: 'ready', currentIndex: 0 }));
-    expect(services.holder.handler?.player).toBe(players[0]);
-    expect(session.playbackState).toBe('playing');
-    expect(session.metadata?.artwork).toEqual([{ src: 'file:///tmp/music.png' }]);
+    expect(currentStation.stationRoute).toBe('/radio_a');
+    expect(page.state).toEqual(expect.objectContaining({ active: true, playing: true, processingState: 'ready', currentIndex: 0, starting: false }));
+    expect(holder.handler?.player).toBe(players[0]);
+    expect(mediaSession.playbackState).toBe('playing');
+    expect(mediaSession.metadata?.artwork).toEqual([{ src: 'file:///tmp/music.png' }]);
+  });
+
+  it('shows the start under way as loading, on the active page only', async () => {
+    const { model } = world();
+    const page = await model('/radio_a', A);
+    const spun: boolean[] = [];
+    page.subscribe((state) => spun.push(ringSpins(state)));
+    await page.startOrResume();
+    expect(spun).toContain(true);
+    expect(spun.at(-1)).toBe(false);
   });
 
   it('serialises two quick presses of play into one handler that plays', async () => {
-    const { model, services, players } = world();
-    const page = model('/radio_a');
-    await page.loadLinks(A);
+    const { model, holder, players } = world();
+    const page = await model('/radio_a', A);
     await Promise.all([page.startOrResume(), page.startOrResume()]);
     expect(players).toHaveLength(1);
-    expect(services.holder.handler?.player.playing).toBe(true);
+    expect(holder.handler?.player.playing).toBe(true);
   });
 
   it('starting another station stops the first; the first page turns inactive', async () => {
-    const { model, station, players } = world();
-    const a = model('/radio_a');
-    const b = model('/radio_b');
-    await a.loadLinks(A);
-    await b.loadLinks(B);
+    const { model, currentStation, players } = world();
+    const a = await model('/radio_a', A);
+    const b = await model('/radio_b', B);
     await a.startOrResume();
     await b.startOrResume();
-    expect(station.stationRoute).toBe('/radio_b');
+    expect(currentStation.stationRoute).toBe('/radio_b');
     expect(players[0]?.processingState).toBe('idle');
     expect(players[1]?.playing).toBe(true);
     expect(a.state.active).toBe(false);
     expect(b.state.active).toBe(true);
+    // The first page keeps what it last showed of its own station.
+    expect(a.state.queue.map((i) => i.title)).toEqual(['a1 ', 'a2', 'live?id=3&x=']);
   });
 
   it('restarts an idle station: the held handler is stopped and disposed first', async () => {
     const { model, players } = world();
-    const page = model('/radio_a');
-    await page.loadLinks(A);
+    const page = await model('/radio_a', A);
     page.selectItem(1);
     await page.startOrResume();
     expect(page.state.currentIndex).toBe(1);
@@ -121,30 +118,111 @@ describe('RadioPlayerModel start', () => {
   });
 
   it('reports a service that cannot start', async () => {
-    const { services, station, devLog } = world();
     const failing: PlaybackStarter = { initialise: () => Promise.reject(new Error('no service')) };
-    const page = new RadioPlayerModel('/radio_a', station, { ...services, playback: failing });
-    await page.loadLinks(A);
+    const { model, devLog } = world({ overrides: { playback: failing } });
+    const page = await model('/radio_a', A);
     await page.startOrResume();
-    expect(page.state.status).toBe(ActivePlayerStatus.error);
+    expect(page.state).toEqual(expect.objectContaining({ status: ActivePlayerStatus.error, starting: false, playing: false }));
     expect(page.state.lastError.message).toBe('An error has occurred while initializing audio handler.');
     expect(devLog.lines).toContain('Error: no service');
   });
 
   it('shows the playing station at once on a page opened for it, and the live title', async () => {
-    const { model, players } = world();
-    const first = model('/radio_a');
-    await first.loadLinks(A);
+    const { model, session, players } = world();
+    const first = await model('/radio_a', A);
     await first.startOrResume();
-    first.close();
-    const again = model('/radio_a');
-    await settle();
+    const again = new RadioPlayerModel('/radio_a', A, session);
+    again.attach();
     expect(again.state).toEqual(expect.objectContaining({ active: true, playing: true, currentIndex: 0 }));
     players[0]!.emitMetadata({
       info: { title: 'Live &amp; Loud', url: null },
       headers: { bitrate: 128, genre: null, name: null, metadataInterval: 8192, url: null, isPublic: null },
     });
     await vi.waitFor(() => expect(again.state.currentItem?.displaySubtitle).toBe('Live & Loud'));
+  });
+
+  it('follows the playing station again after a detach and a reattach, as a remounted page does', async () => {
+    const { model, players } = world();
+    const page = await model('/radio_a', A);
+    await page.startOrResume();
+    page.attach()();
+    const detachAgain = page.attach();
+    await players[0]!.pause();
+    expect(page.state.playing).toBe(false);
+    detachAgain();
+    await players[0]!.play();
+    expect(page.state.playing).toBe(false);
+  });
+});
+
+describe('RadioPlayerModel when links fail', () => {
+  const dead = 'http://radio.test/dead.mp3';
+  const two = links(dead, 'http://radio.test/live.m3u8');
+
+  it('after a link dies while playing, shows and highlights the entry that took its place, with nothing to skip to', async () => {
+    const { model, players, mediaSession } = world();
+    const page = await model('/radio_a', two);
+    await page.startOrResume();
+    players[0]!.failCurrent();
+    await vi.waitFor(() => expect(page.state.queue).toHaveLength(1));
+    await settle();
+    const view = page.state;
+    expect(nowPlaying(view).title).toBe('live.m3u8');
+    expect(streamList(view)).toEqual({ items: [expect.objectContaining({ title: 'live.m3u8' })], selected: 0 });
+    expect(canSkipNext(view)).toBe(false);
+    expect(ringSpins(view)).toBe(false);
+    expect(mediaSession.metadata?.title).toBe('live.m3u8');
+  });
+
+  it.each([
+    ['the next entry was loaded ahead (ready)', two],
+    ['nothing was left to load (idle)', links(dead)],
+  ])('play after a link died starts the station afresh from all its links: %s', async (_case, streamLinks) => {
+    const { model, players, holder } = world();
+    const page = await model('/radio_a', streamLinks);
+    await page.startOrResume();
+    players[0]!.failCurrent();
+    await vi.waitFor(() => expect(holder.handler?.customState$.value).toBe('TrackErrorEvent'));
+    await settle();
+    expect(page.state.playing).toBe(false);
+    expect(ringSpins(page.state)).toBe(false);
+    await page.startOrResume();
+    expect(players).toHaveLength(2);
+    expect(players[1]!.sequenceState.sequence.map((s) => s.uri)).toEqual(streamLinks.map((l) => new URL(l.url).href));
+    expect(page.state.queue).toHaveLength(streamLinks.length);
+    expect(page.state.playing).toBe(true);
+  });
+
+  it('when every link fails at start: says so once, plays nothing, removes nothing, and leaves the page offering play', async () => {
+    const urls = ['http://radio.test/x1.mp3', 'http://radio.test/x2.mp3'];
+    const { model, players, currentStation } = world({ failing: urls });
+    const page = await model('/radio_a', links(...urls));
+    const states: (typeof page.state)[] = [];
+    page.subscribe((state) => states.push(state));
+    await page.startOrResume();
+    await settle();
+    const player = players[0]!;
+    expect(player.playlistLoads).toHaveLength(3);
+    expect(states.some((s) => s.playing)).toBe(false);
+    expect(player.sequenceState.sequence).toHaveLength(2);
+    expect(page.state).toEqual(
+      expect.objectContaining({ status: ActivePlayerStatus.error, active: false, playing: false, starting: false, queue: page.state.pageItems }),
+    );
+    expect(page.state.lastError).toEqual(new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...'));
+    expect(ringSpins(page.state)).toBe(false);
+    expect(currentStation.stationRoute).toBe('stopped');
+    expect(states.filter((s) => s.status === ActivePlayerStatus.error && s.lastError.title === 'Player Error')).toHaveLength(1);
+  });
+
+  it('a later successful start clears the error', async () => {
+    const url = 'http://radio.test/x1.mp3';
+    const { model, failing } = world({ failing: [url] });
+    const page = await model('/radio_a', links(url));
+    await page.startOrResume();
+    expect(page.state.status).toBe(ActivePlayerStatus.error);
+    failing.clear();
+    await page.startOrResume();
+    expect(page.state).toEqual(expect.objectContaining({ status: ActivePlayerStatus.initial, playing: true, active: true }));
   });
 });
 
@@ -157,6 +235,7 @@ describe('RadioPlayerState equality', () => {
     ['the same item with another title', { currentItem: item.copyWith({ title: 'other' }) }, true],
     ['the same item with a live title', { currentItem: item.copyWith({ displaySubtitle: 'Live' }) }, false],
     ['an equal error message', { lastError: new PlayerMessage('', '') }, true],
+    ['a start under way', { starting: true }, false],
   ])('%s: equal %s', (_case, changes, equal) => {
     const base = { ...INITIAL_RADIO_PLAYER_STATE, currentItem: item };
     expect(radioPlayerStatesEqual(base, { ...base, ...changes })).toBe(equal);

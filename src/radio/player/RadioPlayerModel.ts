@@ -1,15 +1,11 @@
-import { Subscription, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { StreamLink } from '../../app/config/activities';
-import type { DevLog } from '../../platform/devLog';
-import type { AppAssets } from '../../platform/appAssets';
-import type { TempFiles } from '../../platform/tempFiles';
+import type { PlaybackState } from '../mediaService/PlaybackState';
+import { ObservedValue, type Subscribable } from '../../ui/state/ObservedValue';
 import { StateHolder } from '../../ui/state/StateHolder';
-import type { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
-import type { CurrentStationModel } from '../playback/CurrentStationModel';
 import { MediaItem } from '../playback/MediaItem';
+import type { PlaybackSession } from '../playback/PlaybackSession';
 import { PlayerMessage } from '../playback/PlayerMessage';
-import type { RadioAudioHandler } from '../playback/RadioAudioHandler';
-import type { PlaybackStarter } from '../playback/RadioPlaybackService';
+import { TRACK_ERROR_EVENT, type RadioAudioHandler } from '../playback/RadioAudioHandler';
 import {
   ActivePlayerStatus,
   AudioPlayerType,
@@ -20,57 +16,66 @@ import {
 } from './RadioPlayerState';
 import { StreamLinkRepository, isNetworkFailure } from './StreamLinkRepository';
 
-export const PLACEHOLDER_ASSET = 'music-icon.png';
-export const PLACEHOLDER_FILE = 'music.png';
-
-/** What the radio pages share: the process-wide handler slot, the playback service and the platform. */
-export interface RadioPlayerServices {
-  readonly holder: AudioHandlerHolder;
-  readonly playback: PlaybackStarter;
-  readonly assets: AppAssets;
-  readonly tempFiles: TempFiles;
-  readonly devLog: DevLog;
-}
-
 /** Handlers of on-demand audio publish a position and a duration (milliseconds); live radio publishes neither. */
 interface TimedHandler {
-  readonly position$?: Observable<number>;
-  readonly duration$?: Observable<number | null>;
+  readonly position$?: Subscribable<number>;
+  readonly duration$?: Subscribable<number | null>;
 }
 
 /**
  * The player logic of one radio page: the station's links as media items,
- * starting the station in the playback service, attaching to it when it
- * already plays, and following what the service publishes.
+ * starting the station through the playback session, following the
+ * session's handler while it plays this station, and telling the page
+ * whether it is the active one.
  */
 export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
   readonly playerType = AudioPlayerType.radio;
-  private holder: AudioHandlerHolder | undefined;
   private endOfList = false;
-  private readonly stationSubscription: () => void;
-  private mediaSubscription: Subscription | undefined;
-  private playingSubscription: Subscription | undefined;
-  private durationSubscription: Subscription | undefined;
-  private positionSubscription: Subscription | undefined;
-  private errorSubscription: Subscription | undefined;
+  private linksRequested = false;
+  /** The handler whose values the page shows, and how to stop following it. */
+  private followed: RadioAudioHandler | null = null;
+  private unfollow: (() => void) | undefined;
+  private unfollowMedia: (() => void) | undefined;
+  /** A track failed since the last start: the queue is short of it, so play starts the station afresh. */
+  private trackFailed = false;
   /** Presses run one after another, so two quick presses of play end with one handler playing. */
   private pending: Promise<void> = Promise.resolve();
 
   constructor(
     readonly stationRoute: string,
-    private readonly currentStation: CurrentStationModel,
-    private readonly services: RadioPlayerServices,
+    private readonly streamLinks: readonly StreamLink[],
+    private readonly session: PlaybackSession,
   ) {
     super(INITIAL_RADIO_PLAYER_STATE, radioPlayerStatesEqual);
-    if (currentStation.stationRoute === stationRoute) {
-      this.attach().catch((error: unknown) => this.services.devLog.log(`attaching to the playing station failed: ${String(error)}`));
-    }
-    this.stationSubscription = currentStation.subscribe((station) => this.update({ active: station.stationRoute === stationRoute }));
   }
 
-  async loadLinks(streamLinks: readonly StreamLink[]): Promise<void> {
+  /**
+   * Follows which station plays (and, when it is this one, its handler) and
+   * loads the links the first time. The clean-up stops following; the
+   * playback carries on.
+   */
+  attach(): () => void {
+    this.update({ active: this.session.stationRoute === this.stationRoute });
+    if (this.session.stationRoute === this.stationRoute) {
+      this.attachToPlayingStation().catch((error: unknown) => this.session.log(`attaching to the playing station failed: ${String(error)}`));
+    }
+    const stopListening = this.session.station.subscribe((station) => {
+      const active = station.stationRoute === this.stationRoute;
+      if (active) this.followSessionHandler();
+      this.update({ active });
+    });
+    if (!this.linksRequested) void this.loadLinks();
+    return () => {
+      stopListening();
+      this.stopFollowing();
+    };
+  }
+
+  /** Loads the station's links (again, for "Try again"). */
+  async loadLinks(): Promise<void> {
+    this.linksRequested = true;
     try {
-      const items = await StreamLinkRepository.of(streamLinks).loadItems();
+      const items = await StreamLinkRepository.of(this.streamLinks).loadItems();
       if (items.length > 0) {
         this.update({ pageItems: items, pageItem: items[0], tracksStatus: TracksStatus.tracksLoaded });
       } else {
@@ -83,7 +88,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
       if (isNetworkFailure(error)) {
         this.update({ tracksStatus: TracksStatus.tracksError, lastError: new PlayerMessage('Network error', 'Failed to get radio links. Is the device online?') });
       } else {
-        this.services.devLog.log(String(error));
+        this.session.log(String(error));
         this.update({ tracksStatus: TracksStatus.tracksError, lastError: new PlayerMessage('Error', 'Failed to get radio links. Is the device online?') });
       }
     }
@@ -94,7 +99,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     return this.serialised(async () => {
       const state = this.state;
       if (!state.active) await this.start(state.pageIndex, state.pageItems);
-      else if (state.processingState === 'idle') await this.start(state.currentIndex, state.pageItems);
+      else if (state.processingState === 'idle' || this.trackFailed) await this.start(this.restartIndex(), state.pageItems);
       else await this.play();
     });
   }
@@ -107,7 +112,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
   /** A stream-list row while the page is active. */
   playItem(index: number): Promise<void> {
     return this.serialised(async () => {
-      await this.handler?.skipToQueueItem(index);
+      await this.session.skipToQueueItem(index);
       await this.play();
     });
   }
@@ -115,21 +120,6 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
   /** A stream-list row while the page is not active. */
   selectItem(index: number): void {
     this.update({ pageItem: this.state.pageItems[index], pageIndex: index });
-  }
-
-  /** The page goes away; the playback service keeps playing. */
-  override close(): void {
-    this.mediaSubscription?.unsubscribe();
-    this.stationSubscription();
-    this.playingSubscription?.unsubscribe();
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.errorSubscription?.unsubscribe();
-    super.close();
-  }
-
-  private get handler(): RadioAudioHandler | null {
-    return this.holder?.handler ?? null;
   }
 
   private update(changes: Partial<RadioPlayerState>): void {
@@ -142,141 +132,138 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     return run;
   }
 
+  /** Where the station's full list picks up again: at the entry that was current, when it is one of the page's links. */
+  private restartIndex(): number {
+    const { pageItems, currentItem, currentIndex } = this.state;
+    const at = currentItem ? pageItems.findIndex((item) => item.equals(currentItem)) : -1;
+    if (at >= 0) return at;
+    return currentIndex < pageItems.length ? currentIndex : 0;
+  }
+
   private async start(index: number, items: readonly MediaItem[]): Promise<void> {
     const item = items[index];
     // Nothing to start before the links are in (the page offers play only with links).
     if (!item) return;
-    this.currentStation.select(this.stationRoute);
-    this.mediaSubscription?.unsubscribe();
+    this.unfollowMedia?.();
+    this.unfollowMedia = undefined;
+    this.trackFailed = false;
     const copy = new MediaItem({ id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true });
-    this.update({ currentIndex: index, queue: items, currentItem: copy });
-
-    const previous = this.handler;
-    if (previous) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
-
-    let handler: RadioAudioHandler;
-    try {
-      handler = await this.services.playback.initialise(this.currentStation, index, items);
-    } catch (error) {
-      this.services.devLog.log(String(error));
-      this.update({ status: ActivePlayerStatus.error, lastError: new PlayerMessage('Error', 'An error has occurred while initializing audio handler.') });
+    this.update({ currentIndex: index, queue: items, currentItem: copy, status: ActivePlayerStatus.initial, starting: true });
+    const outcome = await this.session.start(this.stationRoute, index, items);
+    if (!outcome.started) {
+      this.update({ starting: false, playing: false, status: ActivePlayerStatus.error, lastError: outcome.error });
       return;
     }
-
-    this.holder = this.services.holder;
-    await this.holder.setHandler(handler);
-    this.currentStation.select(this.stationRoute);
-    if (!this.holder.handler) this.services.devLog.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    this.followMedia();
-    this.followTiming();
-    this.followErrors();
-    await this.play();
-    this.followPlaying();
-    await this.installPlaceholderArtwork();
+    this.followSessionHandler();
+    await this.afterPlay();
+    this.update({ starting: false, playing: true });
   }
 
-  private async attach(): Promise<void> {
-    this.holder = this.services.holder;
-    this.followMedia();
-    this.followPlaying();
-    await this.installPlaceholderArtwork();
-    this.followTiming();
+  private async attachToPlayingStation(): Promise<void> {
+    this.followSessionHandler();
+    await this.session.installPlaceholderArtwork();
     this.update({ active: true });
   }
 
-  private followMedia(): void {
-    this.mediaSubscription?.unsubscribe();
-    const handler = this.handler;
-    if (!handler) return;
-    this.mediaSubscription = combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playback]) => {
-      if (!item) return;
-      const position = queue.findIndex((entry) => entry.equals(item));
-      if (position < 0) return;
-      this.update({ processingState: playback.processingState, queue, currentItem: item, pageItem: item, currentIndex: position, pageIndex: position });
-    });
-  }
+  /** Follows the handler the session plays this station with, unless it is followed already. */
+  private followSessionHandler(): void {
+    const handler = this.session.handlerFor(this.stationRoute);
+    if (!handler || (handler === this.followed && this.unfollowMedia)) return;
+    this.stopFollowing();
+    this.followed = handler;
+    const item = new ObservedValue(handler.mediaItem$, handler.mediaItem$.value);
+    const queue = new ObservedValue(handler.queue$, handler.queue$.value);
+    const playback = new ObservedValue<PlaybackState>(handler.playbackState$, handler.playbackState$.value);
+    const custom = new ObservedValue<unknown>(handler.customState$, undefined);
+    const timed = handler as RadioAudioHandler & TimedHandler;
+    const duration = timed.duration$ && new ObservedValue(timed.duration$, null);
+    const position = timed.position$ && new ObservedValue(timed.position$, 0);
 
-  private followPlaying(): void {
-    this.playingSubscription?.unsubscribe();
-    const handler = this.handler;
-    if (!handler) return;
-    this.playingSubscription = handler.playbackState$
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.endOfList = false;
-        this.update({ playing });
+    const showMedia = () => {
+      const current = item.state;
+      if (!current) return;
+      const at = queue.state.findIndex((entry) => entry.equals(current));
+      if (at < 0) return;
+      this.update({
+        processingState: playback.state.processingState,
+        queue: queue.state,
+        currentItem: current,
+        pageItem: current,
+        currentIndex: at,
+        pageIndex: at,
       });
+    };
+    let playing: boolean | undefined;
+    const showPlaying = () => {
+      if (playback.state.playing === playing) return;
+      playing = playback.state.playing;
+      if (playing) this.endOfList = false;
+      this.update({ playing });
+    };
+    const media = [item.subscribe(showMedia), queue.subscribe(showMedia), playback.subscribe(showMedia), item.attach(), queue.attach(), playback.attach()];
+    const others = [
+      playback.subscribe(showPlaying),
+      custom.subscribe((value) => {
+        if (value === TRACK_ERROR_EVENT) this.trackFailed = true;
+      }),
+      custom.attach(),
+      ...(duration ? [duration.subscribe((ms) => this.update({ duration: ms ?? 0 })), duration.attach()] : []),
+      ...(position
+        ? [
+            position.subscribe((ms) => {
+              this.update({ position: ms });
+              this.checkEndOfList(ms);
+            }),
+            position.attach(),
+          ]
+        : []),
+    ];
+    showMedia();
+    showPlaying();
+    this.unfollowMedia = () => media.forEach((stop) => stop());
+    this.unfollow = () => others.forEach((stop) => stop());
   }
 
-  private followErrors(): void {
-    this.errorSubscription?.unsubscribe();
-    const handler = this.handler;
-    if (!handler) return;
-    this.errorSubscription = handler.errors$.subscribe((message) => {
-      void handler.customAction('handleError', { error: message });
-      this.update({ status: ActivePlayerStatus.error, lastError: handler.errors$.value ?? message });
-    });
-  }
-
-  private followTiming(): void {
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    const handler = this.handler as (RadioAudioHandler & TimedHandler) | null;
-    this.durationSubscription = handler?.duration$?.subscribe((duration) => this.update({ duration: duration ?? 0 }));
-    this.positionSubscription = handler?.position$?.subscribe((position) => {
-      this.update({ position });
-      this.checkEndOfList(position);
-    });
+  private stopFollowing(): void {
+    this.unfollowMedia?.();
+    this.unfollow?.();
+    this.unfollowMedia = undefined;
+    this.unfollow = undefined;
   }
 
   /** At the end of the last item, go back to the first one, paused. */
   private checkEndOfList(position: number): void {
     const { duration, queue, currentIndex } = this.state;
-    const handler = this.handler;
+    const handler = this.followed;
     if (this.endOfList || !handler) return;
     const at = Math.trunc(position);
     const end = Math.trunc(duration);
     if (at === 0 || end === 0 || at < end - 200 || queue.length !== currentIndex + 1) return;
     this.endOfList = true;
-    this.mediaSubscription?.unsubscribe();
+    this.unfollowMedia?.();
+    this.unfollowMedia = undefined;
     void (async () => {
       await this.pauseNow();
       await handler.skipToQueueItem(0);
       await handler.setSpeed(1);
-      await this.attach();
+      await this.attachToPlayingStation();
       await handler.player.seek(0);
-    })().catch((error: unknown) => this.services.devLog.log(`rewinding at the end of the list failed: ${String(error)}`));
+    })().catch((error: unknown) => this.session.log(`rewinding at the end of the list failed: ${String(error)}`));
   }
 
   private async play(): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
-    await handler.play();
-    if (this.state.duration !== 0) await handler.customAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) });
+    if (!this.session.handlerFor(this.stationRoute)) return;
+    await this.session.play();
+    await this.afterPlay();
     this.update({ playing: true });
   }
 
-  private async pauseNow(): Promise<void> {
-    await this.handler?.player.pause();
-    this.update({ playing: false });
+  private async afterPlay(): Promise<void> {
+    if (this.state.duration !== 0) await this.session.sendCustomAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) });
   }
 
-  private async installPlaceholderArtwork(): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
-    try {
-      const bytes = await this.services.assets.load(PLACEHOLDER_ASSET);
-      const uri = await this.services.tempFiles.write(PLACEHOLDER_FILE, bytes, 'image/png');
-      await handler.customAction('loadBackgroundImage', { path: uri });
-    } catch (error) {
-      // The notification simply shows no artwork.
-      this.services.devLog.log(`placeholder artwork: ${String(error)}`);
-    }
+  private async pauseNow(): Promise<void> {
+    await this.session.pause();
+    this.update({ playing: false });
   }
 }

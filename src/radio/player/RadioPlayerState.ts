@@ -33,6 +33,8 @@ export interface RadioPlayerState {
   readonly duration: number;
   readonly lastError: PlayerMessage;
   readonly tracksStatus: TracksStatus;
+  /** A start of this station is under way: the page shows it loading until it plays or gives up. */
+  readonly starting: boolean;
 }
 
 export const INITIAL_RADIO_PLAYER_STATE: RadioPlayerState = Object.freeze({
@@ -50,6 +52,7 @@ export const INITIAL_RADIO_PLAYER_STATE: RadioPlayerState = Object.freeze({
   duration: 0,
   lastError: PlayerMessage.empty,
   tracksStatus: TracksStatus.initial,
+  starting: false,
 });
 
 function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
@@ -73,6 +76,7 @@ export function radioPlayerStatesEqual(a: RadioPlayerState, b: RadioPlayerState)
     a.playing === b.playing &&
     a.duration === b.duration &&
     a.lastError.equals(b.lastError) &&
-    a.tracksStatus === b.tracksStatus
+    a.tracksStatus === b.tracksStatus &&
+    a.starting === b.starting
   );
 }

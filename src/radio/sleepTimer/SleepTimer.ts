@@ -1,12 +1,5 @@
 import { StateHolder } from '../../ui/state/StateHolder';
 
-/** What the sleep timer needs of the page's player. */
-export interface SleepTimerTarget {
-  readonly state: { readonly active: boolean };
-  subscribe(listener: (state: { readonly active: boolean }) => void): () => void;
-  pause(): void | Promise<void>;
-}
-
 export interface RepeatingTimer {
   cancel(): void;
 }
@@ -18,43 +11,41 @@ export const everySecond: StartRepeatingTimer = (periodMs, tick) => {
   return { cancel: () => clearInterval(id) };
 };
 
-/** What the button draws: whether the countdown runs and the remaining time as of the last redraw. */
+/**
+ * What the button draws: whether the countdown runs, for which station, and
+ * the remaining time as of the last redraw.
+ */
 export interface SleepTimerState {
   readonly running: boolean;
+  /** The station the running countdown will pause; undefined while idle. */
+  readonly station: string | undefined;
   readonly shownSeconds: number;
 }
 
 /**
- * The countdown of one radio page's sleep-timer button. The remaining time
- * lives for as long as the page and is never reset: picking writes it
- * without a redraw, and a countdown started without picking uses what is
- * left. At zero the next tick pauses the page's player, so D seconds pause
- * D + 1 seconds after the start.
+ * The countdown that pauses playback. It belongs to the playback, not to a
+ * page, so it goes on while the station page is closed. The remaining time
+ * is never reset: picking writes it without a redraw, and a countdown
+ * started without picking uses what is left. At zero the next tick pauses,
+ * so D seconds pause D + 1 seconds after the start.
  */
 export class SleepTimer extends StateHolder<SleepTimerState> {
   private remaining = 0;
   private timer: RepeatingTimer | undefined;
+  private station: string | undefined;
 
   constructor(
-    private readonly target: SleepTimerTarget,
+    private readonly pause: () => void | Promise<void>,
     private readonly startTimer: StartRepeatingTimer = everySecond,
   ) {
-    super({ running: false, shownSeconds: 0 }, (a, b) => a.running === b.running && a.shownSeconds === b.shownSeconds);
+    super(
+      { running: false, station: undefined, shownSeconds: 0 },
+      (a, b) => a.running === b.running && a.station === b.station && a.shownSeconds === b.shownSeconds,
+    );
   }
 
   get remainingSeconds(): number {
     return this.remaining;
-  }
-
-  /** Follows the page's player: whenever it is not the active one, a running countdown is cancelled. Returns the way to stop. */
-  attach(): () => void {
-    const stop = this.target.subscribe((state) => {
-      if (!state.active) this.cancel();
-    });
-    return () => {
-      stop();
-      this.cancel();
-    };
   }
 
   /** The picked time becomes the remaining time; the button is not redrawn. */
@@ -62,10 +53,10 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.remaining = Math.max(0, Math.floor(seconds));
   }
 
-  start(): void {
-    // Only an active page can pause its player; an inactive one has nothing to count down for.
-    if (!this.target.state.active) return;
+  /** Counts down for `station`, the one playing now. */
+  start(station: string): void {
     this.timer?.cancel();
+    this.station = station;
     this.timer = this.startTimer(1000, () => this.tick());
     this.redraw();
   }
@@ -75,33 +66,21 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     if (!this.timer) return;
     this.timer.cancel();
     this.timer = undefined;
+    this.station = undefined;
     this.redraw();
   }
 
-  override close(): void {
-    this.timer?.cancel();
-    this.timer = undefined;
-    super.close();
-  }
-
   private tick(): void {
-    if (!this.target.state.active) {
-      this.cancel();
-      return;
-    }
     if (this.remaining !== 0) {
       this.remaining -= 1;
       this.redraw();
       return;
     }
-    this.timer?.cancel();
-    this.timer = undefined;
-    const target = this.target;
-    void (async () => target.pause())().catch((e: unknown) => console.error('The sleep timer could not pause playback', e));
-    this.redraw();
+    this.cancel();
+    void (async () => this.pause())().catch((e: unknown) => console.error('The sleep timer could not pause playback', e));
   }
 
   private redraw(): void {
-    this.emit({ running: this.timer !== undefined, shownSeconds: this.remaining });
+    this.emit({ running: this.timer !== undefined, station: this.station, shownSeconds: this.remaining });
   }
 }

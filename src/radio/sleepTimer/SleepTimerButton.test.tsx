@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevLog } from '../../platform/devLog/fake';
-import { FakeAppAssets } from '../../platform/appAssets/fake';
-import { FakeTempFiles } from '../../platform/tempFiles/fake';
-import { AudioHandlerHolder } from '../playback/AudioHandlerHolder';
-import { CurrentStationModel } from '../playback/CurrentStationModel';
-import { RadioPlayerModel } from '../player/RadioPlayerModel';
+import { StreamLink } from '../../app/config/activities';
+import { useScopedHolder } from '../../ui/state/useScopedHolder';
 import { RadioPlayerProvider } from '../page/RadioPlayerScope';
+import type { PlaybackSession } from '../playback/PlaybackSession';
+import { testSession } from '../playback/testSession';
+import { RadioPlayerModel } from '../player/RadioPlayerModel';
 import { SleepTimerButton } from './SleepTimerButton';
 
 beforeAll(() => {
@@ -26,25 +26,36 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderButton() {
-  const station = new CurrentStationModel();
-  const model = new RadioPlayerModel('/radio_a', station, {
-    holder: new AudioHandlerHolder(),
-    playback: { initialise: () => Promise.reject(new Error('not used')) },
-    assets: new FakeAppAssets(),
-    tempFiles: new FakeTempFiles(),
-    devLog: new FakeDevLog(),
-  });
-  const pause = vi.spyOn(model, 'pause');
-  render(
+function Page({ session }: { session: PlaybackSession }) {
+  const model = useScopedHolder(() => new RadioPlayerModel('/radio_a', [new StreamLink('http://radio.test/a.mp3')], session));
+  return (
     <RadioPlayerProvider value={model}>
-      <SleepTimerButton />
-    </RadioPlayerProvider>,
+      <SleepTimerButton timer={session.sleepTimer} station="/radio_a" />
+    </RadioPlayerProvider>
+  );
+}
+
+function renderButton() {
+  const { session, currentStation } = testSession();
+  session.attach();
+  const pause = vi.spyOn(session, 'pause');
+  const view = render(
+    <StrictMode>
+      <Page session={session} />
+    </StrictMode>,
   );
   const button = () => screen.getAllByRole('button')[0] as HTMLButtonElement;
   const label = () => button().querySelector('.sleep-timer-button__label')?.textContent;
   const sheetOpen = () => document.querySelector('dialog')!.open;
-  return { station, pause, button, label, sheetOpen };
+  const reopen = () => {
+    view.unmount();
+    render(
+      <StrictMode>
+        <Page session={session} />
+      </StrictMode>,
+    );
+  };
+  return { session, station: currentStation, pause, button, label, sheetOpen, reopen, close: () => view.unmount() };
 }
 
 describe('SleepTimerButton', () => {
@@ -91,5 +102,20 @@ describe('SleepTimerButton', () => {
     expect(button().disabled).toBe(true);
     act(() => vi.advanceTimersByTime(10_000));
     expect(pause).not.toHaveBeenCalled();
+  });
+
+  it('keeps counting when the page is closed, shows the countdown on the reopened page and pauses at the end', () => {
+    const { session, station, pause, button, label, reopen } = renderButton();
+    act(() => station.select('/radio_a'));
+    session.sleepTimer.setRemaining(4);
+    fireEvent.click(button());
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    reopen();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(label()).toBe('0 min : 2 sec');
+    expect(button().disabled).toBe(false);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(label()).toBe('Sleep timer');
   });
 });

@@ -1,35 +1,43 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { GlyphRef } from '../../ui/icons/iconGlyphs';
 import { Icon } from '../../ui/icons/Icon';
+import { shallowEqual, useSelected } from '../../ui/state/useSelected';
 import { useRadioPlayerModel } from '../page/RadioPlayerScope';
-import { useSelected } from '../../ui/state/useSelected';
 import { countdownText } from './countdownText';
-import { SleepTimer } from './SleepTimer';
+import type { SleepTimer } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import './sleepTimer.css';
 
 const IDLE_GLYPH: GlyphRef = { fontFamily: 'MaterialIcons', codePoint: 0xe42f };
 const RUNNING_GLYPH: GlyphRef = { fontFamily: 'MaterialIcons', codePoint: 0xe139 };
 
+export interface SleepTimerButtonProps {
+  /** The playback's sleep timer, which outlives the page. */
+  readonly timer: SleepTimer;
+  /** The page's station. */
+  readonly station: string;
+}
+
 /**
- * The sleep timer of a radio page: opens the picker, then counts down on its
- * own label and pauses the page's player at the end. Disabled, and any
- * countdown cancelled, while the page is not the active one; the countdown
- * ends with the page.
+ * The sleep timer on a radio page: opens the picker, then shows the
+ * playback's countdown on its label. Disabled while the page is not the
+ * active one; leaving the page leaves the countdown running, and the page
+ * shows it again when reopened.
  */
-export function SleepTimerButton() {
+export function SleepTimerButton({ timer, station }: SleepTimerButtonProps) {
   const model = useRadioPlayerModel();
-  const active = useSelected(model, (s) => s.active, Object.is);
-  const [timer] = useState(() => new SleepTimer(model));
-  const { running, shownSeconds } = useSelected(timer);
+  const active = useSelected(model, (s) => s.active);
+  const { running, shownSeconds } = useSelected(
+    timer,
+    (s) => ({ running: s.running && s.station === station, shownSeconds: s.shownSeconds }),
+    shallowEqual,
+  );
   // Each opening gets fresh wheels at 0:00:00.
   const [sheet, setSheet] = useState({ open: false, key: 0 });
 
-  useEffect(() => timer.attach(), [timer]);
-
   const press = () => {
     if (!model.state.active) return;
-    if (timer.state.running) timer.cancel();
+    if (timer.state.running && timer.state.station === station) timer.cancel();
     else setSheet((s) => ({ open: true, key: s.key + 1 }));
   };
 
@@ -45,7 +53,13 @@ export function SleepTimerButton() {
         <Icon icon={running ? RUNNING_GLYPH : IDLE_GLYPH} size={18} color="currentColor" />
         <span className="sleep-timer-button__label ts-labelLarge">{running ? countdownText(shownSeconds) : 'Sleep timer'}</span>
       </button>
-      <SleepTimerSheet key={sheet.key} open={sheet.open} timer={timer} onClose={() => setSheet((s) => ({ ...s, open: false }))} />
+      <SleepTimerSheet
+        key={sheet.key}
+        open={sheet.open}
+        timer={timer}
+        onStart={() => timer.start(station)}
+        onClose={() => setSheet((s) => ({ ...s, open: false }))}
+      />
     </>
   );
 }

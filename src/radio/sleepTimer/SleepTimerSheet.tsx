@@ -6,6 +6,7 @@ import type { SleepTimer } from './SleepTimer';
 export interface SleepTimerSheetProps {
   readonly open: boolean;
   readonly timer: SleepTimer;
+  readonly onStart: () => void;
   readonly onClose: () => void;
 }
 
@@ -15,7 +16,7 @@ export interface SleepTimerSheetProps {
  * beside the sheet or back) only closes. The owner remounts it for each
  * opening, so the wheels always start at 0:00:00.
  */
-export function SleepTimerSheet({ open, timer, onClose }: SleepTimerSheetProps) {
+export function SleepTimerSheet({ open, timer, onStart, onClose }: SleepTimerSheetProps) {
   return (
     <BottomSheet open={open} onDismiss={onClose} label="Sleep timer">
       <div className="sleep-timer-sheet">
@@ -26,7 +27,7 @@ export function SleepTimerSheet({ open, timer, onClose }: SleepTimerSheetProps) 
             label="Ok"
             className="sleep-timer-sheet__action"
             onPress={() => {
-              timer.start();
+              onStart();
               onClose();
             }}
           />

@@ -23,10 +23,15 @@ describe('SnackBarController', () => {
     expect(bars.state.current).toBeUndefined();
   });
 
-  it('closing drops the pending timer', () => {
+  it('the clean-up of its scope drops the bar and its pending timer, and a reattached controller shows again', () => {
     const bars = new SnackBarController();
+    const detach = bars.attach();
     bars.show({ content: 'x', duration: 1000 });
-    bars.close();
+    detach();
     expect(vi.getTimerCount()).toBe(0);
+    expect(bars.state.current).toBeUndefined();
+    bars.attach();
+    bars.show({ content: 'y' });
+    expect(bars.state.current?.content).toBe('y');
   });
 });

@@ -48,9 +48,9 @@ export class SnackBarController extends StateHolder<SnackBarState> {
     this.emit({ current: undefined });
   }
 
-  override close(): void {
-    this.clearTimer();
-    super.close();
+  /** Nothing runs until a bar is shown; the clean-up takes the bar on screen away with its timer. */
+  attach(): () => void {
+    return () => this.hide();
   }
 
   private clearTimer(): void {

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MediaItem } from './MediaItem';
+import { testSession } from './testSession';
+
+const items = (station: string, n: number) =>
+  Array.from({ length: n }, (_, i) => new MediaItem({ id: `http://radio.test/${station}${i}.mp3`, title: `${station}${i}`, album: '', playable: true }));
+const A = items('a', 2);
+const B = items('b', 1);
+
+function world() {
+  const built = testSession();
+  built.session.attach();
+  return built;
+}
+
+describe('PlaybackSession start', () => {
+  it('holds one handler for the station it started, plays it and names it the current station', async () => {
+    const { session, players, currentStation } = world();
+    expect(await session.start('/radio_a', 1, A)).toEqual({ started: true });
+    expect(currentStation.stationRoute).toBe('/radio_a');
+    expect(players[0]?.playing).toBe(true);
+    expect(players[0]?.currentIndex).toBe(1);
+    expect(session.handlerFor('/radio_a')?.player).toBe(players[0]);
+    expect(session.handlerFor('/radio_b')).toBeNull();
+  });
+
+  it('stops and disposes the earlier handler before the next station starts', async () => {
+    const { session, players, currentStation } = world();
+    await session.start('/radio_a', 0, A);
+    const seen: (string | undefined)[] = [];
+    currentStation.subscribe((s) => seen.push(s.stationRoute));
+    await session.start('/radio_b', 0, B);
+    await expect(players[0]!.play()).rejects.toThrow('disposed');
+    expect(players[1]?.playing).toBe(true);
+    expect(seen).toEqual(['/radio_b', 'stopped', '/radio_b']);
+  });
+
+  it('plays nothing and stops the handler when no link of the station loads', async () => {
+    const { session, players, currentStation, failing } = world();
+    for (const item of A) failing.add(item.id);
+    const outcome = await session.start('/radio_a', 0, A);
+    expect(outcome).toEqual({ started: false, error: expect.objectContaining({ title: 'Player Error' }) });
+    expect(players[0]!.playing).toBe(false);
+    expect(currentStation.stationRoute).toBe('stopped');
+  });
+
+  it('after a stop, the next navigation forgets the stopped station', async () => {
+    const { session, currentStation } = world();
+    await session.start('/radio_a', 0, A);
+    session.routeShown();
+    expect(currentStation.stationRoute).toBe('/radio_a');
+    await session.stop();
+    session.routeShown();
+    expect(currentStation.stationRoute).toBe('');
+  });
+});
+
+describe('PlaybackSession sleep timer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('pauses the station when it runs out, with no page open', async () => {
+    const { session, players } = world();
+    await session.start('/radio_a', 0, A);
+    session.sleepTimer.setRemaining(4);
+    session.sleepTimer.start('/radio_a');
+    vi.advanceTimersByTime(4000);
+    expect(players[0]!.playing).toBe(true);
+    vi.advanceTimersByTime(1000);
+    await vi.waitFor(() => expect(players[0]!.playing).toBe(false));
+    expect(session.sleepTimer.state.running).toBe(false);
+  });
+
+  it.each([
+    ['a stop from the system controls', async (s: ReturnType<typeof world>) => s.mediaSession.press('stop')],
+    ['another station', async (s: ReturnType<typeof world>) => void (await s.session.start('/radio_b', 0, B))],
+  ])('%s cancels it', async (_case, act) => {
+    const built = world();
+    await built.session.start('/radio_a', 0, A);
+    built.session.sleepTimer.setRemaining(60);
+    built.session.sleepTimer.start('/radio_a');
+    await act(built);
+    await vi.waitFor(() => expect(built.session.sleepTimer.state.running).toBe(false));
+  });
+
+  it('starting the same station again keeps it', async () => {
+    const { session } = world();
+    await session.start('/radio_a', 0, A);
+    session.sleepTimer.setRemaining(60);
+    session.sleepTimer.start('/radio_a');
+    await session.start('/radio_a', 1, A);
+    expect(session.sleepTimer.state).toEqual(expect.objectContaining({ running: true, station: '/radio_a' }));
+  });
+});

@@ -1,0 +1,168 @@
+import type { AppAssets } from '../../platform/appAssets';
+import type { DevLog } from '../../platform/devLog';
+import type { TempFiles } from '../../platform/tempFiles';
+import type { StateHolder } from '../../ui/state/StateHolder';
+import type { AudioHandlerHolder } from './AudioHandlerHolder';
+import { STOPPED, type CurrentStation, type CurrentStationModel } from './CurrentStationModel';
+import type { MediaItem } from './MediaItem';
+import { PlayerMessage } from './PlayerMessage';
+import type { RadioAudioHandler } from './RadioAudioHandler';
+import type { PlaybackStarter } from './RadioPlaybackService';
+import { SleepTimer, everySecond, type StartRepeatingTimer } from '../sleepTimer/SleepTimer';
+
+const PLACEHOLDER_ASSET = 'music-icon.png';
+const PLACEHOLDER_FILE = 'music.png';
+
+const INITIALISING_FAILED = new PlayerMessage('Error', 'An error has occurred while initializing audio handler.');
+
+export interface PlaybackSessionDeps {
+  readonly currentStation: CurrentStationModel;
+  readonly holder: AudioHandlerHolder;
+  readonly playback: PlaybackStarter;
+  readonly assets: AppAssets;
+  readonly tempFiles: TempFiles;
+  readonly devLog: DevLog;
+  readonly startTimer?: StartRepeatingTimer;
+}
+
+/** How a start ended: playing, or the notice to show. */
+export type StartOutcome = { readonly started: true } | { readonly started: false; readonly error: PlayerMessage };
+
+/**
+ * The one playback of the process: which station plays, the handler that
+ * plays it, the start, stop and skip sequences, and the sleep timer that
+ * pauses it. Pages and the route observer go through it only.
+ */
+export class PlaybackSession {
+  readonly sleepTimer: SleepTimer;
+  private readonly currentStation: CurrentStationModel;
+  /** The station the held handler was started for. */
+  private heldRoute: string | undefined;
+  /** The station a start sequence is running for: its own stop of the earlier handler is no stop for the sleep timer. */
+  private starting: string | undefined;
+
+  constructor(private readonly deps: PlaybackSessionDeps) {
+    this.currentStation = deps.currentStation;
+    this.sleepTimer = new SleepTimer(() => this.pause(), deps.startTimer ?? everySecond);
+  }
+
+  /** Which station the playback holds, for every radio page. */
+  get station(): StateHolder<CurrentStation> {
+    return this.currentStation;
+  }
+
+  get stationRoute(): string | undefined {
+    return this.currentStation.stationRoute;
+  }
+
+  /** The handler playing `route`, if the session holds one started for it. */
+  handlerFor(route: string): RadioAudioHandler | null {
+    return this.heldRoute === route ? this.deps.holder.handler : null;
+  }
+
+  /** A stop (from the system controls or a failed start) or another station ends the sleep timer. */
+  attach(): () => void {
+    return this.currentStation.subscribe((station) => {
+      if (this.starting === undefined && station.stationRoute !== this.sleepTimer.state.station) this.sleepTimer.cancel();
+    });
+  }
+
+  /**
+   * Makes `route` the playing station: stops and disposes the earlier
+   * handler, initialises the media service with a new one over `items`
+   * (falling back over start indices), holds it and plays. A playlist that
+   * cannot be loaded at all is not played: its handler is stopped at once.
+   */
+  async start(route: string, index: number, items: readonly MediaItem[]): Promise<StartOutcome> {
+    if (this.sleepTimer.state.station !== route) this.sleepTimer.cancel();
+    this.starting = route;
+    try {
+      return await this.startSequence(route, index, items);
+    } finally {
+      this.starting = undefined;
+      if (this.currentStation.stationRoute !== this.sleepTimer.state.station) this.sleepTimer.cancel();
+    }
+  }
+
+  private async startSequence(route: string, index: number, items: readonly MediaItem[]): Promise<StartOutcome> {
+    const { holder, devLog } = this.deps;
+    this.currentStation.select(route);
+    const previous = holder.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: RadioAudioHandler;
+    try {
+      handler = await this.deps.playback.initialise(this.currentStation, index, items);
+    } catch (error) {
+      devLog.log(String(error));
+      return { started: false, error: INITIALISING_FAILED };
+    }
+    await holder.setHandler(handler);
+    this.heldRoute = route;
+    const failure = handler.errors$.value;
+    if (failure) {
+      await handler.customAction('handleError', { error: failure });
+      await handler.stop();
+      await handler.customAction('dispose');
+      return { started: false, error: failure };
+    }
+    this.currentStation.select(route);
+    await handler.play();
+    await this.installPlaceholderArtwork(handler);
+    return { started: true };
+  }
+
+  /** Resumes the held handler. */
+  async play(): Promise<void> {
+    await this.deps.holder.handler?.play();
+  }
+
+  /** Pauses the audio player itself, as a press on the page does. */
+  async pause(): Promise<void> {
+    await this.deps.holder.handler?.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    await this.deps.holder.handler?.stop();
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.deps.holder.handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.deps.holder.handler?.skipToPrevious();
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.deps.holder.handler?.skipToQueueItem(index);
+  }
+
+  async sendCustomAction(name: string, extras: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.deps.holder.handler?.customAction(name, extras);
+  }
+
+  /** After a stop, the next navigation forgets the stopped station. */
+  routeShown(): void {
+    if (this.currentStation.stationRoute === STOPPED) this.currentStation.select('');
+  }
+
+  log(line: string): void {
+    this.deps.devLog.log(line);
+  }
+
+  /** Puts the packaged placeholder on the media notification (through a temporary file the platform can read). */
+  async installPlaceholderArtwork(handler: RadioAudioHandler | null = this.deps.holder.handler): Promise<void> {
+    if (!handler) return;
+    try {
+      const bytes = await this.deps.assets.load(PLACEHOLDER_ASSET);
+      const uri = await this.deps.tempFiles.write(PLACEHOLDER_FILE, bytes, 'image/png');
+      await handler.customAction('loadBackgroundImage', { path: uri });
+    } catch (error) {
+      // The notification simply shows no artwork.
+      this.deps.devLog.log(`placeholder artwork: ${String(error)}`);
+    }
+  }
+}
