@@ -14,6 +14,10 @@ const edges = [...graph.imports].flatMap(([from, targets]) => targets.map((to) =
 const FEATURES = ['src/app/', 'src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
 const under = (file: string, folders: readonly string[]) => folders.some((folder) => file.startsWith(folder));
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+const namedAsTestHelper = (file: string) => /\/test[A-Z]\w*\.tsx?$/.test(file);
+/** A helper named like `testConfig.ts` that only tests import: it may build its world from fakes, as tests do. */
+const isTestHelper = (file: string) =>
+  namedAsTestHelper(file) && edges.every(({ from, to }) => to !== file || isTest(from) || namedAsTestHelper(from));
 
 interface Rule {
   readonly name: string;
@@ -36,7 +40,7 @@ const RULES: readonly Rule[] = [
       const module = /^src\/platform\/[^/]+\//.exec(to)?.[0];
       if (!module || from.startsWith(module)) return false;
       const file = to.slice(module.length);
-      return !(file === 'index.ts' || (file === 'fake.ts' && isTest(from)));
+      return !(file === 'index.ts' || (file === 'fake.ts' && (isTest(from) || isTestHelper(from))));
     },
   },
 ];
