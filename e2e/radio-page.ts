@@ -31,8 +31,8 @@ declare global {
   }
 }
 
-/** `beforeApp` runs in the page before the app's own code. */
-export async function openApp(browser: Browser, beforeApp?: () => void): Promise<PhonePage> {
+/** `beforeApp` runs in the page before the app's own code; `url` is another build's address. */
+export async function openApp(browser: Browser, beforeApp?: () => void, url = appUrl): Promise<PhonePage> {
   const phone = await newPhonePage(browser);
   if (beforeApp) await phone.context.addInitScript(beforeApp);
   await phone.context.addInitScript(() => {
@@ -50,7 +50,7 @@ export async function openApp(browser: Browser, beforeApp?: () => void): Promise
       return setActionHandler.call(this, action, handler);
     };
   });
-  await phone.page.goto(appUrl);
+  await phone.page.goto(url);
   await phone.page.getByLabel('Dashboard page').waitFor();
   return phone;
 }

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Serves the production build on loopback and prints its address.
+// Serves the production build on loopback and prints its address, with the
+// headers vite.config.ts sets for it (the Content-Security-Policy among them).
 import { preview } from 'vite';
 
 const port = Number(process.env.PORT ?? 4173);

@@ -58,7 +58,7 @@ export interface PhoneOptions {
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
-  /** Errors the page threw that nothing caught. */
+  /** Errors the page threw that nothing caught, and every Content-Security-Policy violation it met. */
   errors: Error[];
   /** Requests that tried to leave this machine. */
   outsideRequests: string[];
@@ -83,10 +83,32 @@ export async function newPhonePage(browser: Browser, options: PhoneOptions = {})
       },
     );
   }
-  const page = await context.newPage();
   const errors: Error[] = [];
+  await reportPolicyViolations(context, errors);
+  const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e));
   return { context, page, errors, outsideRequests };
+}
+
+/** The message of an error that stands for a Content-Security-Policy violation. */
+export const POLICY_VIOLATION = 'Content-Security-Policy violation';
+
+/**
+ * Adds to `errors` every Content-Security-Policy violation the pages of
+ * `context` report, as the browser tells the page (the event) and the console
+ * (which also hears workers and policies the browser could not apply).
+ */
+async function reportPolicyViolations(context: BrowserContext, errors: Error[]): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, text: string) => {
+    errors.push(new Error(`${POLICY_VIOLATION}: ${text}`));
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation;
+    document.addEventListener('securitypolicyviolation', (e) => report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`));
+  });
+  context.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) errors.push(new Error(`${POLICY_VIOLATION}: ${message.text()}`));
+  });
 }
 
 export function screenshotDir(): string {

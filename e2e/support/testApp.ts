@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { AppConfigData } from '../../build/configSchema';
+import { HEADER_POLICY } from '../../build/contentSecurityPolicy';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
 // One folder per run, so runs side by side never rebuild each other's app.
@@ -46,14 +47,14 @@ export async function buildTestApp(name: string, config: AppConfigData, assetsFr
   return outDir;
 }
 
-/** Serves a built app on a free loopback port. */
+/** Serves a built app on a free loopback port, with the header policy `npm start` sends. */
 export async function serveBuild(outDir: string): Promise<{ url: string; server: PreviewServer }> {
   const server = await preview({
     root: ROOT,
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false, headers: { 'Content-Security-Policy': HEADER_POLICY } },
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('Preview server has no port');
