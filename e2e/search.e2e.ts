@@ -24,6 +24,8 @@ async function openDashboard(page: Page) {
     resultTitles: () => dashboard.locator('.search-panel [data-search-result]').allTextContents(),
     tilesShown: () => dashboard.locator('.tile-grid').isVisible(),
     fieldFocused: () => field.evaluate((el) => el === document.activeElement),
+    /** Whether focus is on the app bar's Search action. */
+    actionFocused: () => dashboard.locator('.app-bar__actions').getByRole('button', { name: 'Search' }).evaluate((el) => el === document.activeElement),
   };
 }
 
@@ -69,6 +71,23 @@ describe('search on the dashboard', () => {
     expect(await ui.field.inputValue()).toBe('');
     await expect.poll(ui.tilesShown).toBe(true);
     expect(await ui.fieldFocused()).toBe(false);
+    expect(await ui.actionFocused()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('closes with Escape in the field, emptied, and gives focus back to the Search action', async () => {
+    const { page, errors } = await newPhonePage(browser());
+    const ui = await openDashboard(page);
+    await ui.openSearch();
+    await expect.poll(ui.fieldFocused).toBe(true);
+    await ui.field.pressSequentially('radio');
+    await expect.poll(ui.resultTitles).toHaveLength(25);
+    await page.keyboard.press('Escape');
+    await expect.poll(ui.bandWidth).toBe(0);
+    expect(await ui.field.inputValue()).toBe('');
+    await expect.poll(ui.tilesShown).toBe(true);
+    expect(await ui.actionFocused()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe(config.initialRoute);
     expect(errors).toEqual([]);
   });
 

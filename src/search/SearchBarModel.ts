@@ -19,9 +19,16 @@ export type SearchBarEvent = typeof OpenSearch | typeof CloseSearch;
 
 const sameState = (a: SearchBarState, b: SearchBarState) => a.isOpen === b.isOpen && a.focusNode === b.focusNode;
 
-/** Whether one page's search bar is open; owns the focus node of its search field. */
+/**
+ * Whether one page's search bar is open; owns the focus node of its search
+ * field and that of the Search action, where focus goes back when the bar
+ * closes (the band goes inert, and focus must not fall to the page's top).
+ */
 export class SearchBarModel extends StateHolder<SearchBarState> {
-  constructor(readonly focusNode: FocusNode = new FocusNode()) {
+  constructor(
+    readonly focusNode: FocusNode = new FocusNode(),
+    readonly actionFocusNode: FocusNode = new FocusNode(),
+  ) {
     super(new SearchBarClosed(focusNode), sameState);
   }
 
@@ -34,8 +41,9 @@ export class SearchBarModel extends StateHolder<SearchBarState> {
       this.emit(new SearchBarOpen(this.focusNode));
       this.focusNode.requestFocus();
     } else {
-      this.emit(new SearchBarClosed(this.focusNode));
+      const closing = this.emit(new SearchBarClosed(this.focusNode));
       this.focusNode.unfocus();
+      if (closing) this.actionFocusNode.focusIfPossible();
     }
   }
 }

@@ -26,7 +26,15 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: QueryHandler }
   const style = { '--search-hint': toCss(withOpacity(theme.colorScheme.onBackground, 0.7)) } as CSSProperties;
 
   return (
-    <div className="search-field" style={style}>
+    <div
+      className="search-field"
+      style={style}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        bar.add(CloseSearch);
+      }}
+    >
       <button
         type="button"
         className="search-field__button"

@@ -11,10 +11,11 @@ import { FakeCrashReporter } from '../platform/crashReporter/fake';
 import { FakeHistory } from '../platform/history/fake';
 import { Navigator } from '../ui/navigator/Navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { PageSearchScope, SearchOverlayPlace, SearchResultsPlace, useOpenSearch } from './searchPlaces';
+import { PageSearchScope, SearchActionPlace, SearchOverlayPlace, SearchResultsPlace } from './searchPlaces';
 import { usePageSearch, type PageSearch } from './PageSearch';
 import { resultTitle } from './SearchResultTile';
 import type { SearchSource } from './SearchResultsModel';
+import { CloseSearch } from './SearchBarModel';
 import { loadFuse } from './tagMatcher';
 
 const config = testAppConfig();
@@ -38,7 +39,9 @@ function Toolbar({ config }: { config: ActivityConfig }) {
   pageSearch = usePageSearch();
   return (
     <div className="app-bar__band">
-      <button onClick={useOpenSearch()}>Open search</button>
+      <div className="app-bar__actions">
+        <SearchActionPlace config={config} />
+      </div>
       <SearchOverlayPlace config={config} />
     </div>
   );
@@ -70,6 +73,8 @@ function mount(searchType: SearchType = SearchType.activityTags, { strict = fals
   render(strict ? <StrictMode>{app}</StrictMode> : app);
   const page = () => within(document.querySelector<HTMLElement>('[data-route="/searching"]')!);
   const input = () => page().getByPlaceholderText('Search') as HTMLInputElement;
+  const action = () => within(document.querySelector<HTMLElement>('[data-route="/searching"] .app-bar__actions')!).getByRole('button', { name: 'Search' });
+  const band = () => within(document.querySelector<HTMLElement>('[data-route="/searching"] .search-overlay__band')!);
   const type = async (...texts: string[]) => {
     for (const text of texts) {
       fireEvent.change(input(), { target: { value: text } });
@@ -77,7 +82,7 @@ function mount(searchType: SearchType = SearchType.activityTags, { strict = fals
     }
   };
   const open = async () => {
-    fireEvent.click(page().getByText('Open search'));
+    fireEvent.click(action());
     await settle();
   };
   /** What the page shows: the content, or the panel's result titles or message. */
@@ -87,7 +92,7 @@ function mount(searchType: SearchType = SearchType.activityTags, { strict = fals
     const rows = within(panel).queryAllByRole('listitem').filter((li) => li.querySelector('[data-search-result]'));
     return rows.length ? rows.map((li) => li.textContent) : panel.textContent;
   };
-  return { navigator, history, crashReporter, page, input, type, open, shown };
+  return { navigator, history, crashReporter, page, input, action, band, type, open, shown };
 }
 
 // The matcher loads on the first search; a cold import can outlast a keystroke's settle time.
@@ -148,18 +153,43 @@ describe('search over this build', () => {
     const ui = mount();
     await ui.open();
     await ui.type('audio');
-    fireEvent.click(ui.page().getByRole('button', { name: 'Search' }));
+    fireEvent.click(ui.band().getByRole('button', { name: 'Search' }));
     await settle();
     expect(pageSearch.bar.state.isOpen).toBe(false);
     expect(ui.input().value).toBe('');
     expect(ui.shown()).toBe('page content');
   });
 
+  it.each([
+    { how: 'Escape in the field', close: (ui: ReturnType<typeof mount>) => fireEvent.keyDown(ui.input(), { key: 'Escape' }) },
+    { how: 'the back arrow', close: (ui: ReturnType<typeof mount>) => fireEvent.click(ui.band().getByRole('button', { name: 'Back' })) },
+    { how: 'the trailing search button', close: (ui: ReturnType<typeof mount>) => fireEvent.click(ui.band().getByRole('button', { name: 'Search' })) },
+    { how: 'the system back', close: (ui: ReturnType<typeof mount>) => ui.history.back() },
+  ])('closes with $how, emptied, and gives focus back to the Search action', async ({ close }) => {
+    const ui = mount();
+    await ui.open();
+    await ui.type('audio');
+    expect(document.activeElement).toBe(ui.input());
+    close(ui);
+    await settle();
+    expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown(), ui.navigator.top?.name]).toEqual([false, '', 'page content', '/searching']);
+    expect(document.activeElement).toBe(ui.action());
+  });
+
+  it('leaves focus where it is when a closed bar is closed again', () => {
+    mount();
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    elsewhere.focus();
+    act(() => pageSearch.bar.add(CloseSearch));
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
+  });
+
   it('closes with the back arrow, and with the system back while the page stays; a second back leaves the page', async () => {
     const ui = mount();
     await ui.open();
     await ui.type('audio');
-    fireEvent.click(ui.page().getByRole('button', { name: 'Back' }));
+    fireEvent.click(ui.band().getByRole('button', { name: 'Back' }));
     await settle();
     expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown()]).toEqual([false, '', 'page content']);
 
@@ -204,9 +234,10 @@ describe('search over this build', () => {
     ui.history.back();
     await settle();
     expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown()]).toEqual([true, 'audio', STATIONS]);
-    fireEvent.click(ui.page().getByRole('button', { name: 'Back' }));
+    fireEvent.click(ui.band().getByRole('button', { name: 'Back' }));
     await settle();
     expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown()]).toEqual([false, '', 'page content']);
+    expect(document.activeElement).toBe(ui.action());
   });
 
   it('hides the keyboard on a tap beside the rows', async () => {

@@ -24,8 +24,9 @@ export function PageSearchScope({ config, children }: SlotProps & { children: Re
 
 /** The Search action of a page that searches: it opens the page's search bar. */
 export function SearchActionPlace({ config }: SlotProps) {
+  const { bar } = usePageSearch();
   const openSearch = useOpenSearch();
-  return config.searchType === SearchType.none ? null : <AppBarActionButton action={SearchAction} onPress={openSearch} />;
+  return config.searchType === SearchType.none ? null : <AppBarActionButton action={SearchAction} onPress={openSearch} buttonRef={bar.actionFocusNode.attach} />;
 }
 
 /** Lies over the toolbar band of the page's app bar (below the status bar, full width, 56 high). */

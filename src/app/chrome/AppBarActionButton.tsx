@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { IconButton } from '../../ui/buttons/IconButton';
 
 export interface AppBarAction {
@@ -7,6 +8,6 @@ export interface AppBarAction {
 }
 
 /** One app bar action as the icon button the bar shows (this build never has more than three). */
-export function AppBarActionButton({ action, onPress }: { action: AppBarAction; onPress: () => void }) {
-  return <IconButton icon={action.icon} label={action.label} tooltip={action.label} onPress={onPress} />;
+export function AppBarActionButton({ action, onPress, buttonRef }: { action: AppBarAction; onPress: () => void; buttonRef?: Ref<HTMLButtonElement> }) {
+  return <IconButton ref={buttonRef} icon={action.icon} label={action.label} tooltip={action.label} onPress={onPress} />;
 }

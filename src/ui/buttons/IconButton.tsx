@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { GlyphRef } from '../icons/iconGlyphs';
 import { Icon } from '../icons/Icon';
 import '../ink/ink.css';
@@ -15,6 +15,8 @@ interface IconButtonBase {
   /** The glyph's size in px, with 8 px around it; without one, the theme's icon size in a 48 × 48 target. */
   iconSize?: number;
   className?: string;
+  /** The button element, for a caller that moves focus to it. */
+  ref?: Ref<HTMLButtonElement>;
   /** For a button that opens and closes the element `controls` names. */
   expanded?: boolean;
   controls?: string;
@@ -28,10 +30,11 @@ export type IconButtonProps = IconButtonBase &
   );
 
 /** A round icon button with an ink highlight while pressed. */
-export function IconButton({ icon, children, label, onPress, tooltip, disabled = false, iconSize, className, expanded, controls }: IconButtonProps) {
+export function IconButton({ icon, children, label, onPress, tooltip, disabled = false, iconSize, className, expanded, controls, ref }: IconButtonProps) {
   const sized = iconSize !== undefined;
   return (
     <button
+      ref={ref}
       type="button"
       className={`icon-button ink${sized ? ' icon-button--sized' : ''}${className ? ` ${className}` : ''}`}
       style={sized ? { width: iconSize + 16, height: iconSize + 16 } : undefined}

@@ -22,6 +22,11 @@ export class FocusNode {
     this.flush();
   }
 
+  /** Focuses the element now if it is there and can take focus; nothing is kept for later. */
+  focusIfPossible(): void {
+    this.element?.focus({ preventScroll: true });
+  }
+
   unfocus(): void {
     this.pending = false;
     if (this.hasFocus) this.element!.blur();
