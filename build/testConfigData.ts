@@ -72,7 +72,7 @@ export function testStationData(n: number, overrides: Partial<StationData> = {})
     route,
     title,
     searchType: 'none',
-    tags: ['radio'],
+    tags: ['audio', 'radio', 'online'],
     navigationMode: 'backButton',
     streamLinks: [{ url: `https://streams.example.net/station${n}/live.mp3` }],
     tileViews: {

@@ -14,6 +14,7 @@ import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { EngagementScope } from './EngagementScope';
 import { engagementSlots } from './pagePlaces';
 import { RateAppController, type RatePromptPage } from './rateApp/RateAppController';
+import { ValueHolder } from '../ui/state/StateHolder';
 
 afterEach(cleanup);
 
@@ -38,7 +39,7 @@ function mount() {
   navigator.start(appConfig.initialRoute);
   const crashReporter = new FakeCrashReporter();
   render(
-    <AppScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter) }}>
+    <AppScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0) }}>
       <EngagementScope value={{ rateApp }}>
         <PageSlotsProvider slots={{ ...emptyPageSlots, ...engagementSlots }}>
           <NavigatorView navigator={navigator} />

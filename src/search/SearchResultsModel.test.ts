@@ -27,9 +27,9 @@ function record(model: SearchResultsModel): string[] {
   return seen;
 }
 
-const A = 'Too Much Too Soon';
-const B = 'Streaming Billy';
-const C = 'Rockin626';
+const A = 'Station 1';
+const B = 'Station 2';
+const C = 'Station 3';
 
 describe('search results', () => {
   it('shows the hits of the last success while a search runs, also after a failure', async () => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchType, type ActivityConfig } from '../app/config/activities';
-import { testAppConfig } from '../app/config/testConfig';
+import { dashboardOf, stationsOf, testAppConfig } from '../app/config/testConfig';
 import { NavigationHub } from '../app/navigation/NavigationHub';
 import { AppScopeProvider, type AppScopeValue } from '../app/root/AppScope';
 import { ThemeScope } from '../app/theme/ThemeScope';
@@ -19,7 +19,7 @@ import { CloseSearch } from './SearchBarModel';
 import { loadFuse } from './tagMatcher';
 
 const config = testAppConfig();
-const STATIONS = config.activities.slice(0, 25).map((e) => e.config.title);
+const STATIONS = stationsOf(config).map((s) => s.title);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 let pageSearch: PageSearch;
@@ -50,8 +50,8 @@ function Toolbar({ config }: { config: ActivityConfig }) {
 /** A navigator at "/home" with the searching page pushed over it, and one page per activity. */
 function mount(searchType: SearchType = SearchType.activityTags, { strict = false } = {}) {
   // The dashboard, with the search kind under test.
-  const appConfig = testAppConfig((data) => void (data.activities[25]!.searchType = searchType));
-  const searching = appConfig.activities[25]!.config;
+  const appConfig = testAppConfig({ dashboard: { searchType } });
+  const searching = dashboardOf(appConfig);
   const crashReporter = new FakeCrashReporter();
   const hub = new NavigationHub(new FakeAnalytics(), crashReporter);
   const history = new FakeHistory('/');
@@ -207,10 +207,10 @@ describe('search over this build', () => {
     const ui = mount();
     await ui.open();
     await ui.type('audio');
-    fireEvent.click(ui.page().getByText('Rockin626'));
+    fireEvent.click(ui.page().getByText('Station 3'));
     await settle();
-    expect(ui.navigator.top?.name).toBe(config.activities[2]!.config.route);
-    expect(screen.getByText('Rockin626 page')).toBeTruthy();
+    expect(ui.navigator.top?.name).toBe(stationsOf(config)[2]!.route);
+    expect(screen.getByText('Station 3 page')).toBeTruthy();
     // The back belongs to the page on top, not to the search left open below it.
     ui.history.back();
     await settle();
@@ -228,9 +228,9 @@ describe('search over this build', () => {
     await ui.type('');
     expect(ui.shown()).toBe('page content');
     await ui.type('audio');
-    fireEvent.click(ui.page().getByText('Rockin626'));
+    fireEvent.click(ui.page().getByText('Station 3'));
     await settle();
-    expect(ui.navigator.top?.name).toBe(config.activities[2]!.config.route);
+    expect(ui.navigator.top?.name).toBe(stationsOf(config)[2]!.route);
     ui.history.back();
     await settle();
     expect([pageSearch.bar.state.isOpen, ui.input().value, ui.shown()]).toEqual([true, 'audio', STATIONS]);

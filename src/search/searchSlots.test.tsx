@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { emptyPageSlots, PageSlotsProvider } from '../app/chrome/pageSlots';
 import { PageScaffold } from '../app/chrome/PageScaffold';
 import { SearchType, type ActivityConfig } from '../app/config/activities';
-import { testAppConfig } from '../app/config/testConfig';
+import { aboutOf, dashboardOf, stationsOf, testAppConfig } from '../app/config/testConfig';
 import { NavigationHub } from '../app/navigation/NavigationHub';
 import { AppScopeProvider } from '../app/root/AppScope';
 import { FakeAnalytics } from '../platform/analytics/fake';
@@ -12,11 +12,12 @@ import { FakeHistory } from '../platform/history/fake';
 import { Navigator } from '../ui/navigator/Navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { searchSlots } from './searchPlaces';
+import { ValueHolder } from '../ui/state/StateHolder';
 
 afterEach(cleanup);
 
-const base = testAppConfig().activities;
-const [station, dashboard, about] = [base[0]!.config, base[25]!.config, base[26]!.config];
+const base = testAppConfig();
+const [station, dashboard, about] = [stationsOf(base)[0]!, dashboardOf(base), aboutOf(base)];
 
 /** The action labels of a page in the frame that search fills. */
 function actionsOf(page: ActivityConfig): string[] {
@@ -25,7 +26,7 @@ function actionsOf(page: ActivityConfig): string[] {
   navigator.start('/page');
   const crashReporter = new FakeCrashReporter();
   render(
-    <AppScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter) }}>
+    <AppScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0) }}>
       <PageSlotsProvider slots={{ ...emptyPageSlots, ...searchSlots }}>
         <NavigatorView navigator={navigator} />
       </PageSlotsProvider>

@@ -31,17 +31,15 @@ export function NavigationDrawer({ holder }: { holder: DrawerHolder }) {
 
 function DrawerContent({ shell, holder }: { shell: ShellConfig; holder: DrawerHolder }) {
   const navigator = useNavigator();
-  const { hub } = useAppScope();
+  const { hub, drawerOffset } = useAppScope();
   const push = (route: string) => navigator.push(route);
   return (
     <>
       <DrawerHeader shell={shell} />
       <ScrollbarView
         className="nav-drawer__list"
-        initialOffset={shell.scrollPosition.offset}
-        onScroll={(offset) => {
-          shell.scrollPosition.offset = offset;
-        }}
+        initialOffset={drawerOffset.state}
+        onScroll={(offset) => drawerOffset.set(offset)}
       >
         {shell.entries.map((entry) => (
           <DrawerEntryRow

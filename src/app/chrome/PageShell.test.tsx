@@ -12,6 +12,7 @@ import { AppScopeProvider } from '../root/AppScope';
 import { emptyPageSlots, PageSlotsProvider, type PageSlots, type SlotProps } from './pageSlots';
 import { PageScaffold } from './PageScaffold';
 import { PageShell } from './PageShell';
+import { ValueHolder } from '../../ui/state/StateHolder';
 
 afterEach(cleanup);
 
@@ -20,13 +21,13 @@ function mount(slots: Partial<PageSlots> = {}, page: (config: ActivityConfig) =>
     <p>{config.title}</p>
   </PageShell>
 )) {
-  const appConfig = testAppConfig();
+  const appConfig = testAppConfig({ dashboard: { backgroundImage: 'downloaded_assets/file_1700000000002.jpg' } });
   const routes = new Map(appConfig.activities.map((e) => [e.config.route, page(e.config)] as const));
   const history = new FakeHistory('/');
   const navigator = new Navigator(history, routes, []);
   navigator.start(appConfig.initialRoute);
   const crashReporter = new FakeCrashReporter();
-  const scope = { appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter) };
+  const scope = { appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0) };
   render(
     <AppScopeProvider value={scope}>
       <PageSlotsProvider slots={{ ...emptyPageSlots, ...slots }}>
@@ -59,7 +60,7 @@ describe('page shell', () => {
   it('labels the whole page and draws its background image, or none', () => {
     const { navigator } = mount();
     const dashboard = document.querySelector<HTMLElement>('[aria-label="Dashboard page"]')!;
-    expect(dashboard.style.backgroundImage).toBe('url("/downloaded_assets/file_1637101059252.jpg")');
+    expect(dashboard.style.backgroundImage).toBe('url("/downloaded_assets/file_1700000000002.jpg")');
     act(() => navigator.push('/about'));
     const about = document.querySelector<HTMLElement>('[aria-label="About page"]')!;
     expect(about.style.backgroundImage).toBe('');

@@ -3,7 +3,8 @@ import { testAppConfig } from '../config/testConfig';
 import type { ActivityTheme } from '../theme/ActivityTheme';
 import { barColor, barElevation } from './appBarColor';
 
-const theme = testAppConfig().theme;
+// A dark app theme whose surface colour is 0xFF161F1D.
+const theme = testAppConfig({}, (d) => (d.colorSchemes.dark!.surface = '0xFF161F1D')).theme;
 const lightTheme: ActivityTheme = { ...theme, elevationOverlay: false };
 const seeThrough: ActivityTheme = { ...theme, primaryColor: 0x80161f1d };
 

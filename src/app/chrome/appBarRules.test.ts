@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigationMode } from '../config/activities';
-import { testAppConfig } from '../config/testConfig';
+import { aboutOf, dashboardOf, stationsOf, testAppConfig } from '../config/testConfig';
 import { AboutAction, hasAboutAction, leadingButton, type LeadingButton } from './appBarRules';
 
 const config = testAppConfig();
-const [station, dashboard, about] = [config.activities[0]!.config, config.activities[25]!.config, config.activities[26]!.config];
+const [station, dashboard, about] = [stationsOf(config)[0]!, dashboardOf(config), aboutOf(config)];
 
 describe('About action', () => {
   it.each([

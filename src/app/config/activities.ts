@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { ActivityTheme } from '../theme/ActivityTheme';
 import type { Color } from './color';
 import type { TextStyleSpec } from './textStyles';
-import type { AppConfig } from './AppConfig';
 
 export const SearchType = { none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
@@ -107,12 +106,12 @@ export class DashboardActivityConfig extends ActivityConfig {
   readonly kind = 'dashboard_activity';
   readonly pageLabel = 'Dashboard page';
   readonly typeName = 'DashboardActivityConfig';
-  /** Tiles of the dashboard, filled once on first use and kept for the life of the process. */
-  readonly tileCache: DashboardTile[] = [];
   constructor(
     fields: ActivityConfigFields,
     readonly items: readonly DashboardItem[],
     readonly columns: number,
+    /** The tile of each item, in item order: the target station's tile for this dashboard. */
+    readonly tiles: readonly DashboardTile[],
   ) {
     super(fields);
   }
@@ -154,7 +153,8 @@ export interface PageBuilders {
 }
 
 export interface PageContext {
-  readonly appConfig: AppConfig;
+  /** The activities of the published configuration. */
+  readonly activities: readonly ActivityEntry[];
   readonly pages: PageBuilders;
 }
 
@@ -167,9 +167,9 @@ export abstract class ActivityEntry<C extends ActivityConfig = ActivityConfig> {
 
   abstract buildPage(context: PageContext): ReactNode;
 
-  /** The configuration published for this route (the first entry with it), else this entry's own. */
+  /** The configuration published for this route, else this entry's own. */
   protected publishedConfig(context: PageContext): C {
-    const found = context.appConfig.activities.find((e) => e.config.route === this.config.route)?.config;
+    const found = context.activities.find((e) => e.config.route === this.config.route)?.config;
     return found && found.kind === this.config.kind ? (found as C) : this.config;
   }
 }

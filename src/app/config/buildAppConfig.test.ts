@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testConfigData, testStationRoute } from '../../../build/testConfigData';
 import {
   AboutActivityConfig,
   DashboardActivityConfig,
@@ -6,10 +7,11 @@ import {
   StreamLink,
   type PageBuilders,
 } from './activities';
-import { testAppConfig } from './testConfig';
+import { buildAppConfig } from './buildAppConfig';
+import { aboutOf, dashboardOf, stationsOf, testAppConfig, thisBuildAppConfig } from './testConfig';
 
 describe('this build', () => {
-  const config = testAppConfig();
+  const config = thisBuildAppConfig();
   const stations = config.activities.filter((e) => e.config instanceof RadioActivityConfig);
 
   it('has 27 activities: 25 stations, then the dashboard and About', () => {
@@ -62,6 +64,42 @@ describe('StreamLink', () => {
   });
 });
 
+describe('building the records', () => {
+  it("gives the dashboard its items' tiles once, in item order, the very records of the stations' tiles", () => {
+    const config = testAppConfig({ stations: 3 }, (d) => {
+      const dashboard = d.activities[3];
+      if (dashboard?.kind === 'dashboard_activity') dashboard.items.reverse();
+    });
+    const dashboard = dashboardOf(config);
+    expect(dashboard.tiles.map((t) => t.title)).toEqual(['Station 3', 'Station 2', 'Station 1']);
+    dashboard.tiles.forEach((tile) => {
+      const station = config.activities.find((e) => e.config === tile.activity)!;
+      expect(station.tileViews.get(dashboard.route)).toBe(tile);
+    });
+  });
+
+  it('refuses data whose dashboard item has no tile (validation never lets it through)', () => {
+    const data = testConfigData();
+    const dashboard = data.activities[3];
+    if (dashboard?.kind === 'dashboard_activity') dashboard.items[1]!.targetRoute = testStationRoute(42);
+    expect(() => buildAppConfig(data)).toThrow(/item "\/radioplayer_1700000042_000000002a" names no radio activity/);
+  });
+
+  it('lets a later activity with an equal route replace the earlier one, in its place, for every reader', () => {
+    const config = testAppConfig({ stations: [{}, { tags: ['first'] }, {}] }, (d) => {
+      const twin = structuredClone(d.activities[1]!);
+      d.activities.push({ ...twin, title: 'Later twin', tags: ['later'] });
+    });
+    const [first, twin, third] = stationsOf(config);
+    expect(config.activities).toHaveLength(5);
+    expect([first!.title, twin!.title, third!.title]).toEqual(['Station 1', 'Later twin', 'Station 3']);
+    expect(twin!.tags).toEqual(['later']);
+    expect(config.shell.entries.map((e) => e.activity)).toEqual([first, twin, third]);
+    expect(config.shell.entries[1]!.activity).toBe(twin);
+    expect(dashboardOf(config).tiles[1]!.activity).toBe(twin);
+  });
+});
+
 describe('buildPage', () => {
   const built: string[] = [];
   const pages: PageBuilders = {
@@ -71,19 +109,27 @@ describe('buildPage', () => {
   };
 
   it('builds the page from the configuration published for its route', () => {
-    const published = testAppConfig((d) => d.activities.push({ ...structuredClone(d.activities[0]!), title: 'Later twin' }));
+    const published = testAppConfig();
+    const other = testAppConfig({ stations: [{ title: 'Unpublished copy' }] }).activities[0]!;
     built.length = 0;
-    // The table entry of the duplicate route is the later one; its page uses the first published twin.
-    published.activities[27]!.buildPage({ appConfig: published, pages });
-    expect(built).toEqual(['radio Too Much Too Soon']);
+    other.buildPage({ activities: published.activities, pages });
+    expect(built).toEqual(['radio Station 1']);
+  });
+
+  it('builds the later twin of a duplicate route, as the route table does', () => {
+    const published = testAppConfig({}, (d) => d.activities.push({ ...structuredClone(d.activities[0]!), title: 'Later twin' }));
+    built.length = 0;
+    for (const entry of published.activities) entry.buildPage({ activities: published.activities, pages });
+    expect(built.filter((b) => b.startsWith('radio'))).toEqual(['radio Later twin', 'radio Station 2', 'radio Station 3']);
   });
 
   it('falls back to its own configuration when its route is not published', () => {
     const published = testAppConfig();
-    const stray = testAppConfig((d) => (d.activities[26]!.title = 'Stray About')).activities[26]!;
-    const alone = { ...published, activities: published.activities.slice(0, 26) };
+    const strayConfig = testAppConfig({ about: { title: 'Stray About' } });
+    const stray = strayConfig.activities.find((e) => e.config === aboutOf(strayConfig))!;
+    const alone = published.activities.filter((e) => e.config.kind !== 'about_activity');
     built.length = 0;
-    stray.buildPage({ appConfig: alone, pages });
+    stray.buildPage({ activities: alone, pages });
     expect(built).toEqual(['about Stray About']);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Turns the validated configuration data of a build into the immutable
  * records the app reads. Activities, drawer entries and dashboard tiles refer
- * to the same record instances.
+ * to the same record instances; every reference is resolved here, once, so
+ * readers never look records up again.
  */
 import type { ActivityData, AppConfigData, ColorSchemeData, IconRefData, TextStyleData, TextStyleSetData } from '../../../build/configSchema';
 import { buildActivityTheme, buildAppTheme } from '../theme/buildThemes';
@@ -12,6 +13,7 @@ import {
   type ActivityConfigFields,
   type ActivityEntry,
   DashboardActivityConfig,
+  type DashboardItem,
   DashboardActivityEntry,
   type DashboardTile,
   type IconRef,
@@ -105,36 +107,53 @@ export function buildAppConfig(data: AppConfigData): AppConfig {
     interstitialPlacements: a.interstitialPlacements,
   });
 
-  const activities: ActivityEntry[] = data.activities.map((a) => {
+  // A later activity with an equal route replaces the earlier one, in its place, for every reader:
+  // route table, route observer, drawer, tiles and search all see the same record.
+  const published = [...new Map(data.activities.map((a) => [a.route, a] as const)).values()];
+
+  const stations = new Map<string, RadioActivityEntry>();
+  for (const a of published) {
+    if (a.kind !== 'radio_activity') continue;
+    const config = new RadioActivityConfig(fields(a), a.streamLinks.map((l) => new StreamLink(l.url)));
+    const tiles = new Map<string, DashboardTile>(
+      Object.entries(a.tileViews).map(([parent, tile]) => [
+        parent,
+        {
+          cellSpan: tile.cellSpan,
+          activity: config,
+          title: tile.title,
+          titleStyle: textStyle(tile.titleStyle),
+          padding: tile.padding,
+          avatar: { image: tile.avatar.image, radius: tile.avatar.radius, background: parseColor(tile.avatar.background) },
+        },
+      ]),
+    );
+    stations.set(a.route, new RadioActivityEntry(config, tiles));
+  }
+  const station = (route: string, where: string): RadioActivityEntry => {
+    const found = stations.get(route);
+    if (!found) throw new Error(`${where} "${route}" names no radio activity`);
+    return found;
+  };
+  const tileOf = (item: DashboardItem, dashboardRoute: string): DashboardTile => {
+    const tile = station(item.targetRoute, `Dashboard "${dashboardRoute}" item`).tileViews.get(dashboardRoute);
+    if (!tile) throw new Error(`Activity "${item.targetRoute}" has no tile for dashboard "${dashboardRoute}"`);
+    return tile;
+  };
+
+  const activities: ActivityEntry[] = published.map((a) => {
     switch (a.kind) {
-      case 'radio_activity': {
-        const config = new RadioActivityConfig(fields(a), a.streamLinks.map((l) => new StreamLink(l.url)));
-        const tiles = new Map<string, DashboardTile>(
-          Object.entries(a.tileViews).map(([parent, tile]) => [
-            parent,
-            {
-              cellSpan: tile.cellSpan,
-              activity: config,
-              title: tile.title,
-              titleStyle: textStyle(tile.titleStyle),
-              padding: tile.padding,
-              avatar: { image: tile.avatar.image, radius: tile.avatar.radius, background: parseColor(tile.avatar.background) },
-            },
-          ]),
-        );
-        return new RadioActivityEntry(config, tiles);
-      }
+      case 'radio_activity':
+        return station(a.route, 'Activity');
       case 'dashboard_activity':
-        return new DashboardActivityEntry(new DashboardActivityConfig(fields(a), a.items, a.columns), new Map());
+        return new DashboardActivityEntry(
+          new DashboardActivityConfig(fields(a), a.items, a.columns, a.items.map((item) => tileOf(item, a.route))),
+          new Map(),
+        );
       case 'about_activity':
         return new AboutActivityEntry(new AboutActivityConfig(fields(a), a.developerLinkTitle, a.developerLinkUrl), new Map());
     }
   });
-
-  const radioByRoute = new Map<string, RadioActivityConfig>();
-  for (const entry of activities) {
-    if (entry.config instanceof RadioActivityConfig) radioByRoute.set(entry.config.route, entry.config);
-  }
 
   return {
     appTitle: data.appTitle,
@@ -145,18 +164,13 @@ export function buildAppConfig(data: AppConfigData): AppConfig {
     activities,
     theme: appTheme,
     shell: {
-      entries: data.shell.entries.map((e) => {
-        const activity = radioByRoute.get(e.route);
-        if (!activity) throw new Error(`Drawer entry "${e.route}" names no radio activity`);
-        return { activity };
-      }),
+      entries: data.shell.entries.map((e) => ({ activity: station(e.route, 'Drawer entry').config })),
       headerTitle: data.shell.headerTitle,
       headerSubtitle: data.shell.headerSubtitle,
       colorScheme: scheme(data.shell.colorScheme),
       headerImage: data.shell.headerImage,
       textStyles: textStyleSet(data.shell.textStyles),
       iconStyle: { ...data.shell.iconStyle, color: parseColor(data.shell.iconStyle.color) },
-      scrollPosition: { offset: 0 },
     },
     interstitialUnits: data.interstitialUnits,
     bannerUnits: data.bannerUnits,

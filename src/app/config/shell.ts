@@ -6,11 +6,6 @@ export interface DrawerEntry {
   readonly activity: RadioActivityConfig;
 }
 
-/** Where the drawer list was left; kept with the configuration so the drawer reopens there. */
-export interface ScrollPosition {
-  offset: number;
-}
-
 export interface ShellConfig {
   readonly entries: readonly DrawerEntry[];
   readonly headerTitle: string;
@@ -19,5 +14,4 @@ export interface ShellConfig {
   readonly headerImage: string;
   readonly textStyles: TextStyleSet;
   readonly iconStyle: IconStyle;
-  readonly scrollPosition: ScrollPosition;
 }

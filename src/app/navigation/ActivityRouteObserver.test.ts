@@ -3,7 +3,7 @@ import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeHistory } from '../../platform/history/fake';
 import { Navigator } from '../../ui/navigator/Navigator';
-import { testAppConfig } from '../config/testConfig';
+import { aboutOf, stationsOf, testAppConfig } from '../config/testConfig';
 import { buildRouteTable } from '../root/routeTable';
 import type { ActivityConfig, PageBuilders } from '../config/activities';
 import { ActivityRouteObserver } from './ActivityRouteObserver';
@@ -11,8 +11,8 @@ import { NavigationHub } from './NavigationHub';
 
 const pages: PageBuilders = { radio: (c) => c.title, dashboard: (c) => c.title, about: (c) => c.title };
 
-function app(change?: Parameters<typeof testAppConfig>[0]) {
-  const config = testAppConfig(change);
+function app(change?: Parameters<typeof testAppConfig>[1]) {
+  const config = testAppConfig({}, change);
   const analytics = new FakeAnalytics();
   const hub = new NavigationHub(analytics, new FakeCrashReporter());
   const runs: ActivityConfig[] = [];
@@ -37,7 +37,7 @@ function app(change?: Parameters<typeof testAppConfig>[0]) {
 describe('activity route observer', () => {
   it('runs the hub once, on the way back, for the station that was left', async () => {
     const { config, navigator, runs, analytics, nextRun } = app();
-    const station = config.activities[0]!.config;
+    const station = stationsOf(config)[0]!;
     navigator.push(station.route);
     expect(runs).toEqual([]);
     const ran = nextRun();
@@ -55,7 +55,7 @@ describe('activity route observer', () => {
     const ran = nextRun();
     navigator.maybePop();
     await ran;
-    expect(runs).toEqual([config.activities[26]!.config]);
+    expect(runs).toEqual([aboutOf(config)]);
   });
 
   it('uses the later of two activities with the same route, in the table and in its map', async () => {
@@ -71,7 +71,7 @@ describe('activity route observer', () => {
 
   it('does not run the hub when an overlay takes the back', async () => {
     const { config, navigator, runs, history, nextRun } = app();
-    navigator.push(config.activities[3]!.config.route);
+    navigator.push(stationsOf(config)[2]!.route);
     const closeDialog = navigator.back.register(() => true);
     navigator.maybePop();
     await history.idle();

@@ -4,12 +4,12 @@ import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeHistory } from '../../platform/history/fake';
 import { Navigator, RouteNotFoundError } from '../../ui/navigator/Navigator';
 import type { ActivityConfig } from '../config/activities';
-import { testAppConfig } from '../config/testConfig';
+import { aboutOf, dashboardOf, stationsOf, testAppConfig } from '../config/testConfig';
 import { type Continuation, ListenerListChangedError, NavigationHub, type NavigationListener } from './NavigationHub';
 
 const config = testAppConfig();
-const station = config.activities[0]!.config;
-const about = config.activities[26]!.config;
+const station = stationsOf(config)[0]!;
+const about = aboutOf(config);
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
 function deferred<T = void>() {
@@ -53,14 +53,14 @@ describe('navigation hub', () => {
     const run = hub.run(station, go);
     await settle();
     // The second listener waits for the first one's answer.
-    expect(log).toEqual(['ads.handle Too Much Too Soon']);
+    expect(log).toEqual(['ads.handle Station 1']);
     first.resolve(false);
     await run;
     expect(log).toEqual([
-      'ads.handle Too Much Too Soon',
-      'banner.handle Too Much Too Soon',
-      'ads.onNavigated Too Much Too Soon',
-      'banner.onNavigated Too Much Too Soon',
+      'ads.handle Station 1',
+      'banner.handle Station 1',
+      'ads.onNavigated Station 1',
+      'banner.onNavigated Station 1',
       'continuation',
     ]);
     expect(navigations(analytics)).toEqual([{ to: 'RadioActivityConfig' }]);
@@ -68,7 +68,7 @@ describe('navigation hub', () => {
 
   it.each([
     ['radio', station, 'RadioActivityConfig'],
-    ['dashboard', config.activities[25]!.config, 'DashboardActivityConfig'],
+    ['dashboard', dashboardOf(config), 'DashboardActivityConfig'],
     ['About', about, 'AboutActivityConfig'],
   ])('names the %s kind with one fixed type name', async (_kind, destination, typeName) => {
     const { hub, analytics, go } = makeHub();
@@ -82,11 +82,11 @@ describe('navigation hub', () => {
     hub.addListener(listener('ads', log, (g) => ((held = g), true)));
     hub.addListener(listener('banner', log));
     await hub.run(station, go);
-    expect(log).toEqual(['ads.handle Too Much Too Soon', 'banner.handle Too Much Too Soon']);
+    expect(log).toEqual(['ads.handle Station 1', 'banner.handle Station 1']);
     expect(analytics.events).toEqual([]);
 
     await held!();
-    expect(log.slice(2)).toEqual(['ads.onNavigated Too Much Too Soon', 'banner.onNavigated Too Much Too Soon', 'continuation']);
+    expect(log.slice(2)).toEqual(['ads.onNavigated Station 1', 'banner.onNavigated Station 1', 'continuation']);
     expect(navigations(analytics)).toHaveLength(1);
   });
 
@@ -97,7 +97,7 @@ describe('navigation hub', () => {
     navigator.start(config.initialRoute);
     hub.addListener(listener('ads', log, () => true));
     await hub.navigate(station, (route) => navigator.push(route));
-    expect(log).toEqual(['ads.handle Too Much Too Soon']);
+    expect(log).toEqual(['ads.handle Station 1']);
     expect(analytics.events).toEqual([]);
     expect(navigator.state.stack.map((e) => e.name)).toEqual([config.initialRoute]);
   });
@@ -128,10 +128,10 @@ describe('navigation hub', () => {
     const { error, hint } = crashReporter.captured[0]!;
     expect((error as Error).message).toBe('ad SDK down');
     expect(hint).toEqual({ exception: `Error when navigating to ${station}` });
-    expect((hint as Record<string, string>).exception).toMatch(/^Error when navigating to RadioActivityConfig\(.*Too Much Too Soon/);
+    expect((hint as Record<string, string>).exception).toMatch(/^Error when navigating to RadioActivityConfig\(.*Station 1/);
     expect(log.filter((l) => !l.includes('.handle'))).toEqual([
-      'ads.onNavigated Too Much Too Soon',
-      'broken.onNavigated Too Much Too Soon',
+      'ads.onNavigated Station 1',
+      'broken.onNavigated Station 1',
       'continuation',
     ]);
     expect(navigations(analytics)).toHaveLength(1);
@@ -180,7 +180,7 @@ describe('navigation hub', () => {
     expect(crashReporter.captured.map((c) => [(c.error as Error).message, c.hint])).toEqual([
       ['counter broke', { exception: `Error when navigating to ${station}` }],
     ]);
-    expect(log).toEqual(['banner.handle Too Much Too Soon', 'banner.onNavigated Too Much Too Soon', 'continuation']);
+    expect(log).toEqual(['banner.handle Station 1', 'banner.onNavigated Station 1', 'continuation']);
     expect(navigations(analytics)).toHaveLength(1);
   });
 
@@ -205,9 +205,9 @@ describe('navigation hub', () => {
     const b = hub.run(about, go);
     answers[1]!.resolve(false);
     await b;
-    expect(log).toEqual(['ads.handle Too Much Too Soon', 'ads.handle About', 'ads.onNavigated About', 'continuation']);
+    expect(log).toEqual(['ads.handle Station 1', 'ads.handle About', 'ads.onNavigated About', 'continuation']);
     answers[0]!.resolve(false);
     await a;
-    expect(log.slice(-2)).toEqual(['ads.onNavigated Too Much Too Soon', 'continuation']);
+    expect(log.slice(-2)).toEqual(['ads.onNavigated Station 1', 'continuation']);
   });
 });

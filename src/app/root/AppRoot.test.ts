@@ -8,6 +8,7 @@ import { FakeAppWindow } from '../../platform/appWindow/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeHistory } from '../../platform/history/fake';
 import { FakeLocales } from '../../platform/locales/fake';
+import { ValueHolder } from '../../ui/state/StateHolder';
 import { AppRootController } from './AppRoot';
 
 function started(preferred: readonly string[]) {
@@ -18,6 +19,7 @@ function started(preferred: readonly string[]) {
   const root = new AppRootController(appConfig, {
     hub: new NavigationHub(new FakeAnalytics(), crashReporter),
     crashReporter,
+    drawerOffset: new ValueHolder(0),
     featureScopes: [],
     pageSlots: emptyPageSlots,
     history,

@@ -50,7 +50,7 @@ export class AppRootController {
       new CrashNavigationObserver(deps.crashReporter),
       this.activityObserver,
     ]);
-    this.scope = { appConfig, hub: deps.hub, crashReporter: deps.crashReporter };
+    this.scope = { appConfig, hub: deps.hub, crashReporter: deps.crashReporter, drawerOffset: deps.drawerOffset };
   }
 
   start(): void {

@@ -2,15 +2,19 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/AppConfig';
 import type { NavigationHub } from '../navigation/NavigationHub';
 import type { CrashReporter } from '../../platform/crashReporter';
+import type { ValueHolder } from '../../ui/state/StateHolder';
 
 /**
- * What the shell gives every page: the configuration, the navigation hub and
- * the crash reporter. Features publish their own values in their own scopes.
+ * What the shell gives every page: the configuration, the navigation hub,
+ * the crash reporter and the drawer's scroll offset. Features publish their
+ * own values in their own scopes.
  */
 export interface AppScopeValue {
   readonly appConfig: AppConfig;
   readonly hub: NavigationHub;
   readonly crashReporter: CrashReporter;
+  /** Where the drawer list was left, shared by every page's drawer so it reopens there. */
+  readonly drawerOffset: ValueHolder<number>;
 }
 
 const AppScopeContext = createContext<AppScopeValue | null>(null);

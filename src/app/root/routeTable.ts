@@ -6,7 +6,7 @@ import type { RouteBuilder } from '../../ui/navigator/Navigator';
 export function buildRouteTable(appConfig: AppConfig, pages: PageBuilders): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   for (const entry of appConfig.activities) {
-    table.set(entry.config.route, () => entry.buildPage({ appConfig, pages }));
+    table.set(entry.config.route, () => entry.buildPage({ activities: appConfig.activities, pages }));
   }
   return table;
 }

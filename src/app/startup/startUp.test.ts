@@ -4,7 +4,7 @@ import { FakeAppServices } from '../../platform/appServices/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
-import { testConfigData } from '../config/testConfig';
+import { testConfigData } from '../../../build/testConfigData';
 import { NavigationHub } from '../navigation/NavigationHub';
 import { AnalyticsListener } from './AnalyticsListener';
 import { startUp, type StartUpDeps } from './startUp';
@@ -49,7 +49,7 @@ describe('start-up', () => {
     await flush();
     expect(h.order).toEqual(['ui binding', 'ads start']);
     expect(h.crashReporter.calls).toEqual([
-      'init', 'init:done', 'user:4817', 'tag:builderVersion', 'tag:appId', 'tag:appVersion', 'tag:versionCode',
+      'init', 'init:done', 'user:1234', 'tag:builderVersion', 'tag:appId', 'tag:appVersion', 'tag:versionCode',
     ]);
     h.releaseAds();
     await done;
@@ -62,11 +62,11 @@ describe('start-up', () => {
     await startUp(h.deps);
     expect(h.crashReporter.options).toMatchObject({
       dsn: h.deps.configData.crashReport.dsn,
-      release: 'net.quorvex.dev100001.app200002+1.5+1024@2.65.5',
+      release: 'net.example.testradio+1.0+7@1.0.0',
       sampleRate: 0.1,
     });
     expect(Object.fromEntries(h.crashReporter.tags)).toEqual({
-      builderVersion: '2.65.5', appId: 'net.quorvex.dev100001.app200002', appVersion: '1.5', versionCode: '1024',
+      builderVersion: '1.0.0', appId: 'net.example.testradio', appVersion: '1.0', versionCode: '7',
     });
   });
 
@@ -80,9 +80,9 @@ describe('start-up', () => {
       ['setReportLocation', false],
       ['setIncludeBackgroundSessionsInMetrics', false],
       ['setDataSaleOptOut', true],
-      ['setUserId', '2741936'],
-      ['setVersionName', '2.65.5'],
-      ['logEvent', 'v3-app-launch', { builderVersion: '2.65.5', packageName: 'net.quorvex.dev100001.app200002', projectId: '2741936' }],
+      ['setUserId', '1234567'],
+      ['setVersionName', '1.0.0'],
+      ['logEvent', 'v3-app-launch', { builderVersion: '1.0.0', packageName: 'net.example.testradio', projectId: '1234567' }],
     ]);
   });
 

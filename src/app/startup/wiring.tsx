@@ -33,6 +33,7 @@ import { RadioPlaybackService } from '../../radio/playback/RadioPlaybackService'
 import { StationRouteObserver } from '../../radio/playback/StationRouteObserver';
 import { BrowserUrlLauncher } from '../../platform/urlLauncher';
 import { searchSlots } from '../../search/searchPlaces';
+import { ValueHolder } from '../../ui/state/StateHolder';
 import { NavigationHub } from '../navigation/NavigationHub';
 import { AppRoot, AppRootController } from '../root/AppRoot';
 import { pages } from './pages';
@@ -74,6 +75,7 @@ export function startApp(): Promise<unknown> {
       const root = new AppRootController(appConfig, {
         hub,
         crashReporter,
+        drawerOffset: new ValueHolder(0),
         featureScopes: [
           (children) => <RadioScope value={{ playback }}>{children}</RadioScope>,
           (children) => <EngagementScope value={{ rateApp }}>{children}</EngagementScope>,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { withOpacity } from '../config/color';
-import { testAppConfig } from '../config/testConfig';
+import { testAppConfig, thisBuildAppConfig } from '../config/testConfig';
 import { buildDrawerTheme } from './buildThemes';
 
-const config = testAppConfig();
+const config = thisBuildAppConfig();
 const app = config.theme;
 
 describe('themes of this build', () => {
@@ -48,7 +48,7 @@ describe('themes of this build', () => {
   });
 
   it('falls back to primary for an empty primaryContainer', () => {
-    const noContainer = testAppConfig((d) => delete d.colorSchemes.light!.primaryContainer);
-    expect(noContainer.shell.colorScheme.primaryContainer).toBe(0xff181b74);
+    const noContainer = testAppConfig({}, (d) => delete d.colorSchemes.light!.primaryContainer);
+    expect(noContainer.shell.colorScheme.primaryContainer).toBe(0xff2050a0);
   });
 });

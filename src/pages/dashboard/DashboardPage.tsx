@@ -8,7 +8,6 @@ import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
 import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
 import { useSelected } from '../../ui/state/useSelected';
 import { CollapsingHeaderModel } from './collapsingHeader';
-import { dashboardTiles } from './dashboardTiles';
 import { DashboardTileView } from './DashboardTileView';
 import './dashboard.css';
 
@@ -30,7 +29,6 @@ export function DashboardPage({ config }: { config: DashboardActivityConfig }) {
 }
 
 function DashboardBody({ config }: { config: DashboardActivityConfig }) {
-  const { appConfig } = useAppScope();
   const storage = usePageStorage();
   const savedOffset = () => {
     const saved = storage.get(DASHBOARD_SCROLL_KEY);
@@ -72,7 +70,7 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
       <div ref={contentRef} className="dashboard__content">
         <DashboardHeader config={config} model={header} />
         <ResultsLayer config={config} layout="dashboard" onLayerShown={onLayerShown}>
-          <TileGrid tiles={dashboardTiles(config, appConfig)} columns={config.columns} />
+          <TileGrid tiles={config.tiles} columns={config.columns} />
         </ResultsLayer>
       </div>
     </div>
