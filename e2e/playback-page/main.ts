@@ -6,7 +6,15 @@
 import { StreamLink } from '../../src/app/config/activities';
 import { BrowserAppAssets } from '../../src/platform/appAssets';
 import { createBrowserAudioPlayer } from '../../src/platform/audio';
-import { BrowserMediaSession, type MediaSessionPlatform, type SessionAction, type SessionMetadata } from '../../src/platform/mediaSession';
+import {
+  BrowserMediaSession,
+  type ActionHandler,
+  type ActionHandlerOptions,
+  type MediaSessionPlatform,
+  type PlaybackStateOptions,
+  type SessionAction,
+  type SessionMetadata,
+} from '../../src/platform/mediaSession';
 import { BrowserTempFiles } from '../../src/platform/tempFiles';
 import { MediaService } from '../../src/radio/mediaService/MediaService';
 import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
@@ -19,17 +27,17 @@ import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
 /** The real media session, with the actions kept so a test can press them as the system would. */
 class PressableSession implements MediaSessionPlatform {
   private readonly real = new BrowserMediaSession();
-  readonly actions = new Map<SessionAction, (details: { seekTime?: number }) => void>();
-  setMetadata(metadata: SessionMetadata | null): void {
-    this.real.setMetadata(metadata);
+  readonly actions = new Map<SessionAction, ActionHandler>();
+  setMetadata(metadata: SessionMetadata | null): Promise<void> {
+    return this.real.setMetadata(metadata);
   }
-  setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
-    this.real.setPlaybackState(state);
+  setPlaybackState(options: PlaybackStateOptions): Promise<void> {
+    return this.real.setPlaybackState(options);
   }
-  setActionHandler(action: SessionAction, handler: ((details: { seekTime?: number }) => void) | null): void {
-    this.real.setActionHandler(action, handler);
-    if (handler) this.actions.set(action, handler);
-    else this.actions.delete(action);
+  setActionHandler(options: ActionHandlerOptions, handler: ActionHandler | null): Promise<void> {
+    if (handler) this.actions.set(options.action, handler);
+    else this.actions.delete(options.action);
+    return this.real.setActionHandler(options, handler);
   }
 }
 
@@ -120,7 +128,7 @@ const playback = {
   press(action: SessionAction) {
     const handler = session.actions.get(action);
     if (!handler) throw new Error(`no media session action ${action}`);
-    handler({});
+    handler({ action });
   },
   devLines: () => devLines,
 };

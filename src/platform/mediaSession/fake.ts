@@ -1,29 +1,36 @@
-import type { MediaSessionPlatform, SessionAction, SessionMetadata } from './definitions';
+import type {
+  ActionDetails,
+  ActionHandler,
+  ActionHandlerOptions,
+  MediaSessionPlatform,
+  PlaybackStateOptions,
+  SessionAction,
+  SessionMetadata,
+  SessionPlaybackState,
+} from './definitions';
 
-/** Records what the media session was told and lets a test press its buttons. */
+/** Records what the media session was told (at once, before its promise settles) and lets a test press its buttons. */
 export class FakeMediaSession implements MediaSessionPlatform {
   metadata: SessionMetadata | null = null;
-  playbackState: 'none' | 'paused' | 'playing' = 'none';
-  readonly handlers = new Map<SessionAction, (details: { seekTime?: number }) => void>();
-  clears = 0;
+  playbackState: SessionPlaybackState = 'none';
+  readonly handlers = new Map<SessionAction, ActionHandler>();
 
-  setMetadata(metadata: SessionMetadata | null): void {
-    if (metadata === null && this.metadata !== null) this.clears++;
+  async setMetadata(metadata: SessionMetadata | null): Promise<void> {
     this.metadata = metadata;
   }
 
-  setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
-    this.playbackState = state;
+  async setPlaybackState({ playbackState }: PlaybackStateOptions): Promise<void> {
+    this.playbackState = playbackState;
   }
 
-  setActionHandler(action: SessionAction, handler: ((details: { seekTime?: number }) => void) | null): void {
+  async setActionHandler({ action }: ActionHandlerOptions, handler: ActionHandler | null): Promise<void> {
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
   }
 
-  press(action: SessionAction, details: { seekTime?: number } = {}): void {
+  press(action: SessionAction, details: Omit<ActionDetails, 'action'> = {}): void {
     const handler = this.handlers.get(action);
     if (!handler) throw new Error(`no handler for ${action}`);
-    handler(details);
+    handler({ action, ...details });
   }
 }

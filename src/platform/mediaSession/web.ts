@@ -1,4 +1,4 @@
-import type { MediaSessionPlatform, SessionAction, SessionMetadata } from './definitions';
+import type { ActionHandler, ActionHandlerOptions, MediaSessionPlatform, PlaybackStateOptions, SessionMetadata } from './definitions';
 
 /** The Media Session API; a quiet no-op where the browser has none. */
 export class BrowserMediaSession implements MediaSessionPlatform {
@@ -6,22 +6,22 @@ export class BrowserMediaSession implements MediaSessionPlatform {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
   }
 
-  setMetadata(metadata: SessionMetadata | null): void {
+  async setMetadata(metadata: SessionMetadata | null): Promise<void> {
     const session = this.session;
     if (!session) return;
     session.metadata = metadata
-      ? new MediaMetadata({ title: metadata.title, artist: metadata.artist, album: metadata.album, artwork: [...metadata.artwork] })
+      ? new MediaMetadata({ title: metadata.title, artist: metadata.artist, album: metadata.album, artwork: [...(metadata.artwork ?? [])] })
       : null;
   }
 
-  setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
+  async setPlaybackState({ playbackState }: PlaybackStateOptions): Promise<void> {
     const session = this.session;
-    if (session) session.playbackState = state;
+    if (session) session.playbackState = playbackState;
   }
 
-  setActionHandler(action: SessionAction, handler: ((details: { seekTime?: number }) => void) | null): void {
+  async setActionHandler({ action }: ActionHandlerOptions, handler: ActionHandler | null): Promise<void> {
     try {
-      this.session?.setActionHandler(action, handler ? (details) => handler({ seekTime: details.seekTime ?? undefined }) : null);
+      this.session?.setActionHandler(action, handler ? (details) => handler({ action, seekTime: details.seekTime }) : null);
     } catch {
       // An action this browser does not know: the others still work.
     }

@@ -30,4 +30,21 @@ describe('MediaService', () => {
     expect(session.playbackState).toBe('none');
     expect(session.handlers.size).toBe(0);
   });
+
+  it('seeks to the second the system asks for, and a session call that fails costs only what the system shows', async () => {
+    const session = new FakeMediaSession();
+    vi.spyOn(session, 'setMetadata').mockRejectedValue(new Error('no session here'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const handler = new BaseAudioHandler();
+    const seek = vi.spyOn(handler, 'seek');
+    await new MediaService(session).init(async () => handler, config);
+
+    handler.playbackState$.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'ready', playing: false });
+    session.press('seekto', { seekTime: 12.5 });
+    session.press('seekto', { seekTime: null });
+
+    expect(seek.mock.calls).toEqual([[12500]]);
+    expect(session.playbackState).toBe('paused');
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('media session call failed', expect.any(Error)));
+  });
 });

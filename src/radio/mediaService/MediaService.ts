@@ -1,5 +1,5 @@
 import { Subscription, pairwise, startWith } from 'rxjs';
-import type { MediaSessionPlatform, SessionAction } from '../../platform/mediaSession';
+import type { ActionHandler, MediaSessionPlatform, SessionAction } from '../../platform/mediaSession';
 import type { AudioHandler, MediaSessionItem } from './AudioHandler';
 import type { PlaybackState } from './PlaybackState';
 
@@ -66,18 +66,18 @@ export class MediaService {
         shown = true;
         this.installActions(handler);
       }
-      this.session.setMetadata(item ? metadataOf(item) : null);
+      this.tell(this.session.setMetadata(item ? metadataOf(item) : null));
     };
     const clear = () => {
       shown = false;
-      this.session.setMetadata(null);
-      this.session.setPlaybackState('none');
-      for (const action of ACTIONS) this.session.setActionHandler(action, null);
+      this.tell(this.session.setMetadata(null));
+      this.tell(this.session.setPlaybackState({ playbackState: 'none' }));
+      for (const action of ACTIONS) this.tell(this.session.setActionHandler({ action }, null));
     };
     subscription.add(
       handler.mediaItem$.subscribe((next) => {
         item = next;
-        if (shown) this.session.setMetadata(item ? metadataOf(item) : null);
+        if (shown) this.tell(this.session.setMetadata(item ? metadataOf(item) : null));
       }),
     );
     subscription.add(
@@ -91,7 +91,7 @@ export class MediaService {
             return;
           }
           show();
-          this.session.setPlaybackState(state.playing ? 'playing' : 'paused');
+          this.tell(this.session.setPlaybackState({ playbackState: state.playing ? 'playing' : 'paused' }));
         }),
     );
     subscription.add(() => {
@@ -101,17 +101,25 @@ export class MediaService {
   }
 
   private installActions(handler: AudioHandler): void {
-    const run = (action: () => Promise<unknown>) => () => {
-      action().catch((error: unknown) => console.error('media session action failed', error));
+    const run = (command: () => Promise<unknown>) => () => {
+      command().catch((error: unknown) => console.error('media session action failed', error));
     };
-    this.session.setActionHandler('play', run(() => handler.play()));
-    this.session.setActionHandler('pause', run(() => handler.pause()));
-    this.session.setActionHandler('stop', run(() => handler.stop()));
-    this.session.setActionHandler('previoustrack', run(() => handler.skipToPrevious()));
-    this.session.setActionHandler('nexttrack', run(() => handler.skipToNext()));
-    this.session.setActionHandler('seekto', (details) => {
-      if (details.seekTime !== undefined) run(() => handler.seek(details.seekTime! * 1000))();
-    });
+    const commands: Record<SessionAction, ActionHandler> = {
+      play: run(() => handler.play()),
+      pause: run(() => handler.pause()),
+      stop: run(() => handler.stop()),
+      previoustrack: run(() => handler.skipToPrevious()),
+      nexttrack: run(() => handler.skipToNext()),
+      seekto: ({ seekTime }) => {
+        if (typeof seekTime === 'number') run(() => handler.seek(seekTime * 1000))();
+      },
+    };
+    for (const action of ACTIONS) this.tell(this.session.setActionHandler({ action }, commands[action]));
+  }
+
+  /** Session calls are not awaited: the next state follows them in order, and a failed one only costs what the system shows. */
+  private tell(call: Promise<void>): void {
+    call.catch((error: unknown) => console.error('media session call failed', error));
   }
 }
 
