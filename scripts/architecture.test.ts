@@ -1,11 +1,12 @@
 /**
  * The repository's layering, checked over its import graph: the UI kit and
- * the platform modules sit beneath the features, only start-up composes, and
- * platform modules are reached through their index.
+ * the platform modules sit beneath the features, only start-up composes,
+ * platform modules are reached through their index, and nothing imports in
+ * a circle.
  */
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readImportGraph } from './importGraph';
+import { findCycles, readImportGraph } from './importGraph';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const graph = readImportGraph(ROOT, ['src', 'build', 'e2e', 'bench', 'scripts', 'apps']);
@@ -54,5 +55,9 @@ describe('layering', () => {
   it.each(RULES)('$name', (rule) => {
     const broken = edges.filter(({ from, to }) => under(from, rule.from) && rule.mayNotImport(to, from)).map(({ from, to }) => `${from} -> ${to}`);
     expect(broken).toEqual([]);
+  });
+
+  it('has no import cycles (type-only and dynamic imports included)', () => {
+    expect(findCycles(graph).map((cycle) => cycle.join(' -> '))).toEqual([]);
   });
 });
