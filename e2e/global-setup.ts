@@ -34,13 +34,6 @@ export default async function setup(project: TestProject) {
     const icecast = await startIcecast();
     stops.push(icecast.stop);
     pointStationsAtIcecast(config, icecast);
-    // Radio page tests: the fourth station has three live links, the fifth none, the sixth only failing ones.
-    const radioPagePlan = [[icecast.mounts.titled, icecast.mounts.aac, icecast.mounts.changing], [], [icecast.mounts.missing, `${icecast.baseUrl}/nowhere.mp3`]];
-    const radios = config.activities.filter((a) => a.kind === 'radio_activity');
-    radioPagePlan.forEach((urls, i) => {
-      const station = radios[3 + i];
-      if (station) station.streamLinks = urls.map((url) => ({ url }));
-    });
     project.provide('icecast', icecastInfo(icecast));
 
     const outDir = await buildTestApp('main', config);

@@ -6,22 +6,19 @@
 import { expect, inject } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { newPhonePage, type PhonePage } from './support/chromium';
+import { testStation } from './support/testStations';
 
 const config = inject('appConfig');
 export const appUrl = inject('appUrl');
 
 type Radio = { route: string; title: string };
-const radios = config.activities.filter((a) => a.kind === 'radio_activity') as Radio[];
-const radio = (i: number): Radio => radios[i]!;
 
-/** Stations as the global setup points them: see its station patch. */
+/** Stations as the global setup points them (see `TEST_STATIONS`). */
 export const stations = {
-  /** Titled MP3, then AAC. */
-  twoLinks: radio(0),
-  /** Titled MP3, AAC, the changing-title MP3. */
-  threeLinks: radio(3),
-  noLinks: radio(4),
-  failing: radio(5),
+  twoLinks: testStation(config, 'twoLinks'),
+  threeLinks: testStation(config, 'threeLinks'),
+  noLinks: testStation(config, 'noLinks'),
+  failing: testStation(config, 'failing'),
 };
 
 declare global {

@@ -41,8 +41,9 @@ describe('search on the dashboard', () => {
     await expect.poll(ui.resultTitles).toEqual(stations.map((s) => s.title));
     await expect.poll(ui.tilesShown).toBe(false);
 
-    await ui.dashboard.locator('.search-panel').getByText('Rockin626').tap();
-    await expect.poll(() => new URL(page.url()).pathname).toBe(stations[2]!.route);
+    const chosen = stations.find((s) => s.title === 'Rockin626')!;
+    await ui.dashboard.locator('.search-panel').getByText(chosen.title).tap();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(chosen.route);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe(config.initialRoute);
     expect(await ui.field.inputValue()).toBe('audio');

@@ -1,0 +1,33 @@
+/**
+ * The stations of this build that the end-to-end tests play, by title, and
+ * the links the global setup gives each of them (mount names of the local
+ * Icecast fixture; `missingLink` is an address the server does not have).
+ */
+import type { AppConfigData } from '../../build/configSchema';
+
+export const TEST_STATIONS = {
+  /** Titled MP3, then AAC. */
+  twoLinks: 'Too Much Too Soon',
+  /** A missing mount, then the mount whose title the tests change. */
+  missingThenChanging: 'Streaming Billy',
+  /** AAC only. */
+  aacOnly: 'Rockin626',
+  /** Titled MP3, AAC, the changing-title MP3. */
+  threeLinks: '45 RPM',
+  /** No link at all. */
+  noLinks: 'Backbeat Radio',
+  /** Only links that fail: a missing mount and an address the server does not have. */
+  failing: 'The Doghouse',
+} as const;
+
+export type TestStationName = keyof typeof TEST_STATIONS;
+
+export type TestStation = Extract<AppConfigData['activities'][number], { kind: 'radio_activity' }>;
+
+/** The station of `config` titled as the test station `name`; a missing one is a broken fixture. */
+export function testStation(config: AppConfigData, name: TestStationName): TestStation {
+  const title = TEST_STATIONS[name];
+  const found = config.activities.find((a): a is TestStation => a.kind === 'radio_activity' && a.title === title);
+  if (!found) throw new Error(`No station titled "${title}" in the test configuration`);
+  return found;
+}
