@@ -4,7 +4,9 @@
  * platform modules are reached through their index, and nothing imports in
  * a circle.
  */
+import fs from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { findCycles, readImportGraph } from './importGraph';
 
@@ -59,5 +61,29 @@ describe('layering', () => {
 
   it('has no import cycles (type-only and dynamic imports included)', () => {
     expect(findCycles(graph).map((cycle) => cycle.join(' -> '))).toEqual([]);
+  });
+});
+
+describe('platform modules', () => {
+  const modules = fs.readdirSync(path.join(ROOT, 'src/platform'), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+
+  it.each(modules)('%s has its interface, browser implementation, fake and index', (module) => {
+    const missing = ['definitions.ts', 'web.ts', 'fake.ts', 'index.ts'].filter((file) => !fs.existsSync(path.join(ROOT, 'src/platform', module, file)));
+    expect(missing).toEqual([]);
+  });
+
+  it.each(modules)('%s/definitions.ts holds types only', (module) => {
+    const file = path.join(ROOT, 'src/platform', module, 'definitions.ts');
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    const code = source.statements
+      .filter(
+        (statement) =>
+          !ts.isInterfaceDeclaration(statement) &&
+          !ts.isTypeAliasDeclaration(statement) &&
+          !(ts.isImportDeclaration(statement) && statement.importClause?.isTypeOnly) &&
+          !(ts.isExportDeclaration(statement) && statement.isTypeOnly),
+      )
+      .map((statement) => statement.getText(source).split('\n')[0]);
+    expect(code).toEqual([]);
   });
 });
