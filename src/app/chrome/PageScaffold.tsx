@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config/activities';
 import { STANDARD_ELEVATION } from './appBarRules';
 import { PageAppBar } from './PageAppBar';
+import { PageContentBoundary } from './PageErrorViews';
 import { usePageSlots } from './pageSlots';
 import { PageShell } from './PageShell';
 
@@ -17,7 +18,7 @@ export function PageScaffold({ config, children }: { config: ActivityConfig; chi
       <div className="page-scaffold__column">
         <PageAppBar config={config} elevation={STANDARD_ELEVATION} />
         <ResultsLayer config={config} layout="page" className="page-scaffold__content">
-          {children}
+          <PageContentBoundary>{children}</PageContentBoundary>
         </ResultsLayer>
       </div>
       <Overlay config={config} />

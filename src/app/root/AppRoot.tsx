@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { PageBoundary } from '../chrome/PageErrorViews';
 import { PageSlotsProvider, type PageSlots } from '../chrome/pageSlots';
 import type { AppConfig } from '../config/AppConfig';
 import type { PageBuilders } from '../config/activities';
 import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
 import { CrashNavigationObserver } from '../navigation/CrashNavigationObserver';
 import { ThemeScope } from '../theme/ThemeScope';
-import { Navigator, type NavigatorObserver } from '../../ui/navigator/Navigator';
+import { Navigator, type NavigatorObserver, type RouteBuilder } from '../../ui/navigator/Navigator';
 import { NavigatorView } from '../../ui/navigator/NavigatorView';
 import type { AppHistory } from '../../platform/history';
 import type { AppWindow } from '../../platform/appWindow';
@@ -30,6 +31,20 @@ export interface AppRootDeps extends Omit<AppScopeValue, 'appConfig'> {
   readonly leadingObservers: readonly NavigatorObserver[];
 }
 
+/** Each page is drawn inside its own error boundary, so one page's failure leaves the others. */
+function withPageBoundaries(table: ReadonlyMap<string, RouteBuilder>): Map<string, RouteBuilder> {
+  return new Map([...table].map(([route, build]) => [route, () => (
+        <PageBoundary>
+          <BuiltPage build={build} />
+        </PageBoundary>
+      )] as const));
+}
+
+/** Calls the page builder while rendering, inside the boundary. */
+function BuiltPage({ build }: { build: RouteBuilder }) {
+  return build();
+}
+
 /**
  * The top of the app: publishes the shell's values and nests the features'
  * scopes around the pages,
@@ -45,7 +60,7 @@ export class AppRootController {
     private readonly deps: AppRootDeps,
   ) {
     this.activityObserver = new ActivityRouteObserver(deps.hub, appConfig.activities);
-    this.navigator = new Navigator(deps.history, buildRouteTable(appConfig, deps.pages), [
+    this.navigator = new Navigator(deps.history, withPageBoundaries(buildRouteTable(appConfig, deps.pages)), [
       ...deps.leadingObservers,
       new CrashNavigationObserver(deps.crashReporter),
       this.activityObserver,

@@ -2,8 +2,6 @@
  * The one place where the process-wide instances are created and joined.
  * Everything else receives its collaborators, so tests build their own.
  */
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import configData from 'virtual:app-config';
 import { AdService } from '../../engagement/ads/AdService';
 import { EngagementScope } from '../../engagement/EngagementScope';
@@ -36,6 +34,7 @@ import { searchSlots } from '../../search/searchPlaces';
 import { ValueHolder } from '../../ui/state/StateHolder';
 import { NavigationHub } from '../navigation/NavigationHub';
 import { AppRoot, AppRootController } from '../root/AppRoot';
+import { renderAppRoot } from '../root/renderAppRoot';
 import { pages } from './pages';
 import { startUp } from './startUp';
 
@@ -89,12 +88,7 @@ export function startApp(): Promise<unknown> {
         leadingObservers: [new StationRouteObserver(playback, new BrowserScreenOrientation())],
       });
       root.start();
-      // StrictMode checks the development build for effects that do not survive a remount; production is not affected.
-      createRoot(appWindow.rootElement()).render(
-        <StrictMode>
-          <AppRoot root={root} />
-        </StrictMode>,
-      );
+      renderAppRoot(appWindow.rootElement(), <AppRoot root={root} />, crashReporter, { strict: import.meta.env.DEV });
     },
   });
 }

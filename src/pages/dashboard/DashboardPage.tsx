@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardActivityConfig, DashboardTile } from '../../app/config/activities';
 import { PageAppBar } from '../../app/chrome/PageAppBar';
+import { PageContentBoundary } from '../../app/chrome/PageErrorViews';
 import { PageShell } from '../../app/chrome/PageShell';
 import { usePageSlots } from '../../app/chrome/pageSlots';
 import { useAppScope } from '../../app/root/AppScope';
@@ -70,7 +71,9 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
       <div ref={contentRef} className="dashboard__content">
         <DashboardHeader config={config} model={header} />
         <ResultsLayer config={config} layout="dashboard" onLayerShown={onLayerShown}>
-          <TileGrid tiles={config.tiles} columns={config.columns} />
+          <PageContentBoundary>
+            <TileGrid tiles={config.tiles} columns={config.columns} />
+          </PageContentBoundary>
         </ResultsLayer>
       </div>
     </div>
