@@ -8,6 +8,7 @@ import type { CrashHint } from '../../platform/crashReporter';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeHistory } from '../../platform/history/fake';
 import { FakeLocales } from '../../platform/locales/fake';
+import { ValueHolder } from '../../ui/state/StateHolder';
 import { emptyPageSlots } from '../chrome/pageSlots';
 import { PageScaffold } from '../chrome/PageScaffold';
 import type { PageBuilders } from '../config/activities';
@@ -55,6 +56,7 @@ function started(featureScopes: readonly FeatureScope[] = [], crashReporter = ne
   const app = new AppRootController(appConfig, {
     hub: new NavigationHub(new FakeAnalytics(), crashReporter),
     crashReporter,
+    drawerOffset: new ValueHolder(0),
     featureScopes,
     pageSlots: emptyPageSlots,
     history,
