@@ -30,6 +30,8 @@ interface Rule {
 
 const RULES: readonly Rule[] = [
   { name: 'the UI kit imports no feature', from: ['src/ui/'], mayNotImport: (to) => under(to, FEATURES) },
+  // The runtime reads the build's schema and vocabulary; the build never reaches back into the runtime.
+  { name: 'the build imports nothing from the runtime', from: ['build/'], mayNotImport: (to) => to.startsWith('src/') },
   { name: 'platform modules import no feature and no UI', from: ['src/platform/'], mayNotImport: (to) => under(to, [...FEATURES, 'src/ui/']) },
   {
     name: 'only start-up composes: nothing else imports it',

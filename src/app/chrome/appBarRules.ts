@@ -1,8 +1,6 @@
+import { ABOUT_ROUTE } from '../../../build/configVocabulary';
 import type { ActivityConfig, NavigationMode } from '../config/activities';
 import type { AppBarAction } from './AppBarActionButton';
-
-/** The About page's route; AboutAction and the drawer's About entry push it directly, not through the hub. */
-export const ABOUT_ROUTE = '/about';
 
 /** Elevation of an app bar over the page, as the toolkit's bars have it. */
 export const STANDARD_ELEVATION = 4;

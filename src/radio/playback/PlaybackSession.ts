@@ -1,3 +1,4 @@
+import { PLACEHOLDER_ARTWORK } from '../../../build/configVocabulary';
 import type { AppAssets } from '../../platform/appAssets';
 import type { DevLog } from '../../platform/devLog';
 import type { TempFiles } from '../../platform/tempFiles';
@@ -10,7 +11,6 @@ import type { RadioAudioHandler } from './RadioAudioHandler';
 import type { PlaybackStarter } from './RadioPlaybackService';
 import { SleepTimer, everySecond, type StartRepeatingTimer } from '../sleepTimer/SleepTimer';
 
-const PLACEHOLDER_ASSET = 'music-icon.png';
 const PLACEHOLDER_FILE = 'music.png';
 
 const INITIALISING_FAILED = new PlayerMessage('Error', 'An error has occurred while initializing audio handler.');
@@ -157,7 +157,7 @@ export class PlaybackSession {
   async installPlaceholderArtwork(handler: RadioAudioHandler | null = this.deps.holder.handler): Promise<void> {
     if (!handler) return;
     try {
-      const bytes = await this.deps.assets.load(PLACEHOLDER_ASSET);
+      const bytes = await this.deps.assets.load(PLACEHOLDER_ARTWORK);
       const uri = await this.deps.tempFiles.write(PLACEHOLDER_FILE, bytes, 'image/png');
       await handler.customAction('loadBackgroundImage', { path: uri });
     } catch (error) {
