@@ -1,33 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RadioActivityConfig, SearchType, StreamLink } from '../../app/config/activities';
+import { testStationRoute } from '../../../build/testConfigData';
+import { stationsOf, testAppConfig } from '../../app/config/testConfig';
 import type { PlaybackStarter } from '../playback/RadioPlaybackService';
 import { testSession, type TestSessionOptions } from '../playback/testSession';
 import { RadioPlayerView } from './RadioPage';
 
 afterEach(cleanup);
 
-const station = (route: string, urls: readonly string[]) =>
-  new RadioActivityConfig(
-    {
-      route,
-      icon: { codePoint: 0xf001, fontFamily: 'FontAwesome5_Solid', fontPackage: '', matchTextDirection: false },
-      title: route,
-      searchType: SearchType.none,
-      tags: [],
-      navigationMode: 'backButton',
-      theme: undefined,
-      backgroundImage: undefined,
-      showBanner: false,
-      showInterstitial: false,
-      bannerPlacements: [],
-      interstitialPlacements: [],
-    },
-    urls.map((url) => new StreamLink(url)),
-  );
+/** The first station of a test configuration, with these stream links. */
+const station = (urls: readonly string[]) => stationsOf(testAppConfig({ stations: [{ streamLinks: urls.map((url) => ({ url })) }] }))[0]!;
 
-const A = station('/radio_a', ['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3']);
+const A = station(['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3']);
 
 /** The page's player as the app draws it: under StrictMode, which mounts, unmounts and remounts its effects. */
 function renderPage(config = A, options?: TestSessionOptions) {
@@ -73,8 +58,8 @@ describe('the error notice of the radio page', () => {
     const first = notice();
     expect(first?.textContent).toBe('An error has occurred while initializing audio handler.');
 
-    act(() => currentStation.select('/radio_b'));
-    act(() => currentStation.select('/radio_a'));
+    act(() => currentStation.select(testStationRoute(2)));
+    act(() => currentStation.select(A.route));
     expect(notice()).toBe(first);
 
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
@@ -86,7 +71,7 @@ describe('the error notice of the radio page', () => {
 
   it('when every link fails: one notice, the play glyph, a still ring and a disabled sleep timer', async () => {
     const urls = ['http://127.0.0.1/x.mp3', 'http://127.0.0.1/y.mp3'];
-    renderPage(station('/radio_x', urls), { failing: urls });
+    renderPage(station(urls), { failing: urls });
     fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await flush();
     expect(notice()?.textContent).toBe('An error has occurred while trying to set Audios Source...');
