@@ -46,6 +46,8 @@ function mount() {
         </PageSlotsProvider>
       </EngagementScope>
     </AppScopeProvider>,
+    // Development builds draw under StrictMode: pages must survive its remount.
+    { reactStrictMode: true },
   );
   return { appConfig, rateApp, navigator, history };
 }
@@ -53,7 +55,7 @@ function mount() {
 describe('engagement places in a page', () => {
   it('asks for the rate prompt after each build of a page, with a way to tell whether the page is still shown', async () => {
     const { appConfig, rateApp, navigator, history } = mount();
-    expect(rateApp.asked.map((p) => p.route)).toEqual([appConfig.initialRoute]);
+    expect(new Set(rateApp.asked.map((p) => p.route))).toEqual(new Set([appConfig.initialRoute]));
     act(() => navigator.push('/about'));
     expect(rateApp.asked.map((p) => p.route).slice(-1)).toEqual(['/about']);
     const aboutBuild = rateApp.asked.at(-1)!;

@@ -31,6 +31,8 @@ function actionsOf(page: ActivityConfig): string[] {
         <NavigatorView navigator={navigator} />
       </PageSlotsProvider>
     </AppScopeProvider>,
+    // Development builds draw under StrictMode: pages must survive its remount.
+    { reactStrictMode: true },
   );
   const bar = document.querySelector<HTMLElement>('.app-bar__actions')!;
   return within(bar)

@@ -34,6 +34,8 @@ function mount(slots: Partial<PageSlots> = {}, page: (config: ActivityConfig) =>
         <NavigatorView navigator={navigator} />
       </PageSlotsProvider>
     </AppScopeProvider>,
+    // Development builds draw under StrictMode: pages must survive its remount.
+    { reactStrictMode: true },
   );
   return { appConfig, navigator, history };
 }
@@ -46,7 +48,7 @@ describe('page shell', () => {
       return null;
     };
     const { appConfig, navigator, history } = mount({ afterBuild });
-    expect(built).toEqual([appConfig.initialRoute]);
+    expect(new Set(built)).toEqual(new Set([appConfig.initialRoute]));
     act(() => navigator.push('/about'));
     expect(built.at(-1)).toBe('/about');
     const before = built.length;
