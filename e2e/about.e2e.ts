@@ -4,7 +4,7 @@
  * happens when nothing can open that address.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { launchChromium, newPhonePage, type PhoneOptions } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
@@ -15,12 +15,20 @@ const config = inject('appConfig');
 const about = config.activities.flatMap((a) => (a.kind === 'about_activity' ? [a] : []))[0]!;
 const dashboard = config.activities.flatMap((a) => (a.kind === 'dashboard_activity' ? [a] : []))[0]!;
 
+const LONG_WORD = 'Supercalifragilisticexpialidociousbroadcastingcompanyofamerica';
+
 let browser: Browser;
 let patched: { url: string; server: PreviewServer };
 beforeAll(async () => {
-  // A copy of the app whose About page has a background image.
+  // A copy of the app whose About page has a background image, and whose texts have words longer than the screen is wide.
   const changed = structuredClone(config);
-  changed.activities.find((a) => a.kind === 'about_activity')!.backgroundImage = dashboard.backgroundImage;
+  const changedAbout = changed.activities.find((a) => a.kind === 'about_activity')!;
+  changedAbout.backgroundImage = dashboard.backgroundImage;
+  changedAbout.developerLinkTitle = LONG_WORD;
+  changed.appTitle = `${LONG_WORD} Radio`;
+  const station = changed.activities.flatMap((a) => (a.kind === 'radio_activity' ? [a] : []))[0]!;
+  station.title = LONG_WORD;
+  station.tileViews[dashboard.route]!.title = LONG_WORD;
   [browser, patched] = await Promise.all([launchChromium(), buildTestApp('about-patched', changed).then(serveBuild)]);
 });
 afterAll(async () => {
@@ -95,6 +103,50 @@ describe('About page', () => {
     const { page } = await openAbout(patched.url);
     expect(await style(page, '.about-body', ['background-color'])).toBe('rgba(0, 0, 0, 0.45)');
     expect(await style(page, '.page-shell', ['background-image'])).toContain(dashboard.backgroundImage);
+  });
+
+  it("breaks words longer than the screen is wide wherever the configuration's texts are shown", async () => {
+    const { page, errors } = await openAbout(patched.url);
+    /** The left and right edges of the text of each element `locator` finds. */
+    const edges = (locator: Locator) =>
+      locator.evaluateAll((els) =>
+        els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const r = range.getBoundingClientRect();
+          return { left: Math.round(r.left), right: Math.round(r.right) };
+        }),
+      );
+    const onScreen = (found: { left: number; right: number }[]) => found.map((e) => e.left >= 0 && e.right <= 390);
+    /** Waits for `locator` and for the slide of the page or panel it is in to end. */
+    const settled = async (locator: Locator, within: Locator) => {
+      await locator.first().waitFor();
+      await within.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+      return locator;
+    };
+    const about = aboutPage(page);
+    expect(onScreen(await edges(await settled(about.locator('.about-content__title, .about-content__subtitle'), about)))).toEqual([true, true]);
+    expect(await about.locator('.about-content__title').innerText()).toContain(LONG_WORD.slice(0, 8));
+
+    await page.locator('[data-current="true"]').getByRole('button', { name: 'Back' }).click();
+    const home = page.locator(`[data-route="${dashboard.route}"][data-current="true"]`);
+    await home.getByLabel('Dashboard page').waitFor();
+    expect(onScreen(await edges(await settled(home.getByRole('button', { name: LONG_WORD }), home)))).toEqual([true]);
+
+    await home.getByRole('button', { name: 'Search' }).first().click();
+    await home.getByPlaceholder('Search').pressSequentially('audio');
+    const result = home.locator('.search-panel [data-search-result]').filter({ hasText: LONG_WORD });
+    expect(onScreen(await edges(await settled(result, home)))).toEqual([true]);
+    await page.keyboard.press('Escape');
+
+    await home.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect.poll(() => drawer.locator('.drawer__panel').evaluate((p) => p.getBoundingClientRect().left)).toBe(0);
+    const panelRight = await drawer.locator('.drawer__panel').evaluate((p) => Math.round(p.getBoundingClientRect().right));
+    const [entry] = await edges(await settled(drawer.locator('.drawer-entry').filter({ hasText: LONG_WORD }), drawer));
+    expect(entry!.left).toBeGreaterThanOrEqual(0);
+    expect(entry!.right).toBeLessThanOrEqual(panelRight);
+    expect(errors).toEqual([]);
   });
 
   it('raises "Could not launch" to the crash reporter, changes nothing on screen, and can be pressed again, when nothing can open the address', async () => {

@@ -24,7 +24,7 @@ export function SearchResultTile({ result }: { result: SearchResult }) {
       data-search-result=""
       onClick={() => void hub.navigate(result.activity, (route) => navigator.push(route))}
     >
-      <span className="search-result-tile__title ts-titleMedium">{resultTitle(result.activity.title)}</span>
+      <span className="ts-titleMedium">{resultTitle(result.activity.title)}</span>
     </button>
   );
 }
