@@ -19,6 +19,8 @@ export const stations = {
   threeLinks: testStation(config, 'threeLinks'),
   noLinks: testStation(config, 'noLinks'),
   failing: testStation(config, 'failing'),
+  vanishing: testStation(config, 'vanishing'),
+  longTitle: testStation(config, 'longTitle'),
 };
 
 declare global {
@@ -87,6 +89,7 @@ export const pressMediaAction = (page: Page, action: string) =>
   }, action);
 
 export const sessionArtist = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.artist ?? null);
+export const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
 /** A finger drag from the middle of `target` by `dy` pixels (negative: upwards). */
 export async function drag(page: Page, target: Locator, dy: number, steps = 12): Promise<void> {
@@ -115,6 +118,9 @@ export function radioPage(pageLocator: Locator) {
     ringSpins: () => pageLocator.locator('.play-pause__ring').evaluate((el) => el.classList.contains('progress-ring--spinning')),
     title: () => lines.nth(0).innerText(),
     subtitle: () => lines.nth(1).innerText(),
+    /** The drawn height of the second line and the height of one of its lines. */
+    subtitleBox: () =>
+      lines.nth(1).evaluate((el) => ({ height: el.getBoundingClientRect().height, lineHeight: parseFloat(getComputedStyle(el).lineHeight) })),
     selectedRow: () => pageLocator.getByRole('option', { selected: true }).innerText(),
     snackBar: pageLocator.locator('.snack-bar[data-visible="true"]'),
   };

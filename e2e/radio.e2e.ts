@@ -3,11 +3,25 @@
  * of the local Icecast, from a tile tap to sound.
  */
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
+import { icecastControl } from './fixtures/icecast';
 import { chromiumForFile, screenshotDir } from './support/chromium';
-import { back, drag, openApp, openStation, playingTime, pressMediaAction, radioPage, sessionArtist, soundAdvances, stations } from './radio-page';
+import {
+  back,
+  drag,
+  openApp,
+  openStation,
+  playingTime,
+  pressMediaAction,
+  radioPage,
+  sessionArtist,
+  sessionTitle,
+  soundAdvances,
+  stations,
+} from './radio-page';
 
 const browser = chromiumForFile();
+const control = icecastControl(inject('icecast').baseUrl);
 
 const shot = (name: string) => path.join(screenshotDir(), `radio-${name}.png`);
 
@@ -199,12 +213,86 @@ describe('radio page', () => {
 
   it('says so when every link of a station fails, plays nothing, and offers play again', async () => {
     const { page, errors } = await openApp(browser());
-    const radio = radioPage(await openStation(page, stations.failing));
+    const shown = await openStation(page, stations.failing);
+    const radio = radioPage(shown);
+    // Whether a pause button ever shows on the page, however briefly.
+    await shown.evaluate((root) => {
+      const seen = () => root.querySelector('button[aria-label="Pause"]') !== null;
+      const observer = new MutationObserver(() => {
+        if (seen()) root.setAttribute('data-pause-seen', 'true');
+      });
+      observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    });
     await radio.play.click();
     await radio.snackBar.waitFor({ timeout: 15000 });
     expect(await radio.snackBar.innerText()).toBe('An error has occurred while trying to set Audios Source...');
-    expect(await radio.play.isVisible()).toBe(true);
+    // The page has given up: play again, a still ring, no sleep timer, and pause never offered.
+    await radio.play.waitFor();
+    await expect.poll(radio.ringSpins).toBe(false);
+    expect(await radio.sleepTimer.isDisabled()).toBe(true);
+    expect(await shown.getAttribute('data-pause-seen')).toBeNull();
     expect(await playingTime(page)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it('after a link dies while playing, the page and the system controls show the link that took its place, and play starts the station afresh', async () => {
+    const { page, errors } = await openApp(browser());
+    const radio = radioPage(await openStation(page, stations.vanishing));
+    await radio.play.click();
+    await soundAdvances(page);
+    expect(await radio.title()).toBe('vanishing');
+    await radio.toggle.click();
+    try {
+      await control.stopSource('vanishing');
+      await expect.poll(radio.title, { timeout: 40000 }).toBe('tone.m3u8');
+      await radio.play.waitFor();
+      expect(await radio.rows.allInnerTexts()).toEqual(['tone.m3u8']);
+      expect(await radio.selectedRow()).toBe('tone.m3u8');
+      expect(await radio.next.isDisabled()).toBe(true);
+      await expect.poll(radio.ringSpins).toBe(false);
+      expect(await sessionTitle(page)).toBe('tone.m3u8');
+      expect(await playingTime(page)).toBeUndefined();
+      await page.screenshot({ path: shot('after-track-error') });
+
+      // Play rebuilds the queue from all the station's links, starting at the one that was current.
+      await radio.play.click();
+      await soundAdvances(page);
+      await expect.poll(radio.ringSpins).toBe(false);
+      expect(await radio.rows.allInnerTexts()).toEqual(['vanishing', 'tone.m3u8']);
+      expect(await radio.selectedRow()).toBe('tone.m3u8');
+      expect(await radio.previous.isEnabled()).toBe(true);
+      expect(await sessionTitle(page)).toBe('tone.m3u8');
+    } finally {
+      await control.startSource('vanishing');
+    }
+    expect(errors).toEqual([]);
+  }, 90000);
+
+  it('keeps pause on screen under a 3,800-character stream title, which it shows in two lines and whole to the system controls', async () => {
+    const { page, errors } = await openApp(browser());
+    const radio = radioPage(await openStation(page, stations.longTitle));
+    // About the longest title Icecast's admin call takes: it refuses requests over 4 KiB.
+    const long = Array.from({ length: 450 }, (_, i) => `Title${String(i).padStart(3, '0')}`).join(' ').slice(0, 3800);
+    await radio.play.click();
+    await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Short Title');
+    try {
+      await control.setTitle('long', long);
+      await expect.poll(() => sessionArtist(page), { timeout: 15000 }).toBe(long);
+      // The page holds the whole title (for screen readers) in its second line.
+      expect(await radio.subtitle()).toBe(long);
+      const viewport = page.viewportSize()!;
+      const pause = (await radio.pause.boundingBox())!;
+      expect(pause.y + pause.height).toBeLessThanOrEqual(viewport.height);
+      const sleepTimer = (await radio.sleepTimer.boundingBox())!;
+      expect(sleepTimer.y + sleepTimer.height).toBeLessThanOrEqual(viewport.height);
+      const line = await radio.subtitleBox();
+      expect(line.height).toBeLessThanOrEqual(2 * line.lineHeight + 1);
+      await page.screenshot({ path: shot('long-title') });
+      await radio.pause.click();
+      await radio.play.waitFor();
+    } finally {
+      await control.setTitle('long', 'Short Title');
+    }
     expect(errors).toEqual([]);
   });
 

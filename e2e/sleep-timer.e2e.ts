@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { chromiumForFile, screenshotDir } from './support/chromium';
-import { drag, openApp, openStation, playingTime, pressMediaAction, radioPage, soundAdvances, stations } from './radio-page';
+import { back, drag, openApp, openStation, playingTime, pressMediaAction, radioPage, soundAdvances, stations } from './radio-page';
 
 const browser = chromiumForFile();
 
@@ -92,6 +92,33 @@ describe('sleep timer', () => {
     await page.waitForTimeout(4500);
     expect(await radio.pause.isVisible()).toBe(true);
     await soundAdvances(page);
+  });
+
+  it('goes on when the page is left: the reopened page shows it counting, and the station pauses when it runs out', async () => {
+    const { page, errors } = await openApp(browser());
+    const radio = await playing(page);
+    await radio.sleepTimer.click();
+    for (let i = 0; i < 6; i++) await wheel(page, 'Seconds').press('ArrowUp');
+    await settlesAt(wheel(page, 'Seconds'), 6);
+    await sheet(page).getByRole('button', { name: 'Ok' }).click();
+    expect(await label(radio.sleepTimer)).toBe('0 min : 6 sec');
+    await back(page);
+
+    const again = radioPage(await openStation(page, stations.threeLinks));
+    await again.pause.waitFor();
+    const shown = await label(again.sleepTimer);
+    expect(shown).toMatch(/^0 min : [1-6] sec$/);
+    await expect.poll(() => label(again.sleepTimer)).not.toBe(shown);
+    expect(await label(again.sleepTimer)).toMatch(/^0 min : [0-5] sec$/);
+    await back(page);
+
+    // Paused with the station's page closed.
+    await expect.poll(() => playingTime(page), { timeout: 10000 }).toBeUndefined();
+    const last = radioPage(await openStation(page, stations.threeLinks));
+    await last.play.waitFor();
+    expect(await label(last.sleepTimer)).toBe('Sleep timer');
+    expect(await last.sleepTimer.isEnabled()).toBe(true);
+    expect(errors).toEqual([]);
   });
 
   it('a stop from the media session cancels the countdown and disables the button', async () => {

@@ -18,6 +18,10 @@ export const TEST_STATIONS = {
   noLinks: 'Backbeat Radio',
   /** Only links that fail: a missing mount and an address the server does not have. */
   failing: 'The Doghouse',
+  /** A live MP3 the tests end for good, then a 30 s HLS tone. */
+  vanishing: 'Rockabilly Radio',
+  /** A live MP3 whose title the tests set. */
+  longTitle: 'Radio 969',
 } as const;
 
 export type TestStationName = keyof typeof TEST_STATIONS;
