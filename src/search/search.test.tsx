@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchType, type ActivityConfig } from '../app/config/activities';
 import { dashboardOf, stationsOf, testAppConfig } from '../app/config/testConfig';
 import { NavigationHub } from '../app/navigation/NavigationHub';
@@ -16,11 +16,13 @@ import { usePageSearch, type PageSearch } from './PageSearch';
 import { resultTitle } from './SearchResultTile';
 import type { SearchSource } from './SearchResultsModel';
 import { CloseSearch } from './SearchBarModel';
-import { loadFuse } from './tagMatcher';
 
 const config = testAppConfig();
 const STATIONS = stationsOf(config).map((s) => s.title);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Resolves once the mounted page has handled every history traversal and search asked of it so far. */
+let busy: () => Promise<void> = () => Promise.resolve();
+/** Waits for the page to finish what it was asked, then for React to draw it. */
+const settle = () => act(busy);
 
 let pageSearch: PageSearch;
 
@@ -71,6 +73,22 @@ function mount(searchType: SearchType = SearchType.activityTags, { strict = fals
     </AppScopeProvider>
   );
   render(strict ? <StrictMode>{app}</StrictMode> : app);
+  const searches: Promise<void>[] = [];
+  const { results } = pageSearch;
+  const search = results.search.bind(results);
+  results.search = (query, source) => {
+    const run = search(query, source);
+    searches.push(run);
+    return run;
+  };
+  // A traversal may start a search (closing the bar empties it), and a search may be followed by more.
+  busy = async () => {
+    for (let seen = -1; seen !== searches.length; ) {
+      seen = searches.length;
+      await history.idle();
+      await Promise.allSettled(searches);
+    }
+  };
   const page = () => within(document.querySelector<HTMLElement>('[data-route="/searching"]')!);
   const input = () => page().getByPlaceholderText('Search') as HTMLInputElement;
   const action = () => within(document.querySelector<HTMLElement>('[data-route="/searching"] .app-bar__actions')!).getByRole('button', { name: 'Search' });
@@ -95,11 +113,6 @@ function mount(searchType: SearchType = SearchType.activityTags, { strict = fals
   return { navigator, history, crashReporter, page, input, action, band, type, open, shown };
 }
 
-// The matcher loads on the first search; a cold import can outlast a keystroke's settle time.
-// (A function returned from beforeAll is run as its teardown, so the loaded class must not be returned.)
-beforeAll(async () => {
-  await loadFuse();
-});
 afterEach(cleanup);
 
 describe('search over this build', () => {
@@ -139,9 +152,17 @@ describe('search over this build', () => {
     await act(() => pageSearch.results.search('x', { search: () => Promise.reject(new Error('down')) }));
     expect(ui.shown()).toBe('Error retrieving search data');
     let release!: () => void;
-    const slow: SearchSource = { search: () => new Promise((resolve) => (release = () => resolve([]))) };
+    let asked!: () => void;
+    const searching = new Promise<void>((resolve) => (asked = resolve));
+    const slow: SearchSource = {
+      search: () => {
+        asked();
+        return new Promise((resolve) => (release = () => resolve([])));
+      },
+    };
     const running = pageSearch.results.search('y', slow);
-    await settle();
+    // The source is asked once the loading state is out.
+    await act(() => searching);
     expect(ui.shown()).toEqual(STATIONS);
     expect(ui.page().getByRole('progressbar')).toBeTruthy();
     release();
