@@ -280,14 +280,22 @@ describe('radio page', () => {
       await expect.poll(() => sessionArtist(page), { timeout: 15000 }).toBe(long);
       // The page holds the whole title (for screen readers) in its second line.
       expect(await radio.subtitle()).toBe(long);
-      const viewport = page.viewportSize()!;
-      const pause = (await radio.pause.boundingBox())!;
-      expect(pause.y + pause.height).toBeLessThanOrEqual(viewport.height);
-      const sleepTimer = (await radio.sleepTimer.boundingBox())!;
-      expect(sleepTimer.y + sleepTimer.height).toBeLessThanOrEqual(viewport.height);
       const line = await radio.subtitleBox();
       expect(line.height).toBeLessThanOrEqual(2 * line.lineHeight + 1);
       await page.screenshot({ path: shot('long-title') });
+      // The phone's own size, then as a listener's 200 % and 300 % zoom lays it out.
+      const phone = page.viewportSize()!;
+      for (const zoom of [1, 2, 3]) {
+        const viewport = { width: Math.round(phone.width / zoom), height: Math.round(phone.height / zoom) };
+        await page.setViewportSize(viewport);
+        for (const control of [radio.pause, radio.sleepTimer]) {
+          await expect.poll(async () => {
+            const box = (await control.boundingBox())!;
+            return box.y >= 0 && box.y + box.height <= viewport.height;
+          }).toBe(true);
+        }
+      }
+      await page.setViewportSize(phone);
       await radio.pause.click();
       await radio.play.waitFor();
     } finally {
