@@ -18,7 +18,7 @@ import { BrowserHistory } from '../../platform/history';
 import { BrowserLocales } from '../../platform/locales';
 import { BrowserMediaSession } from '../../platform/mediaSession';
 import { BrowserScreenOrientation } from '../../platform/orientation';
-import { BrowserPreferences } from '../../platform/preferences';
+import { BrowserPreferences, StoredPreferences } from '../../platform/preferences';
 import { BrowserTempFiles } from '../../platform/tempFiles';
 import { PagesScope } from '../../pages/PagesScope';
 import { RadioScope } from '../../radio/RadioScope';
@@ -49,7 +49,7 @@ export function startApp(): Promise<unknown> {
   return startUp({
     configData,
     uiReady: () => appWindow.ready(),
-    preferences: new BrowserPreferences((line) => devLog.log(line)),
+    preferences: new StoredPreferences(new BrowserPreferences(), (line) => devLog.log(line)),
     crashReporter,
     adService: new AdService(),
     appServices: new WebAppServices({ projectId: configData.projectId, appId: configData.applicationId }),

@@ -1,2 +1,3 @@
 export * from './definitions';
+export { StoredPreferences } from './StoredPreferences';
 export { BrowserPreferences } from './web';

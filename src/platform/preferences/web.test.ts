@@ -6,34 +6,25 @@ function blocked(): Storage {
 }
 
 describe('BrowserPreferences', () => {
-  it('reads its own JSON values from the storage and writes changes back', async () => {
+  it('keeps texts in local storage under its own prefix and lists only its own keys', async () => {
     localStorage.clear();
-    localStorage.setItem('prefs:launches', '3');
-    localStorage.setItem('prefs:shown', 'true');
-    localStorage.setItem('prefs:broken', '{not json');
-    localStorage.setItem('someoneElse', '"x"');
-    const log: string[] = [];
-    const store = await new BrowserPreferences((line) => log.push(line), () => localStorage).instance();
+    localStorage.setItem('someoneElse', 'x');
+    const plugin = new BrowserPreferences();
+    await plugin.set({ key: 'uuid', value: '"a"' });
+    await plugin.set({ key: 'launches', value: '3' });
+    await plugin.remove({ key: 'launches' });
 
-    expect([store.getInt('launches'), store.getBool('shown'), store.getString('broken'), store.getString('someoneElse')]).toEqual([3, true, undefined, undefined]);
-    await store.setString('uuid', 'a"b');
-    await store.remove('launches');
-    expect(localStorage.getItem('prefs:uuid')).toBe('"a\\"b"');
-    expect(localStorage.getItem('prefs:launches')).toBeNull();
-    expect(log).toEqual([]);
+    expect(localStorage.getItem('prefs:uuid')).toBe('"a"');
+    expect(await plugin.get({ key: 'uuid' })).toEqual({ value: '"a"' });
+    expect(await plugin.get({ key: 'launches' })).toEqual({ value: null });
+    expect(await plugin.keys()).toEqual({ keys: ['uuid'] });
   });
 
-  it('keeps preferences in memory when the page may not use its storage, and says so once', async () => {
+  it('is made without touching the storage, and its calls reject where the page may not use it', async () => {
     // As the browser does with site data blocked: even reading the property throws.
-    vi.spyOn(window, 'localStorage', 'get').mockImplementation(blocked);
-    const log: string[] = [];
-    const preferences = new BrowserPreferences((line) => log.push(line));
-    const store = await preferences.instance();
-    await store.setBool('launchNoticeShown', true);
-
-    expect(store.getBool('launchNoticeShown')).toBe(true);
-    expect(await preferences.instance()).toBe(store);
-    expect(log).toHaveLength(1);
-    expect(log[0]).toMatch(/^Preferences are kept in memory only, nothing is stored: .*SecurityError/);
+    const storage = vi.spyOn(window, 'localStorage', 'get').mockImplementation(blocked);
+    const plugin = new BrowserPreferences();
+    expect(storage).not.toHaveBeenCalled();
+    await expect(plugin.keys()).rejects.toThrow(expect.objectContaining({ name: 'SecurityError' }));
   });
 });

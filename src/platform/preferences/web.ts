@@ -1,67 +1,34 @@
-import { MapPreferencesStore } from './MapPreferencesStore';
-import type { Preferences, PreferencesStore } from './definitions';
+import type { PreferencesPlugin } from './definitions';
 
 const PREFIX = 'prefs:';
 
-type Value = boolean | number | string;
-
 /**
- * Preferences kept in the page's local storage, one JSON value per key.
- * Where the browser refuses the storage (site data blocked), the store lives
- * in memory for the session: the app works, nothing is kept.
+ * The storage plug-in over the page's local storage. The storage is asked
+ * for on each call, never before: where site data is blocked, reading
+ * `window.localStorage` itself throws, and the call rejects with that error.
  */
-export class BrowserPreferences implements Preferences {
-  private loading: Promise<PreferencesStore> | undefined;
+export class BrowserPreferences implements PreferencesPlugin {
+  constructor(private readonly storage: () => Storage = () => window.localStorage) {}
 
-  /**
-   * `log` is the developer log. The storage is asked for only when the store
-   * loads: reading `window.localStorage` itself throws where site data is blocked.
-   */
-  constructor(
-    private readonly log: (line: string) => void,
-    private readonly storage: () => Storage = () => window.localStorage,
-  ) {}
-
-  instance(): Promise<PreferencesStore> {
-    this.loading ??= Promise.resolve().then(() => this.load());
-    return this.loading;
+  async get({ key }: { readonly key: string }): Promise<{ readonly value: string | null }> {
+    return { value: this.storage().getItem(PREFIX + key) };
   }
 
-  private load(): PreferencesStore {
-    let storage: Storage;
-    let values: Map<string, Value>;
-    try {
-      storage = this.storage();
-      values = readValues(storage);
-    } catch (e) {
-      this.log(`Preferences are kept in memory only, nothing is stored: local storage is not available (${String(e)})`);
-      return new MapPreferencesStore(new Map());
+  async set({ key, value }: { readonly key: string; readonly value: string }): Promise<void> {
+    this.storage().setItem(PREFIX + key, value);
+  }
+
+  async remove({ key }: { readonly key: string }): Promise<void> {
+    this.storage().removeItem(PREFIX + key);
+  }
+
+  async keys(): Promise<{ readonly keys: readonly string[] }> {
+    const storage = this.storage();
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
     }
-    return new MapPreferencesStore(values, async (key, value) => {
-      try {
-        if (value === undefined) storage.removeItem(PREFIX + key);
-        else storage.setItem(PREFIX + key, JSON.stringify(value));
-      } catch (e) {
-        // Storage full: the value stays for this session.
-        this.log(`Could not store preference ${key}: ${String(e)}`);
-      }
-    });
+    return { keys };
   }
-}
-
-function readValues(storage: Storage): Map<string, Value> {
-  const values = new Map<string, Value>();
-  for (let i = 0; i < storage.length; i++) {
-    const key = storage.key(i);
-    if (!key?.startsWith(PREFIX)) continue;
-    try {
-      const value: unknown = JSON.parse(storage.getItem(key) ?? 'null');
-      if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
-        values.set(key.slice(PREFIX.length), value);
-      }
-    } catch {
-      // A value some other code wrote by hand is not ours to read.
-    }
-  }
-  return values;
 }
