@@ -23,8 +23,9 @@ function buildApp(config: unknown) {
   return { ...run, file: path.join(dir, 'config.json') };
 }
 
-describe('the build command on a broken configuration', () => {
-  it('prints the list of problems alone and fails', () => {
+// Each test runs a whole build in a child process: seconds, more when the machine is busy.
+describe('the build command', { timeout: 60_000 }, () => {
+  it('prints the list of problems alone and fails on a broken configuration', () => {
     const config = testConfigData();
     config.activities[0]!.title = '';
     config.activities[1]!.route = '//host/x';
@@ -42,5 +43,15 @@ describe('the build command on a broken configuration', () => {
     const { status, stderr, file } = buildApp('{\n  "appTitle": "Radio",\n  "appVersion": 1.5,,\n}\n');
     expect(status).not.toBe(0);
     expect(stderr.trimEnd().split('\n')).toEqual([`Invalid app configuration ${file}:`, expect.stringMatching(/^ {2}- line 3, column 21: /)]);
+  });
+
+  it('builds a configuration that only has warnings, printing them', () => {
+    const config = testConfigData();
+    config.activities.push({ ...structuredClone(config.activities[0]!), title: 'Twin' });
+    const { status, stderr } = buildApp(config);
+    expect(status).toBe(0);
+    expect(stderr).toContain(
+      'app configuration: activities[5].route: "/radioplayer_1700000001_0000000001" repeats activities[0].route; activities[5] replaces it everywhere',
+    );
   });
 });
