@@ -9,7 +9,7 @@ import { TOOLKIT_GLYPHS } from '../../ui/icons/iconGlyphs';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorView';
 import './chrome.css';
 
-export const PAGE_FAILED_TEXT = 'This page could not be shown.';
+const PAGE_FAILED_TEXT = 'This page could not be shown.';
 
 const BACK = { fontFamily: 'MaterialIcons', codePoint: TOOLKIT_GLYPHS.arrowBack, matchTextDirection: true };
 

@@ -10,7 +10,8 @@ import { type Continuation, ListenerListChangedError, NavigationHub, type Naviga
 const config = testAppConfig();
 const station = stationsOf(config)[0]!;
 const about = aboutOf(config);
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Lets every task already queued run, so a step the hub should not take yet would have shown. */
+const queuedWorkDone = () => new Promise((r) => setTimeout(r, 0));
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -48,10 +49,17 @@ describe('navigation hub', () => {
   it('asks every listener in order, one answer at a time, then logs, tells them all in order and continues', async () => {
     const { hub, analytics, log, go } = makeHub();
     const first = deferred<boolean>();
-    hub.addListener(listener('ads', log, () => first.promise));
+    const asked = deferred();
+    hub.addListener(
+      listener('ads', log, () => {
+        asked.resolve();
+        return first.promise;
+      }),
+    );
     hub.addListener(listener('banner', log));
     const run = hub.run(station, go);
-    await settle();
+    await asked.promise;
+    await queuedWorkDone();
     // The second listener waits for the first one's answer.
     expect(log).toEqual(['ads.handle Station 1']);
     first.resolve(false);
@@ -109,17 +117,20 @@ describe('navigation hub', () => {
     }],
   ])('reports a listener that %s, waits for the report, then navigates once telling every listener', async (_how, fail) => {
     const handedOver = deferred();
+    const reported = deferred();
     const crashReporter = new FakeCrashReporter();
     const capture = crashReporter.captureException.bind(crashReporter);
     crashReporter.captureException = async (error, hint) => {
       await capture(error, hint);
+      reported.resolve();
       await handedOver.promise;
     };
     const { hub, analytics, log, go } = makeHub(crashReporter);
     hub.addListener(listener('ads', log));
     hub.addListener(listener('broken', log, fail));
     const run = hub.run(station, go);
-    await settle();
+    await reported.promise;
+    await queuedWorkDone();
     expect(crashReporter.captured).toHaveLength(1);
     expect(log).not.toContain('continuation');
 
