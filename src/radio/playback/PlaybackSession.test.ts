@@ -44,12 +44,20 @@ describe('PlaybackSession start', () => {
     expect(currentStation.stationRoute).toBe('stopped');
   });
 
+  it('names no station when the media service cannot start', async () => {
+    const { session, currentStation, devLog } = testSession({ overrides: { playback: { initialise: () => Promise.reject(new Error('no service')) } } });
+    expect(await session.start('/radio_a', 0, A)).toEqual({ started: false, error: expect.objectContaining({ title: 'Error' }) });
+    expect(currentStation.stationRoute).toBe('stopped');
+    expect(devLog.lines).toEqual(['Error: no service']);
+  });
+
   it('after a stop, the next navigation forgets the stopped station', async () => {
-    const { session, currentStation } = world();
+    const { session, currentStation, mediaSession } = world();
     await session.start('/radio_a', 0, A);
     session.routeShown();
     expect(currentStation.stationRoute).toBe('/radio_a');
-    await session.stop();
+    mediaSession.press('stop');
+    await vi.waitFor(() => expect(currentStation.stationRoute).toBe('stopped'));
     session.routeShown();
     expect(currentStation.stationRoute).toBe('');
   });

@@ -97,6 +97,8 @@ export class PlaybackSession {
       handler = await this.deps.playback.initialise(this.currentStation, index, items);
     } catch (error) {
       devLog.log(String(error));
+      // Nothing plays the station, so no page shows it as the playing one.
+      if (this.currentStation.stationRoute === route) this.currentStation.select(STOPPED);
       return { started: false, error: INITIALISING_FAILED };
     }
     await holder.setHandler(handler);
@@ -122,10 +124,6 @@ export class PlaybackSession {
   /** Pauses the audio player itself, as a press on the page does. */
   async pause(): Promise<void> {
     await this.deps.holder.handler?.player.pause();
-  }
-
-  async stop(): Promise<void> {
-    await this.deps.holder.handler?.stop();
   }
 
   async skipToNext(): Promise<void> {

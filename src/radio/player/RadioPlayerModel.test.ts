@@ -122,7 +122,7 @@ describe('RadioPlayerModel start', () => {
     const { model, devLog } = world({ overrides: { playback: failing } });
     const page = await model('/radio_a', A);
     await page.startOrResume();
-    expect(page.state).toEqual(expect.objectContaining({ status: ActivePlayerStatus.error, starting: false, playing: false }));
+    expect(page.state).toEqual(expect.objectContaining({ status: ActivePlayerStatus.error, starting: false, playing: false, active: false }));
     expect(page.state.lastError.message).toBe('An error has occurred while initializing audio handler.');
     expect(devLog.lines).toContain('Error: no service');
   });
