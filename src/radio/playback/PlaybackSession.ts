@@ -9,7 +9,7 @@ import type { MediaItem } from './MediaItem';
 import { PlayerMessage } from './PlayerMessage';
 import type { RadioAudioHandler } from './RadioAudioHandler';
 import type { PlaybackStarter } from './RadioPlaybackService';
-import { SleepTimer, everySecond, type StartRepeatingTimer } from '../sleepTimer/SleepTimer';
+import { SleepTimer } from '../sleepTimer/SleepTimer';
 
 const PLACEHOLDER_FILE = 'music.png';
 
@@ -22,7 +22,6 @@ export interface PlaybackSessionDeps {
   readonly assets: AppAssets;
   readonly tempFiles: TempFiles;
   readonly devLog: DevLog;
-  readonly startTimer?: StartRepeatingTimer;
 }
 
 /** How a start ended: playing, or the notice to show. */
@@ -30,8 +29,9 @@ export type StartOutcome = { readonly started: true } | { readonly started: fals
 
 /**
  * The one playback of the process: which station plays, the handler that
- * plays it, the start, stop and skip sequences, and the sleep timer that
- * pauses it. Pages and the route observer go through it only.
+ * plays it, the start, play, pause and skip sequences, and the sleep timer
+ * that pauses it. Pages and the route observer go through it only; a stop
+ * comes from the system controls, straight to the handler.
  */
 export class PlaybackSession {
   readonly sleepTimer: SleepTimer;
@@ -43,7 +43,7 @@ export class PlaybackSession {
 
   constructor(private readonly deps: PlaybackSessionDeps) {
     this.currentStation = deps.currentStation;
-    this.sleepTimer = new SleepTimer(() => this.pause(), deps.startTimer ?? everySecond);
+    this.sleepTimer = new SleepTimer(() => this.pause());
   }
 
   /** Which station the playback holds, for every radio page. */
