@@ -9,6 +9,7 @@ import type { Plugin } from 'vite';
 import type { AppConfigData } from './configSchema.ts';
 import { PLACEHOLDER_ARTWORK } from './configVocabulary.ts';
 import { fontFaces, fontFacesModule } from './fontFaces.ts';
+import { jsonSyntaxError } from './jsonSyntax.ts';
 import { ConfigError, validateAppConfig, type ValidatedConfig } from './validateConfig.ts';
 
 export const VIRTUAL_ID = 'virtual:app-config';
@@ -26,17 +27,8 @@ export function parseConfigJson(text: string, file: string): unknown {
   try {
     return JSON.parse(text);
   } catch (e) {
-    const message = (e as Error).message;
-    const at = /at position (\d+)/.exec(message);
-    // The engine names no position when the text ends too early: the problem is at its end.
-    const position = at ? Number(at[1]) : /end of JSON/.test(message) ? text.length : undefined;
-    if (position === undefined) throw new ConfigError([message], file);
-    const before = text.slice(0, position).split('\n');
-    const line = before.length;
-    const column = before.at(-1)!.length + 1;
-    // The engine's own wording, without the position it is replaced by.
-    const reason = message.replace(/\s*(in JSON )?at position \d+.*$/s, '');
-    throw new ConfigError([`line ${line}, column ${column}: ${reason}`], file);
+    const error = jsonSyntaxError(text);
+    throw new ConfigError([error ? `line ${error.line}, column ${error.column}: ${error.reason}` : (e as Error).message], file);
   }
 }
 
