@@ -16,6 +16,7 @@ import { HEADER_POLICY, META_POLICY } from '../build/contentSecurityPolicy';
 import { back, openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
 import { launchChromium, POLICY_VIOLATION } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
+import { stationTitled } from './support/testStations';
 
 const config = inject('appConfig');
 const icecast = inject('icecast');
@@ -36,16 +37,16 @@ async function startRelay(): Promise<{ server: http.Server; url: string }> {
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
-const radios = (c: typeof config) => c.activities.filter((a) => a.kind === 'radio_activity');
+/** The stations the patched build plays, each from another kind of source. */
+const PATCHED = { redirected: 'Too Much Too Soon', hls: 'Streaming Billy', dash: 'Rockin626' } as const;
 
 beforeAll(async () => {
   const started = await startRelay();
   relay = started.server;
   const changed = structuredClone(config);
-  const [redirected, hls, dash] = radios(changed);
-  redirected!.streamLinks = [{ url: `${started.url}/live.mp3` }];
-  hls!.streamLinks = [{ url: icecast.vod.hls }];
-  dash!.streamLinks = [{ url: icecast.vod.dash }];
+  stationTitled(changed, PATCHED.redirected).streamLinks = [{ url: `${started.url}/live.mp3` }];
+  stationTitled(changed, PATCHED.hls).streamLinks = [{ url: icecast.vod.hls }];
+  stationTitled(changed, PATCHED.dash).streamLinks = [{ url: icecast.vod.dash }];
   [browser, patched] = await Promise.all([launchChromium(), buildTestApp('policy-streams', changed).then(serveBuild)]);
 });
 afterAll(async () => {
@@ -83,11 +84,11 @@ describe('Content-Security-Policy', () => {
   });
 
   it.each([
-    { kind: 'an MP3 link redirected to another host', index: 0 },
-    { kind: 'HLS', index: 1 },
-    { kind: 'DASH', index: 2 },
-  ])('plays $kind with no violation', async ({ index }) => {
-    const station = radios(config)[index]!;
+    { kind: 'an MP3 link redirected to another host', title: PATCHED.redirected },
+    { kind: 'HLS', title: PATCHED.hls },
+    { kind: 'DASH', title: PATCHED.dash },
+  ])('plays $kind with no violation', async ({ title }) => {
+    const station = stationTitled(config, title);
     const { page, errors } = await openApp(browser, undefined, patched.url);
     await radioPage(await openStation(page, station)).play.click();
     await soundAdvances(page);

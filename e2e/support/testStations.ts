@@ -28,10 +28,14 @@ export type TestStationName = keyof typeof TEST_STATIONS;
 
 export type TestStation = Extract<AppConfigData['activities'][number], { kind: 'radio_activity' }>;
 
-/** The station of `config` titled as the test station `name`; a missing one is a broken fixture. */
-export function testStation(config: AppConfigData, name: TestStationName): TestStation {
-  const title = TEST_STATIONS[name];
+/** The station of `config` titled `title`; a missing one is a broken fixture. */
+export function stationTitled(config: AppConfigData, title: string): TestStation {
   const found = config.activities.find((a): a is TestStation => a.kind === 'radio_activity' && a.title === title);
   if (!found) throw new Error(`No station titled "${title}" in the test configuration`);
   return found;
+}
+
+/** The station of `config` that plays the test station `name`. */
+export function testStation(config: AppConfigData, name: TestStationName): TestStation {
+  return stationTitled(config, TEST_STATIONS[name]);
 }
