@@ -10,11 +10,13 @@ import { RateAppController } from '../../engagement/rateApp/RateAppController';
 import { SessionAnalytics } from '../../platform/analytics';
 import { BrowserAppAssets } from '../../platform/appAssets';
 import { WebAppServices } from '../../platform/appServices';
+import { PageLifecycle } from '../../platform/appLifecycle';
 import { BrowserAppWindow } from '../../platform/appWindow';
 import { createBrowserAudioPlayer } from '../../platform/audio';
 import { SentryCrashReporter } from '../../platform/crashReporter';
 import { ConsoleDevLog } from '../../platform/devLog';
 import { BrowserHistory } from '../../platform/history';
+import { FetchHttp } from '../../platform/http';
 import { BrowserLocales } from '../../platform/locales';
 import { BrowserMediaSession } from '../../platform/mediaSession';
 import { BrowserScreenOrientation } from '../../platform/orientation';
@@ -51,7 +53,7 @@ export function startApp(): Promise<unknown> {
     uiReady: () => appWindow.ready(),
     preferences: new StoredPreferences(new BrowserPreferences(), (line) => devLog.log(line)),
     crashReporter,
-    adService: new AdService(),
+    adService: new AdService({ http: new FetchHttp(), lifecycle: new PageLifecycle(), print: (line) => console.info(line) }),
     appServices: new WebAppServices({ projectId: configData.projectId, appId: configData.applicationId }),
     analytics,
     hub,
