@@ -6,6 +6,7 @@
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
 import type { AppConfigData } from '../build/configSchema';
+import { startBuilderService } from './fixtures/builderService';
 import { startCrashService } from './fixtures/crashService';
 import { icecastInfo, pointStationsAtIcecast, startIcecast } from './fixtures/icecast';
 import { buildTestApp, readAppConfig, removeRunFolder, serveBuild } from './support/testApp';
@@ -27,8 +28,13 @@ export default async function setup(project: TestProject) {
     const crash = await startCrashService();
     stops.push(crash.close);
 
+    // The app pings the builder service at start; here it reaches a stand-in that answers "{}".
+    const builder = await startBuilderService();
+    stops.push(builder.close);
+
     const config = readAppConfig();
     config.crashReport = { ...config.crashReport, dsn: `http://${CRASH_KEY}@127.0.0.1:${crash.port}/4506172` };
+    config.usageEvents = { ...config.usageEvents, endpoint: builder.url };
 
     // --- Station streams: point stations at the local Icecast fixture here. ---
     const icecast = await startIcecast();

@@ -115,7 +115,7 @@ describe('UsageEventsService', () => {
     service.attach();
     await settle();
     expect([service.isEnabled, spacing.minimumInterval]).toEqual([false, 0]);
-    expect(lines[1]).toBe('{"isEnabled":false,"interstitialDelay":0}');
+    expect(lines.slice(1)).toEqual(['{"isEnabled":false,"interstitialDelay":0}', 'Interstitials turned off by the builder service']);
 
     http.reply = () => ({ body: '{}' });
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);

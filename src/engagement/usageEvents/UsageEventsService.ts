@@ -102,7 +102,10 @@ export class UsageEventsService {
       const answer: unknown = JSON.parse(answerText(response.data, response.headers['content-type']));
       this.print(JSON.stringify(answer));
       applyRemoteSettings(answer, {
-        setEnabled: (enabled) => (this.remotelyEnabled = enabled),
+        setEnabled: (enabled) => {
+          if (enabled !== this.remotelyEnabled) this.print(`Interstitials turned ${enabled ? 'on' : 'off'} by the builder service`);
+          this.remotelyEnabled = enabled;
+        },
         setInterstitialDelay: (ms) => (this.interstitials.minimumInterval = ms),
         addSplashDelay: (delay) => this.splash.next(delay),
         random: this.random,
