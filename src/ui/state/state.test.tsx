@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ObservedValue } from './ObservedValue';
+import { createScope } from './scope';
 import { StateHolder, ValueHolder } from './StateHolder';
 import { useScopedHolder } from './useScopedHolder';
 import { shallowEqual, useSelected } from './useSelected';
@@ -83,5 +84,22 @@ describe('an observed stream', () => {
     value.attach();
     stream.next('two');
     expect(value.state).toBe('two');
+  });
+});
+
+describe('a feature scope', () => {
+  it('hands its value to the views below it, and names itself when read outside its provider', () => {
+    const scope = createScope<{ station: string }>('radio scope');
+    function Station() {
+      return <span>{scope.use().station}</span>;
+    }
+    render(
+      <scope.Provider value={{ station: 'Radio 969' }}>
+        <Station />
+      </scope.Provider>,
+    );
+    expect(screen.getByText('Radio 969')).toBeTruthy();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Station />)).toThrow('radio scope read outside its provider');
   });
 });

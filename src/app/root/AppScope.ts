@@ -1,8 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/AppConfig';
 import type { NavigationHub } from '../navigation/NavigationHub';
 import type { CrashReporter } from '../../platform/crashReporter';
 import type { ValueHolder } from '../../ui/state/StateHolder';
+import { createScope } from '../../ui/state/scope';
 
 /**
  * What the shell gives every page: the configuration, the navigation hub,
@@ -17,17 +17,10 @@ export interface AppScopeValue {
   readonly drawerOffset: ValueHolder<number>;
 }
 
-const AppScopeContext = createContext<AppScopeValue | null>(null);
+const scope = createScope<AppScopeValue>('app scope');
 
-export function AppScopeProvider({ value, children }: { value: AppScopeValue; children: ReactNode }) {
-  return <AppScopeContext.Provider value={value}>{children}</AppScopeContext.Provider>;
-}
-
-export function useAppScope(): AppScopeValue {
-  const scope = useContext(AppScopeContext);
-  if (!scope) throw new Error('useAppScope outside the app root');
-  return scope;
-}
+export const AppScopeProvider = scope.Provider;
+export const useAppScope = scope.use;
 
 export function useAppConfig(): AppConfig {
   return useAppScope().appConfig;
