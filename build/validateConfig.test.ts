@@ -58,6 +58,8 @@ describe('build configuration validation', () => {
     ['a tile title weight the family does not have', (c) => (station(c).tileViews[TEST_DASHBOARD_ROUTE]!.titleStyle.weight = 500), /^activities\[0\]\.tileViews\["\/dashboard_1700000000_00000000d0"\]\.titleStyle\.weight: Lato has no weight 500/],
     ['an empty activity title', (c) => (station(c, 1).title = ''), /^activities\[1\]\.title: must not be empty/],
     ['a blank activity title', (c) => (aboutOf(c).title = '   '), /^activities\[4\]\.title: must not be empty/],
+    ['no station at all', (c) => (c.activities = c.activities.filter((a) => a.kind !== 'radio_activity')), /^activities: no station/],
+    ['a dashboard without tiles', (c) => (dashboardOf(c).items = []), /^activities\[3\]\.items: a dashboard needs at least one station tile/],
     ['no About activity', (c) => (c.activities = c.activities.filter((a) => a.kind !== 'about_activity')), /^activities: no About activity at "\/about"/],
     ['a tile wider than its dashboard', (c) => (station(c, 2).tileViews[TEST_DASHBOARD_ROUTE]!.cellSpan = 2), /^activities\[2\]\.tileViews\["\/dashboard_1700000000_00000000d0"\]\.cellSpan: 2 is wider than the 1 column\(s\) of dashboard/],
     ['a dashboard item pointing at no activity', (c) => (dashboardOf(c).items[1]!.targetRoute = testStationRoute(42)), /^activities\[3\]\.items\[1\]\.targetRoute: "\/radioplayer_1700000042_000000002a" is the route of no activity/],

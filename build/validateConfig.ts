@@ -84,6 +84,10 @@ export function validateAppConfig(raw: unknown, assetExists?: (path: string) => 
     problems.push(`activities: no About activity at "${ABOUT_ROUTE}" (the About action and the drawer's About entry open it)`);
   }
 
+  if (![...byRoute.values()].some((activity) => activity.kind === 'radio_activity')) {
+    problems.push('activities: no station (a radio app needs at least one radio activity)');
+  }
+
   config.activities.forEach((activity, i) => {
     const at = `activities[${i}]`;
     if (activity.theme) checkScheme(activity.theme.colorScheme, `${at}.theme.colorScheme`);
@@ -100,6 +104,7 @@ export function validateAppConfig(raw: unknown, assetExists?: (path: string) => 
       warnings.push(`${at}.streamLinks: "${activity.title}" has no stream address; its page will say "No radio links found"`);
     }
     if (activity.kind === 'dashboard_activity') {
+      if (activity.items.length === 0) problems.push(`${at}.items: a dashboard needs at least one station tile`);
       activity.items.forEach((item, j) => {
         const target = byRoute.get(item.targetRoute);
         if (item.parentRoute !== activity.route) {
