@@ -41,3 +41,6 @@ export const DASHBOARD_ROUTE_PATTERN = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 
 /** The placeholder artwork every app ships at the top of its assets (station pages and media controls). */
 export const PLACEHOLDER_ARTWORK = 'music-icon.png';
+
+/** The page the in-app web page shows in place of one that could not be loaded, an asset every app ships. */
+export const ERROR_PAGE = 'assets/error_page.html';

@@ -11,6 +11,7 @@ describe('content security policy', () => {
     { directive: 'img-src', value: "'self' data: blob:" },
     { directive: 'media-src', value: "'self' http: https: blob:" },
     { directive: 'connect-src', value: "'self' http: https:" },
+    { directive: 'frame-src', value: "'self' http: https:" },
     { directive: 'object-src', value: "'none'" },
     { directive: 'base-uri', value: "'none'" },
   ])('allows $directive $value in the page and the header alike', ({ directive, value }) => {
@@ -20,7 +21,7 @@ describe('content security policy', () => {
 
   it('lets no inline or evaluated code run, and keeps frame-ancestors to the header, where it counts', () => {
     for (const policy of [META_POLICY, HEADER_POLICY]) expect(policy).not.toMatch(/unsafe-|\*/);
-    expect(directives(HEADER_POLICY).get('frame-ancestors')).toBe("'none'");
+    expect(directives(HEADER_POLICY).get('frame-ancestors')).toBe("'self'");
     expect(directives(META_POLICY).has('frame-ancestors')).toBe(false);
   });
 });

@@ -5,6 +5,8 @@
  * playlist, redirect or HLS/DASH manifest behind it) points, which only the
  * stream server knows: a list of the configured hosts would block a station
  * whose server redirects to a relay or serves its segments from a CDN.
+ * The in-app web page frames any http(s) address a promotion names, and the
+ * app's own error page in its place.
  */
 import type { Plugin } from 'vite';
 
@@ -20,12 +22,17 @@ const DIRECTIVES: readonly (readonly [string, ...string[]])[] = [
   ['connect-src', "'self'", 'http:', 'https:'],
   // The HLS library starts its transmuxer from a blob: address.
   ['worker-src', "'self'", 'blob:'],
+  ['frame-src', "'self'", 'http:', 'https:'],
   ['object-src', "'none'"],
   ['base-uri', "'none'"],
 ];
 
-/** `frame-ancestors` counts only in a header: browsers ignore it (with a warning) in a meta tag. */
-const HEADER_ONLY: readonly (readonly [string, ...string[]])[] = [['frame-ancestors', "'none'"]];
+/**
+ * `frame-ancestors` counts only in a header: browsers ignore it (with a
+ * warning) in a meta tag. No other site may frame the app's files; the app
+ * itself frames its error page.
+ */
+const HEADER_ONLY: readonly (readonly [string, ...string[]])[] = [['frame-ancestors', "'self'"]];
 
 const serialise = (directives: readonly (readonly string[])[]) => directives.map((d) => d.join(' ')).join('; ');
 

@@ -83,6 +83,7 @@ describe('build configuration validation', () => {
     ['the drawer header image', (p) => p !== 'downloaded_assets/file_1700000000001.jpg', /^shell\.headerImage: asset "downloaded_assets\/file_1700000000001.jpg" does not exist/],
     ['a tile image', (p) => !p.includes('radioplayer_1700000002'), /^activities\[1\]\.tileViews\["\/dashboard_1700000000_00000000d0"\]\.avatar\.image: asset .* does not exist/],
     ['the placeholder artwork', (p) => p !== 'music-icon.png', /^assets\/music-icon\.png: the placeholder artwork .* does not exist/],
+    ['the web page\'s error page', (p) => p !== 'assets/error_page.html', /^assets\/assets\/error_page\.html: the page the in-app web page shows .* does not exist/],
   ])('names a missing asset: %s', (_name, assetExists, expected) => {
     const problems = problemsOf(() => undefined, assetExists);
     expect(problems, problems.join('\n')).toEqual([expect.stringMatching(expected)]);

@@ -4,7 +4,7 @@
  * Findings that still build a working app are warnings, not problems.
  */
 import { appConfigSchema, type AppConfigData } from './configSchema.ts';
-import { ABOUT_ROUTE, PLACEHOLDER_ARTWORK } from './configVocabulary.ts';
+import { ABOUT_ROUTE, ERROR_PAGE, PLACEHOLDER_ARTWORK } from './configVocabulary.ts';
 
 export class ConfigError extends Error {
   constructor(
@@ -76,6 +76,9 @@ export function validateAppConfig(raw: unknown, assetExists?: (path: string) => 
   checkAsset(config.shell.headerImage, 'shell.headerImage');
   if (assetExists && !assetExists(PLACEHOLDER_ARTWORK)) {
     problems.push(`assets/${PLACEHOLDER_ARTWORK}: the placeholder artwork of station pages and media controls does not exist`);
+  }
+  if (assetExists && !assetExists(ERROR_PAGE)) {
+    problems.push(`assets/${ERROR_PAGE}: the page the in-app web page shows when a page cannot be loaded does not exist`);
   }
   if (!byRoute.has(config.initialRoute)) {
     problems.push(`initialRoute: "${config.initialRoute}" is the route of no activity`);

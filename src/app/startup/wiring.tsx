@@ -32,6 +32,7 @@ import { PlaybackSession } from '../../radio/playback/PlaybackSession';
 import { RadioPlaybackService } from '../../radio/playback/RadioPlaybackService';
 import { StationRouteObserver } from '../../radio/playback/StationRouteObserver';
 import { BrowserUrlLauncher } from '../../platform/urlLauncher';
+import { FrameWebView } from '../../platform/webView';
 import { searchSlots } from '../../search/searchPlaces';
 import { ValueHolder } from '../../ui/state/StateHolder';
 import { NavigationHub } from '../navigation/NavigationHub';
@@ -73,6 +74,7 @@ export function startApp(): Promise<unknown> {
       });
       playback.attach();
       const urlLauncher = new BrowserUrlLauncher();
+      const webView = new FrameWebView();
       const root = new AppRootController(appConfig, {
         hub,
         crashReporter,
@@ -80,7 +82,7 @@ export function startApp(): Promise<unknown> {
         featureScopes: [
           (children) => <RadioScope value={{ playback }}>{children}</RadioScope>,
           (children) => <EngagementScope value={{ rateApp }}>{children}</EngagementScope>,
-          (children) => <PagesScope value={{ urlLauncher }}>{children}</PagesScope>,
+          (children) => <PagesScope value={{ urlLauncher, webView }}>{children}</PagesScope>,
         ],
         pageSlots: { ...searchSlots, ...engagementSlots },
         history: new BrowserHistory(),

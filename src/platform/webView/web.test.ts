@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { WebViewEvents, WebViewOptions } from './definitions';
+import { FrameWebView, type FrameWebViewDeps } from './web';
+
+const OPTIONS: WebViewOptions = { javaScriptEnabled: true, javaScriptCanOpenWindows: false, mediaPlaybackRequiresUserGesture: false, geolocationEnabled: true };
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => document.body.replaceChildren());
+
+function recorder() {
+  const log: string[] = [];
+  const events: WebViewEvents = {
+    onProgress: ({ progress }) => log.push(`progress ${progress}`),
+    onLoadStop: ({ url }) => log.push(`stop ${url}`),
+    onLoadError: ({ url, code }) => log.push(`error ${code} ${url}`),
+  };
+  return { log, events };
+}
+
+async function open(url: string, { reach = async () => undefined, options = OPTIONS }: { reach?: FrameWebViewDeps['reach']; options?: WebViewOptions } = {}) {
+  const host = document.body.appendChild(document.createElement('div'));
+  const { log, events } = recorder();
+  const view = await new FrameWebView({ reach, assetBase: () => 'https://app.example.org/' }).create({ host, url, options, events });
+  const frame = () => host.querySelector('iframe');
+  return { host, log, view, frame };
+}
+
+/** A message as the browser delivers it from `source`. */
+function post(source: Window | null, data: unknown) {
+  window.dispatchEvent(new MessageEvent('message', { data, source, origin: 'null' }));
+}
+
+describe('frame web view', () => {
+  it('frames an http(s) address in a sandbox where scripts run without the app origin and open no windows', async () => {
+    const { frame, log } = await open('https://promo.example.com/a?b=1');
+    expect(frame()!.getAttribute('src')).toBe('https://promo.example.com/a?b=1');
+    expect(frame()!.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+    expect(frame()!.getAttribute('allow')).toBe('autoplay; geolocation');
+    expect(log).toEqual(['progress 0']);
+  });
+
+  it('follows its options: no scripts, windows allowed, media after a tap, no location', async () => {
+    const { frame } = await open('https://promo.example.com/', {
+      options: { javaScriptEnabled: false, javaScriptCanOpenWindows: true, mediaPlaybackRequiresUserGesture: true, geolocationEnabled: false },
+    });
+    expect(frame()!.getAttribute('sandbox')!.split(' ').sort()).toEqual(['allow-forms', 'allow-popups']);
+    expect(frame()!.getAttribute('allow')).toBe('');
+  });
+
+  it.each(['javascript:parent.document.title="owned"', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', 'blob:https://app.example.org/1', 'not an address', ''])(
+    'never puts %j into the frame and reports it as a load error',
+    async (url) => {
+      const { frame, log } = await open(url);
+      await flush();
+      expect(frame()!.hasAttribute('src')).toBe(false);
+      expect(log).toEqual([`error unsupported address ${url}`]);
+    },
+  );
+
+  it('reports progress 100 and the load stop when the frame has loaded', async () => {
+    const { frame, log } = await open('https://promo.example.com/');
+    frame()!.dispatchEvent(new Event('load'));
+    expect(log).toEqual(['progress 0', 'progress 100', 'stop https://promo.example.com/']);
+  });
+
+  it('reports an address that cannot be reached as a load error, and loads an asset of the app in the same frame', async () => {
+    const reach = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const { frame, log, view } = await open('http://127.0.0.1:9/', { reach });
+    await flush();
+    expect(reach).toHaveBeenCalledWith('http://127.0.0.1:9/', expect.any(AbortSignal));
+    expect(log).toEqual(['progress 0', 'error unreachable http://127.0.0.1:9/']);
+    const first = frame();
+    await view.loadAsset({ path: 'assets/error_page.html' });
+    expect(frame()).toBe(first);
+    expect(frame()!.getAttribute('src')).toBe('https://app.example.org/assets/error_page.html');
+    frame()!.dispatchEvent(new Event('load'));
+    expect(log.slice(2)).toEqual(['progress 0', 'progress 100', 'stop https://app.example.org/assets/error_page.html']);
+  });
+
+  it('calls a handler only for the page of its own frame, by name, with the arguments it sent', async () => {
+    const { frame, view } = await open('https://promo.example.com/');
+    const close = vi.fn();
+    await view.addScriptHandler({ name: 'closeWebView', callback: close });
+    const other = document.body.appendChild(document.createElement('iframe'));
+
+    post(window, { callHandler: 'closeWebView' });
+    post(other.contentWindow, { callHandler: 'closeWebView' });
+    post(null, { callHandler: 'closeWebView' });
+    post(frame()!.contentWindow, { callHandler: 'openSesame' });
+    post(frame()!.contentWindow, 'closeWebView');
+    post(frame()!.contentWindow, { callHandler: 42 });
+    expect(close).not.toHaveBeenCalled();
+
+    post(frame()!.contentWindow, { callHandler: 'closeWebView', args: ['a', 1] });
+    post(frame()!.contentWindow, { callHandler: 'closeWebView', args: 'not a list' });
+    expect(close.mock.calls).toEqual([[{ args: ['a', 1] }], [{ args: [] }]]);
+  });
+
+  it('is gone once destroyed: the frame is removed, the check of the address is cancelled and nothing more is reported or called', async () => {
+    let signal: AbortSignal | undefined;
+    const reach = (_url: string, s: AbortSignal) => {
+      signal = s;
+      return new Promise<void>((_resolve, reject) => s.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    };
+    const { host, frame, view, log } = await open('https://promo.example.com/', { reach });
+    const close = vi.fn();
+    await view.addScriptHandler({ name: 'closeWebView', callback: close });
+    const window_ = frame()!.contentWindow;
+    const removed = frame()!;
+    await view.destroy();
+    await flush();
+    expect(signal!.aborted).toBe(true);
+    expect(host.querySelector('iframe')).toBeNull();
+    removed.dispatchEvent(new Event('load'));
+    post(window_, { callHandler: 'closeWebView' });
+    expect(close).not.toHaveBeenCalled();
+    expect(log).toEqual(['progress 0']);
+  });
+});
