@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type PluginOption, type PreviewServer } from 'vite';
 import type { AppConfigData } from '../../build/configSchema';
 import { HEADER_POLICY } from '../../build/contentSecurityPolicy';
 
@@ -19,9 +19,15 @@ export function readAppConfig(appDir = path.join(ROOT, 'apps/brindlecast')): App
 /**
  * Builds the app from `config` into `name`, with the assets of `assetsFrom`
  * (generated first). This is the same build a real app gets, from another
- * app folder chosen with APP_DIR.
+ * app folder chosen with APP_DIR. `plugins` are added to the build's own,
+ * for a test build that patches in an entry of its own.
  */
-export async function buildTestApp(name: string, config: AppConfigData, assetsFrom = path.join(ROOT, 'apps/brindlecast')): Promise<string> {
+export async function buildTestApp(
+  name: string,
+  config: AppConfigData,
+  assetsFrom = path.join(ROOT, 'apps/brindlecast'),
+  plugins: PluginOption[] = [],
+): Promise<string> {
   const appDir = path.join(TMP, name, 'app');
   const outDir = path.join(TMP, name, 'dist');
   fs.rmSync(path.join(TMP, name), { recursive: true, force: true });
@@ -38,6 +44,7 @@ export async function buildTestApp(name: string, config: AppConfigData, assetsFr
       root: ROOT,
       configFile: path.join(ROOT, 'vite.config.ts'),
       logLevel: 'warn',
+      plugins,
       build: { outDir, emptyOutDir: true, sourcemap: false },
     });
   } finally {

@@ -1,0 +1,134 @@
+/**
+ * The in-app web page in Chromium, in a test build whose dashboard can open
+ * any address in it (no page of this build opens one by itself): the dialog's
+ * place on the phone, the spinner while a page loads, "closeWebView" called
+ * by the page and by nobody else, dismissal by back and by a tap beside it,
+ * and the app's error page for addresses that cannot or may not be opened.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { startWebPages, unreachableAddress } from './fixtures/webPages';
+import { launchChromium, newPhonePage, type PhonePage } from './support/chromium';
+import { buildTestApp, serveBuild } from './support/testApp';
+import { webPageOpenerPlugin } from './web-page/testEntry';
+
+const config = inject('appConfig');
+
+let browser: Browser;
+let app: { url: string; server: PreviewServer };
+let pages: Awaited<ReturnType<typeof startWebPages>>;
+
+beforeAll(async () => {
+  [browser, app, pages] = await Promise.all([
+    launchChromium(),
+    buildTestApp('web-page', config, undefined, [webPageOpenerPlugin()]).then(serveBuild),
+    startWebPages(),
+  ]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => app?.server.httpServer.close(resolve));
+  await pages?.close();
+});
+
+async function openApp(): Promise<PhonePage> {
+  const phone = await newPhonePage(browser);
+  await phone.page.goto(app.url);
+  await phone.page.getByLabel('Dashboard page').waitFor();
+  return phone;
+}
+
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Web page' });
+const shown = (page: Page) => dialog(page).locator('iframe').contentFrame();
+const spinner = (page: Page) => dialog(page).getByRole('progressbar', { name: 'Loading' });
+
+async function openWebPage(page: Page, address: string): Promise<void> {
+  await page.getByLabel('Web address').fill(address);
+  await page.getByRole('button', { name: 'Open web page' }).click();
+  await dialog(page).waitFor();
+}
+
+/** Resolves once the app window has received `count` handler calls, which the dialog has heard before this listener. */
+async function callsReachedApp(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as { __calls?: number }).__calls === n, count);
+}
+
+async function countCalls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __calls: number };
+    w.__calls = 0;
+    window.addEventListener('message', (event) => {
+      if (typeof event.data === 'object' && event.data && 'callHandler' in event.data) w.__calls++;
+    });
+  });
+}
+
+describe('in-app web page', () => {
+  it('opens 25 px in from the sides and 65 px from the top and bottom, with a spinner until the page has loaded', async () => {
+    const { page, errors } = await openApp();
+    await openWebPage(page, `${pages.url}/slow.html`);
+    await spinner(page).waitFor();
+    expect(await dialog(page).boundingBox()).toEqual({ x: 25, y: 65, width: 340, height: 714 });
+    expect(await dialog(page).evaluate((d) => getComputedStyle(d).borderRadius)).toBe('14px');
+    pages.releaseSlow();
+    await shown(page).getByRole('heading', { name: 'Slow page' }).waitFor();
+    await spinner(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('closes when the page calls "closeWebView", and not for another handler, the app itself or a frame inside the page', async () => {
+    const { page, errors } = await openApp();
+    await openWebPage(page, `${pages.url}/promo.html`);
+    await countCalls(page);
+    await shown(page).getByRole('button', { name: 'Call another handler' }).click();
+    await shown(page).frameLocator('iframe[title="Inner frame"]').getByRole('button', { name: 'Close from inside' }).click();
+    await page.evaluate(() => window.postMessage({ callHandler: 'closeWebView' }, '*'));
+    // The call from inside reaches the app window itself; the page's own calls go to its parent, the app window too.
+    await callsReachedApp(page, 3);
+    expect(await dialog(page).isVisible()).toBe(true);
+
+    await shown(page).getByRole('button', { name: 'Close' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await page.locator('iframe').count()).toBe(0);
+    await page.getByLabel('Dashboard page').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('is dismissed by the system back and by a tap beside it, and each opening starts again at its address', async () => {
+    const { page, errors } = await openApp();
+    await openWebPage(page, `${pages.url}/promo.html`);
+    await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByLabel('Dashboard page').waitFor();
+
+    await page.getByRole('button', { name: 'Open web page' }).click();
+    await shown(page).getByRole('link', { name: 'Next page' }).click();
+    await shown(page).getByRole('heading', { name: 'Next page' }).waitFor();
+    await page.touchscreen.tap(12, 400);
+    await dialog(page).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Open web page' }).click();
+    await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+    expect(await page.locator('iframe').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    { kind: 'an unreachable address', address: () => unreachableAddress() },
+    { kind: 'a javascript: address', address: async () => 'javascript:parent.document.title="taken over"' },
+    { kind: 'a data: address', address: async () => 'data:text/html,<h1>Inline page</h1><script>parent.document.title="taken over"</script>' },
+    { kind: 'no address at all', address: async () => 'promo page' },
+  ])('shows the app\'s error page for $kind, with no spinner once it has loaded, and runs nothing', async ({ address }) => {
+    const { page, errors } = await openApp();
+    const title = await page.title();
+    await openWebPage(page, await address());
+    await shown(page).getByRole('heading', { name: 'Page not available' }).waitFor();
+    await spinner(page).waitFor({ state: 'detached' });
+    expect(await page.title()).toBe(title);
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import type { PageBuilders } from '../../src/app/config/activities';
+import { pages as appPages } from '../../src/app/startup/pages';
+import { useWebPageDialog } from '../../src/pages/webPage/WebPageDialog';
+
+/** A field for the address and a button that opens it, at the foot of the page. */
+function WebPageOpener() {
+  const [address, setAddress] = useState('');
+  const { dialog, open } = useWebPageDialog();
+  return (
+    <>
+      <form
+        style={{ position: 'fixed', insetInline: 0, bottom: 0, zIndex: 10, display: 'flex', gap: 4, padding: 4, background: '#ddd' }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          open(address);
+        }}
+      >
+        <input aria-label="Web address" value={address} onChange={(event) => setAddress(event.target.value)} style={{ flex: 1 }} />
+        <button type="submit">Open web page</button>
+      </form>
+      {dialog}
+    </>
+  );
+}
+
+export const pages: PageBuilders = {
+  ...appPages,
+  dashboard: (config) => (
+    <>
+      {appPages.dashboard(config)}
+      <WebPageOpener />
+    </>
+  ),
+};
