@@ -3,7 +3,7 @@
  * any address in it (no page of this build opens one by itself): the dialog's
  * place on the phone, the spinner while a page loads, "closeWebView" called
  * by the page and by nobody else, dismissal by back and by a tap beside it,
- * and the app's error page for addresses that cannot or may not be opened.
+ * a fresh page with an empty cache per opening, and the app's error page for addresses that cannot or may not be opened.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -112,6 +112,20 @@ describe('in-app web page', () => {
     await page.getByRole('button', { name: 'Open web page' }).click();
     await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
     expect(await page.locator('iframe').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('starts each opening with an empty cache: a page and its picture that may be kept for an hour are fetched again', async () => {
+    const { page, errors } = await openApp();
+    const fetched = () => pages.requests.filter((r) => r === 'GET /cached.html' || r === 'GET /picture.svg');
+    const before = fetched().length;
+    for (const opening of [1, 2]) {
+      await openWebPage(page, `${pages.url}/cached.html`);
+      await shown(page).getByRole('img', { name: 'Picture' }).waitFor();
+      await expect.poll(() => fetched().length - before).toBe(2 * opening);
+      await page.goBack();
+      await dialog(page).waitFor({ state: 'detached' });
+    }
     expect(errors).toEqual([]);
   });
 
