@@ -12,6 +12,7 @@ import {
   RADIO_ROUTE_PATTERN,
   TEXT_STYLE_SLOTS,
 } from './configVocabulary.ts';
+import { decodeUtf8Base64, Utf8Base64Error } from './utf8Base64.ts';
 
 const argb = z
   .string()
@@ -23,6 +24,16 @@ const assetPath = z
   .string()
   .regex(/^downloaded_assets\/[A-Za-z0-9_/.-]+\.(jpg|png)$/, 'must be an image under downloaded_assets/ (.jpg or .png)')
   .refine((p) => !p.split('/').includes('..'), 'must not leave the assets folder');
+
+/** Base64 of UTF-8 text; the runtime decodes it with the same function. */
+const utf8Base64Text = z.string().superRefine((text, ctx) => {
+  try {
+    decodeUtf8Base64(text);
+  } catch (e) {
+    if (!(e instanceof Utf8Base64Error)) throw e;
+    ctx.addIssue({ code: 'custom', message: e.message });
+  }
+});
 
 const textStyle = z
   .strictObject({
@@ -175,7 +186,7 @@ export const appConfigSchema = z.strictObject({
   bannerUnits: z.array(z.strictObject({ adUnitId })),
   otherAdUnits: z.array(z.strictObject({ adUnitId })),
   interstitialMinInterval: z.number().int().nonnegative(),
-  launchNotice: z.strictObject({ title: z.string(), body: z.base64() }),
+  launchNotice: z.strictObject({ title: z.string(), body: utf8Base64Text }),
   initialRoute: route,
   usageEvents: z.strictObject({
     endpoint: webAddress,

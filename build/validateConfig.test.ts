@@ -73,6 +73,9 @@ describe('build configuration validation', () => {
     ['a stream address that is not http(s)', (c) => (station(c).streamLinks[0]!.url = 'javascript:alert(1)'), /^activities\[0\]\.streamLinks\[0\]\.url: must be an http\(s\) stream address/],
     ['a developer link that is not http(s)', (c) => (aboutOf(c).developerLinkUrl = 'javascript:alert(1)'), /^activities\[4\]\.developerLinkUrl: must be an http\(s\) address$/],
     ['a privacy-policy address that is no address', (c) => (c.adsAccount.privacyPolicyUrl = 'policy'), /^adsAccount\.privacyPolicyUrl: must be an http\(s\) address$/],
+    ['a notice body that is not Base64', (c) => (c.launchNotice.body = 'Hello, world'), /^launchNotice\.body: must be Base64 /],
+    ['a notice body of unpadded Base64', (c) => (c.launchNotice.body = 'SGVsbG8'), /^launchNotice\.body: must be Base64 /],
+    ['a notice body whose bytes are not UTF-8', (c) => (c.launchNotice.body = Buffer.from([0x48, 0xc3, 0x28]).toString('base64')), /^launchNotice\.body: must be Base64 of UTF-8 text: its bytes are not UTF-8$/],
     ['a crash-report address without its key', (c) => (c.crashReport.dsn = 'https://crash.example.net/1'), /^crashReport\.dsn: must carry a 32-hex-digit public key/],
   ])('rejects %s, naming the field', (_name, change, expected) => {
     const problems = problemsOf(change);

@@ -1,6 +1,7 @@
 /**
  * A listener whose browser blocks site data: the page may not even read its
- * local storage. The app starts all the same, with preferences in memory.
+ * local storage. The app starts all the same, with preferences in memory
+ * (so the launch notice, which cannot be remembered as shown, comes each time).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -60,6 +61,8 @@ describe('site data blocked', () => {
       }
     })).toBe('SecurityError');
     await page.getByLabel('Dashboard page').first().waitFor();
+    // Nothing remembers that the launch notice was closed, so every launch shows it.
+    await page.getByRole('dialog', { name: config.launchNotice.title }).getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.getByRole('listitem').count()).toBe(tileCount);
     expect(tileCount).toBeGreaterThan(0);
     await expect.poll(() => devLines.filter((l) => l.includes('Preferences are kept in memory only')).length).toBe(1);

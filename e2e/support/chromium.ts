@@ -53,6 +53,8 @@ export interface PhoneOptions {
   locale?: string;
   /** Requests to addresses other than loopback are answered with an error and recorded. */
   blockOutside?: boolean;
+  /** The app starts as freshly installed, with its launch notice due; otherwise the notice was closed on an earlier launch. */
+  firstLaunch?: boolean;
 }
 
 export interface PhonePage {
@@ -83,11 +85,21 @@ export async function newPhonePage(browser: Browser, options: PhoneOptions = {})
       },
     );
   }
+  if (!options.firstLaunch) await context.addInitScript(markLaunchNoticeShown);
   const errors: Error[] = [];
   await reportPolicyViolations(context, errors);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e));
   return { context, page, errors, outsideRequests };
+}
+
+/** Runs in the page before the app: the preference the notice writes when it is closed. */
+function markLaunchNoticeShown(): void {
+  try {
+    window.localStorage.setItem('prefs:launchNoticeShown', 'true');
+  } catch {
+    // A document without storage (about:blank, site data blocked) has no preferences to set.
+  }
 }
 
 /** The message of an error that stands for a Content-Security-Policy violation. */

@@ -14,20 +14,22 @@ import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { EngagementScope } from './EngagementScope';
 import { engagementSlots } from './pagePlaces';
 import { RateAppController, type RatePromptPage } from './rateApp/RateAppController';
+import { RateDialogRequests } from './rateApp/RateDialogRequests';
+import { FakeRatePrompt } from '../platform/ratePrompt/fake';
 import { ValueHolder } from '../ui/state/StateHolder';
 
 afterEach(cleanup);
 
 class RecordingRateApp extends RateAppController {
   readonly asked: RatePromptPage[] = [];
-  override maybeShow(page: RatePromptPage): void {
+  override async maybeShow(page: RatePromptPage): Promise<void> {
     this.asked.push(page);
   }
 }
 
 function mount() {
   const appConfig = testAppConfig();
-  const rateApp = new RecordingRateApp();
+  const rateApp = new RecordingRateApp({ createPrompt: () => new FakeRatePrompt(), dialogs: new RateDialogRequests(), isCovered: () => false, log: () => {} });
   const page = (config: ActivityConfig) => () => (
     <PageShell config={config}>
       <p>{config.title}</p>

@@ -29,7 +29,7 @@ export function RatePromptCheck({ config }: SlotProps) {
     };
   }, []);
   useEffect(() => {
-    rateApp.maybeShow({ route: config.route, isMounted: () => mounted.current });
+    void rateApp.maybeShow({ route: config.route, isMounted: () => mounted.current });
   });
   return null;
 }

@@ -21,6 +21,7 @@ function started(preferred: readonly string[]) {
     crashReporter,
     drawerOffset: new ValueHolder(0),
     featureScopes: [],
+    navigatorWrappers: [],
     pageSlots: emptyPageSlots,
     history,
     appWindow,

@@ -18,9 +18,17 @@ import { supportedLocale, TEXT_LANGUAGE } from './supportedLocales';
 /** Puts a feature's own scope around the app. */
 export type FeatureScope = (children: ReactNode) => ReactNode;
 
+/**
+ * Wraps the navigator (in the app's theme) with what a feature draws over
+ * every page, given the navigator so it can reach it from outside the pages.
+ */
+export type NavigatorWrapper = (navigator: Navigator, child: ReactNode) => ReactNode;
+
 export interface AppRootDeps extends Omit<AppScopeValue, 'appConfig'> {
   /** The features' scopes, outermost first. */
   readonly featureScopes: readonly FeatureScope[];
+  /** Around the navigator, outermost first. */
+  readonly navigatorWrappers: readonly NavigatorWrapper[];
   /** What the features put into every page frame. */
   readonly pageSlots: PageSlots;
   readonly history: AppHistory;
@@ -81,6 +89,10 @@ export class AppRootController {
     return this.deps.featureScopes;
   }
 
+  get navigatorWrappers(): readonly NavigatorWrapper[] {
+    return this.deps.navigatorWrappers;
+  }
+
   get pageSlots(): PageSlots {
     return this.deps.pageSlots;
   }
@@ -89,7 +101,7 @@ export class AppRootController {
 export function AppRoot({ root }: { root: AppRootController }) {
   const app = (
     <ThemeScope theme={root.appConfig.theme}>
-      <NavigatorView navigator={root.navigator} />
+      {root.navigatorWrappers.reduceRight<ReactNode>((inner, wrap) => wrap(root.navigator, inner), <NavigatorView navigator={root.navigator} />)}
     </ThemeScope>
   );
   return (

@@ -14,7 +14,7 @@ import { PageScaffold } from '../chrome/PageScaffold';
 import type { PageBuilders } from '../config/activities';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { NavigationHub } from '../navigation/NavigationHub';
-import { AppRoot, AppRootController, type FeatureScope } from './AppRoot';
+import { AppRoot, AppRootController, type FeatureScope, type NavigatorWrapper } from './AppRoot';
 import { renderAppRoot } from './renderAppRoot';
 
 function Broken(): never {
@@ -50,7 +50,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function started(featureScopes: readonly FeatureScope[] = [], crashReporter = new FakeCrashReporter()) {
+function started(featureScopes: readonly FeatureScope[] = [], crashReporter = new FakeCrashReporter(), navigatorWrappers: readonly NavigatorWrapper[] = []) {
   const appConfig = buildAppConfig(testConfigData());
   const history = new FakeHistory('/');
   const app = new AppRootController(appConfig, {
@@ -58,6 +58,7 @@ function started(featureScopes: readonly FeatureScope[] = [], crashReporter = ne
     crashReporter,
     drawerOffset: new ValueHolder(0),
     featureScopes,
+    navigatorWrappers,
     pageSlots: emptyPageSlots,
     history,
     appWindow: new FakeAppWindow(),
@@ -81,6 +82,24 @@ function mount() {
   };
   return { appConfig, app, crashReporter, current, back };
 }
+
+describe('the app root', () => {
+  it('draws the navigator wrappers, outermost first, inside the app theme, each given the navigator', () => {
+    const seen: unknown[] = [];
+    const wrapper =
+      (name: string): NavigatorWrapper =>
+      (navigator, child) => {
+        seen.push(navigator);
+        return <section aria-label={name}>{child}</section>;
+      };
+    const { app } = started([], new FakeCrashReporter(), [wrapper('outer'), wrapper('inner')]);
+    act(() => {
+      root = renderAppRoot(container, <AppRoot root={app} />, new FakeCrashReporter(), { strict: false });
+    });
+    expect(container.querySelector('.theme-scope > [aria-label="outer"] > [aria-label="inner"] > .nav-stack')).not.toBeNull();
+    expect(seen).toEqual([app.navigator, app.navigator]);
+  });
+});
 
 describe('a page that fails to draw', () => {
   it('shows a notice in place of its content under its own app bar, reports the error, and its back button still works', async () => {

@@ -6,7 +6,11 @@ import configData from 'virtual:app-config';
 import { AdService } from '../../engagement/ads/AdService';
 import { EngagementScope } from '../../engagement/EngagementScope';
 import { engagementSlots } from '../../engagement/pagePlaces';
+import { LaunchNoticeController } from '../../engagement/launchNotice/LaunchNoticeController';
+import { LaunchNoticeGate } from '../../engagement/launchNotice/LaunchNoticeGate';
+import { RateDialogLayer } from '../../engagement/rateApp/RateAppDialog';
 import { RateAppController } from '../../engagement/rateApp/RateAppController';
+import { RateDialogRequests } from '../../engagement/rateApp/RateDialogRequests';
 import { SessionAnalytics } from '../../platform/analytics';
 import { BrowserAppAssets } from '../../platform/appAssets';
 import { WebAppServices } from '../../platform/appServices';
@@ -17,10 +21,12 @@ import { SentryCrashReporter } from '../../platform/crashReporter';
 import { ConsoleDevLog } from '../../platform/devLog';
 import { BrowserHistory } from '../../platform/history';
 import { FetchHttp } from '../../platform/http';
+import { PurifyingHtmlRenderer } from '../../platform/htmlRenderer';
 import { BrowserLocales } from '../../platform/locales';
 import { BrowserMediaSession } from '../../platform/mediaSession';
 import { BrowserScreenOrientation } from '../../platform/orientation';
 import { BrowserPreferences, StoredPreferences } from '../../platform/preferences';
+import { StoredRatePrompt } from '../../platform/ratePrompt';
 import { BrowserTempFiles } from '../../platform/tempFiles';
 import { PagesScope } from '../../pages/PagesScope';
 import { RadioScope } from '../../radio/RadioScope';
@@ -47,12 +53,14 @@ export function startApp(): Promise<unknown> {
   const analytics = new SessionAnalytics('android');
   const hub = new NavigationHub(analytics, crashReporter);
   const devLog = new ConsoleDevLog();
-  const rateApp = new RateAppController();
+  const log = (line: string) => devLog.log(line);
+  const preferences = new StoredPreferences(new BrowserPreferences(), log);
+  const urlLauncher = new BrowserUrlLauncher();
 
   return startUp({
     configData,
     uiReady: () => appWindow.ready(),
-    preferences: new StoredPreferences(new BrowserPreferences(), (line) => devLog.log(line)),
+    preferences,
     crashReporter,
     adService: new AdService({ http: new FetchHttp(), lifecycle: new PageLifecycle(), print: (line) => console.info(line) }),
     appServices: new WebAppServices({ projectId: configData.projectId, appId: configData.applicationId }),
@@ -73,8 +81,18 @@ export function startApp(): Promise<unknown> {
         devLog,
       });
       playback.attach();
-      const urlLauncher = new BrowserUrlLauncher();
       const webView = new FrameWebView();
+      const launchNotice = new LaunchNoticeController(appConfig.launchNotice, preferences, log);
+      const rateDialogs = new RateDialogRequests();
+      const rateApp = new RateAppController({
+        createPrompt: (settings) => new StoredRatePrompt(settings, { preferences, urlLauncher }),
+        dialogs: rateDialogs,
+        // The prompt never comes over the launch notice, nor before it is known whether the notice is due.
+        isCovered: () => launchNotice.state.kind !== 'done',
+        log,
+      });
+      void rateApp.init(appConfig.rateApp);
+      const htmlRenderer = new PurifyingHtmlRenderer();
       const root = new AppRootController(appConfig, {
         hub,
         crashReporter,
@@ -83,6 +101,18 @@ export function startApp(): Promise<unknown> {
           (children) => <RadioScope value={{ playback }}>{children}</RadioScope>,
           (children) => <EngagementScope value={{ rateApp }}>{children}</EngagementScope>,
           (children) => <PagesScope value={{ urlLauncher, webView }}>{children}</PagesScope>,
+        ],
+        navigatorWrappers: [
+          (navigator, child) => (
+            <LaunchNoticeGate notice={appConfig.launchNotice} navigator={navigator} controller={launchNotice} renderer={htmlRenderer} urlLauncher={urlLauncher} log={log}>
+              {child}
+            </LaunchNoticeGate>
+          ),
+          (navigator, child) => (
+            <RateDialogLayer requests={rateDialogs} navigator={navigator}>
+              {child}
+            </RateDialogLayer>
+          ),
         ],
         pageSlots: { ...searchSlots, ...engagementSlots },
         history: new BrowserHistory(),

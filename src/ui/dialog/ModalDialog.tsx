@@ -10,6 +10,8 @@ export interface ModalDialogProps {
   /** The accessible name, when no element inside names the dialog. */
   readonly label?: string;
   readonly labelledBy?: string;
+  /** The element whose text describes the dialog to assistive technology. */
+  readonly describedBy?: string;
   readonly className?: string;
   readonly children: ReactNode;
 }
@@ -19,7 +21,7 @@ export interface ModalDialogProps {
  * behind it inert and sits in the top layer. Children stay mounted while it
  * is closed so the closing transition has something to show.
  */
-export function ModalDialog({ open, onDismiss, barrierDismissible = true, label, labelledBy, className, children }: ModalDialogProps) {
+export function ModalDialog({ open, onDismiss, barrierDismissible = true, label, labelledBy, describedBy, className, children }: ModalDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const dismiss = useRef(onDismiss);
   useLayoutEffect(() => {
@@ -59,6 +61,7 @@ export function ModalDialog({ open, onDismiss, barrierDismissible = true, label,
       className={`modal-dialog${className ? ` ${className}` : ''}`}
       aria-label={label}
       aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       onClick={(event) => {
         // A click whose target is the dialog itself landed on the backdrop around the content.
         if (barrierDismissible && event.target === event.currentTarget) dismiss.current();

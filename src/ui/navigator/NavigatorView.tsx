@@ -32,17 +32,25 @@ function Page({ navigator, entry, isCurrent }: RouteContextValue) {
   );
 }
 
+/**
+ * Lets views drawn outside the navigator's pages (app-wide dialogs) reach
+ * it, so the system back closes them before it pops a page.
+ */
+export function NavigatorScope({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
 export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   const { stack } = useSelected(navigator);
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorScope navigator={navigator}>
       <div className="nav-stack">
         {stack.map((entry, i) => (
           <Page key={entry.key} navigator={navigator} entry={entry} isCurrent={i === stack.length - 1} />
         ))}
       </div>
       {children}
-    </NavigatorContext.Provider>
+    </NavigatorScope>
   );
 }
 

@@ -1,0 +1,98 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FakeHistory } from '../../platform/history/fake';
+import { FakeHtmlRenderer } from '../../platform/htmlRenderer/fake';
+import { PurifyingHtmlRenderer, type HtmlRenderer } from '../../platform/htmlRenderer';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { Navigator } from '../../ui/navigator/Navigator';
+import { NavigatorView } from '../../ui/navigator/NavigatorView';
+import { LaunchNoticeController } from './LaunchNoticeController';
+import { LaunchNoticeGate } from './LaunchNoticeGate';
+
+beforeAll(() => {
+  // jsdom has <dialog> without its modal methods.
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+    this.open = false;
+  };
+});
+afterEach(cleanup);
+
+const BODY_HTML = '<p onclick="alert(1)">Please read our <a href="https://example.com/privacy">privacy policy</a>.</p><script>alert(2)</script>';
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+function mount({ renderer = new PurifyingHtmlRenderer() as HtmlRenderer, stored = {} as Record<string, boolean> } = {}) {
+  const notice = { title: 'Privacy Policy And GDPR', body: base64(BODY_HTML) };
+  const preferences = new FakePreferences(stored);
+  const controller = new LaunchNoticeController(notice, preferences, () => {});
+  const navigator = new Navigator(new FakeHistory('/'), new Map([['/home', () => <p>home page</p>]]), []);
+  navigator.start('/home');
+  const urlLauncher = new FakeUrlLauncher();
+  render(
+    <LaunchNoticeGate notice={notice} navigator={navigator} controller={controller} renderer={renderer} urlLauncher={urlLauncher} log={() => {}}>
+      <NavigatorView navigator={navigator} />
+    </LaunchNoticeGate>,
+    { reactStrictMode: true },
+  );
+  const dialog = () => screen.getByRole('dialog', { hidden: true }) as HTMLDialogElement;
+  return { controller, preferences, navigator, urlLauncher, dialog };
+}
+
+describe('the launch notice gate', () => {
+  it('draws the pages and, on a first launch, the notice over them, named by its title and described by its safe body', async () => {
+    const { dialog } = mount();
+    expect(screen.getByText('home page')).toBeTruthy();
+    await waitFor(() => expect(dialog().open).toBe(true));
+    const body = document.getElementById(dialog().getAttribute('aria-describedby')!)!;
+    expect(document.getElementById(dialog().getAttribute('aria-labelledby')!)!.textContent).toBe('Privacy Policy And GDPR');
+    expect(body.textContent).toBe('Please read our privacy policy.');
+    expect(body.querySelector('script, [onclick]')).toBeNull();
+  });
+
+  it('opens a link of the body outside the app, and stays open', async () => {
+    const { dialog, urlLauncher } = mount();
+    await waitFor(() => expect(dialog().open).toBe(true));
+    const link = screen.getByRole('link', { name: 'privacy policy', hidden: true });
+    expect(fireEvent.click(link)).toBe(false);
+    expect(urlLauncher.calls).toEqual([['launch', 'https://example.com/privacy', 'externalApplication']]);
+    expect(dialog().open).toBe(true);
+  });
+
+  it('ignores a tap beside it; "OK" closes it and stores that it was shown', async () => {
+    const { dialog, controller, preferences } = mount();
+    await waitFor(() => expect(dialog().open).toBe(true));
+    fireEvent.click(dialog());
+    expect(dialog().open).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'OK', hidden: true }));
+    expect(dialog().open).toBe(false);
+    await waitFor(() => expect(controller.state.kind).toBe('done'));
+    expect(preferences.values.get('launchNoticeShown')).toBe(true);
+  });
+
+  it('the system back closes it and stores that it was shown, leaving the page', async () => {
+    const { dialog, controller, navigator } = mount();
+    await waitFor(() => expect(dialog().open).toBe(true));
+    act(() => navigator.maybePop());
+    expect(dialog().open).toBe(false);
+    await waitFor(() => expect(controller.state.kind).toBe('done'));
+    expect(navigator.top?.name).toBe('/home');
+  });
+
+  it('is never drawn once shown', async () => {
+    const { dialog, controller } = mount({ stored: { launchNoticeShown: true } });
+    await waitFor(() => expect(controller.state.kind).toBe('done'));
+    expect(dialog().open).toBe(false);
+  });
+
+  it('shows the body as plain text when its markup cannot be rendered', async () => {
+    const renderer = new FakeHtmlRenderer();
+    renderer.failure = new Error('chunk failed to load');
+    const { dialog } = mount({ renderer });
+    await waitFor(() => expect(dialog().open).toBe(true));
+    expect(document.getElementById(dialog().getAttribute('aria-describedby')!)!.textContent).toBe(BODY_HTML);
+    expect(dialog().querySelector('script, a')).toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+export * from './definitions';
+export { StoredRatePrompt, type StoredRatePromptDeps } from './web';
