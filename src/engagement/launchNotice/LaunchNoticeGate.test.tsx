@@ -75,6 +75,8 @@ describe('the launch notice gate', () => {
   it('the system back closes it and stores that it was shown, leaving the page', async () => {
     const { dialog, controller, navigator } = mount();
     await waitFor(() => expect(dialog().open).toBe(true));
+    // The notice takes the back once its effects have run.
+    await waitFor(() => expect(navigator.back.size).toBe(1));
     act(() => navigator.maybePop());
     expect(dialog().open).toBe(false);
     await waitFor(() => expect(controller.state.kind).toBe('done'));
