@@ -1,0 +1,45 @@
+import { v1 as uuidV1 } from 'uuid';
+import type { DevLog } from '../../platform/devLog';
+import type { Preferences } from '../../platform/preferences';
+import { answerText } from '../usageEvents/answerText';
+import type { GamificationClient } from './GamificationClient';
+import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
+
+/** The installation's identifier towards the promotional service, made once and kept for good. */
+export const INSTALLATION_ID_KEY = 'gamification_uuid';
+const CONFIG_PATH = '/gamification_banner';
+
+export interface GamificationRepositoryDeps {
+  readonly applicationId: string;
+  readonly projectId: string;
+  readonly client: GamificationClient;
+  readonly preferences: Preferences;
+  readonly devLog: DevLog;
+  /** Makes a version-1 (time-based) UUID. */
+  readonly newUuid?: () => string;
+}
+
+/** Fetches the promotional configuration for this installation. */
+export class GamificationRepository {
+  constructor(private readonly deps: GamificationRepositoryDeps) {}
+
+  /** The configuration; none on any error, which goes to the developer log. */
+  async getConfig(): Promise<GamificationConfig | undefined> {
+    try {
+      const { applicationId, projectId, client } = this.deps;
+      const uuid = await this.installationId();
+      const answer = await client.get({ path: CONFIG_PATH, headers: { packageName: applicationId, projectId, uuid } });
+      if (answer.status !== 200) throw new Error(answer.reasonPhrase);
+      return parseGamificationConfig(JSON.parse(answerText(answer.body, answer.headers['content-type'])));
+    } catch (error) {
+      this.deps.devLog.log(`GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+  }
+
+  private async installationId(): Promise<string> {
+    const store = await this.deps.preferences.instance();
+    if (store.getString(INSTALLATION_ID_KEY) === undefined) await store.setString(INSTALLATION_ID_KEY, (this.deps.newUuid ?? uuidV1)());
+    return store.getString(INSTALLATION_ID_KEY)!;
+  }
+}
