@@ -8,7 +8,7 @@ describe('content security policy', () => {
     { directive: 'script-src', value: "'self'" },
     { directive: 'style-src', value: "'self'" },
     { directive: 'font-src', value: "'self'" },
-    { directive: 'img-src', value: "'self' data: blob:" },
+    { directive: 'img-src', value: "'self' data: blob: http: https:" },
     { directive: 'media-src', value: "'self' http: https: blob:" },
     { directive: 'connect-src', value: "'self' http: https:" },
     { directive: 'frame-src', value: "'self' http: https:" },

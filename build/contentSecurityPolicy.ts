@@ -15,8 +15,8 @@ const DIRECTIVES: readonly (readonly [string, ...string[]])[] = [
   ['script-src', "'self'"],
   ['style-src', "'self'"],
   ['font-src', "'self'"],
-  // Artwork the app draws or hands to the media session as data: and blob: addresses.
-  ['img-src', "'self'", 'data:', 'blob:'],
+  // Artwork the app draws or hands to the media session as data: and blob: addresses; a promotion's badge picture is wherever it names.
+  ['img-src', "'self'", 'data:', 'blob:', 'http:', 'https:'],
   // Streams fed through Media Source Extensions play from blob: addresses.
   ['media-src', "'self'", 'http:', 'https:', 'blob:'],
   ['connect-src', "'self'", 'http:', 'https:'],

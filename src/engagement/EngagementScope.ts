@@ -1,9 +1,12 @@
+import type { GamificationController } from './gamification/GamificationController';
 import type { RateAppController } from './rateApp/RateAppController';
 import { createScope } from '../ui/state/scope';
 
 /** The engagement controllers the page frame's engagement places reach. */
 export interface EngagementScopeValue {
   readonly rateApp: RateAppController;
+  /** The promotion shown over pages, refreshed for as long as the app root lives. */
+  readonly gamification: GamificationController;
 }
 
 const scope = createScope<EngagementScopeValue>('engagement scope');

@@ -1,6 +1,6 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { emptyPageSlots, PageSlotsProvider } from '../app/chrome/pageSlots';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { emptyPageSlots, PageSlotsProvider, usePageSlots } from '../app/chrome/pageSlots';
 import { PageShell } from '../app/chrome/PageShell';
 import type { ActivityConfig } from '../app/config/activities';
 import { testAppConfig } from '../app/config/testConfig';
@@ -17,6 +17,10 @@ import { RateAppController, type RatePromptPage } from './rateApp/RateAppControl
 import { RateDialogRequests } from './rateApp/RateDialogRequests';
 import { FakeRatePrompt } from '../platform/ratePrompt/fake';
 import { ValueHolder } from '../ui/state/StateHolder';
+import { FakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { FakeWebView } from '../platform/webView/fake';
+import { PagesScope } from '../pages/PagesScope';
+import { promotion, testGamification } from './gamification/testGamification';
 
 afterEach(cleanup);
 
@@ -27,31 +31,42 @@ class RecordingRateApp extends RateAppController {
   }
 }
 
+/** A page with its content and, over it, the overlay place, as the page frame draws them. */
+function Page({ config }: { config: ActivityConfig }) {
+  const { overlay: Overlay } = usePageSlots();
+  return (
+    <PageShell config={config}>
+      <p>{config.title}</p>
+      <Overlay config={config} />
+    </PageShell>
+  );
+}
+
 function mount() {
   const appConfig = testAppConfig();
   const rateApp = new RecordingRateApp({ createPrompt: () => new FakeRatePrompt(), dialogs: new RateDialogRequests(), isCovered: () => false, log: () => {} });
-  const page = (config: ActivityConfig) => () => (
-    <PageShell config={config}>
-      <p>{config.title}</p>
-    </PageShell>
-  );
+  const page = (config: ActivityConfig) => () => <Page config={config} />;
   const routes = new Map(appConfig.activities.map((e) => [e.config.route, page(e.config)] as const));
   const history = new FakeHistory('/');
   const navigator = new Navigator(history, routes, []);
   navigator.start(appConfig.initialRoute);
   const crashReporter = new FakeCrashReporter();
+  const gamification = testGamification();
+  const webView = new FakeWebView();
   render(
     <AppScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0) }}>
-      <EngagementScope value={{ rateApp }}>
-        <PageSlotsProvider slots={{ ...emptyPageSlots, ...engagementSlots }}>
-          <NavigatorView navigator={navigator} />
-        </PageSlotsProvider>
+      <EngagementScope value={{ rateApp, gamification: gamification.controller }}>
+        <PagesScope value={{ urlLauncher: new FakeUrlLauncher(), webView }}>
+          <PageSlotsProvider slots={{ ...emptyPageSlots, ...engagementSlots }}>
+            <NavigatorView navigator={navigator} />
+          </PageSlotsProvider>
+        </PagesScope>
       </EngagementScope>
     </AppScopeProvider>,
     // Development builds draw under StrictMode: pages must survive its remount.
     { reactStrictMode: true },
   );
-  return { appConfig, rateApp, navigator, history };
+  return { appConfig, rateApp, navigator, history, gamification, webView };
 }
 
 describe('engagement places in a page', () => {
@@ -71,5 +86,69 @@ describe('engagement places in a page', () => {
     // Coming back rebuilds the dashboard, which asks again; the About page is gone.
     expect(rateApp.asked.slice(before).map((p) => p.route)).toContain(appConfig.initialRoute);
     expect(aboutBuild.isMounted()).toBe(false);
+  });
+});
+
+describe('the promotion over a page', () => {
+  beforeAll(() => {
+    // jsdom has <dialog> without its modal methods.
+    HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+      this.open = true;
+    };
+    HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+      this.open = false;
+    };
+  });
+  const top = () => within(document.querySelector<HTMLElement>('[data-current="true"]')!);
+
+  it("shows nothing with this build's stub answer, which names no page", async () => {
+    const { navigator, gamification } = mount();
+    await act(() => gamification.show(promotion('banner')));
+    act(() => navigator.push('/about'));
+    expect(document.querySelector('.promo-banner, .promo-icon')).toBeNull();
+  });
+
+  it('shows a banner only on the pages it names, never on the dashboard; its close button hides it', async () => {
+    const { appConfig, navigator, gamification } = mount();
+    await act(() => gamification.show(promotion('banner', { title: 'Win a radio', activityPaths: ['/about', appConfig.initialRoute] })));
+    expect(document.querySelector('.promo-banner')).toBeNull();
+    act(() => navigator.push('/about'));
+    const card = top().getByRole('region', { name: 'Win a radio' });
+    expect(within(card).getByText('Some text')).toBeTruthy();
+    expect((card as HTMLElement).style.background).toBe('rgb(255, 255, 255)');
+    expect(within(card).getByRole('heading', { name: 'Win a radio' }).style.color).toBe('rgb(39, 115, 255)');
+    fireEvent.click(within(card).getByRole('button', { name: 'Close' }));
+    expect(gamification.controller.state.kind).toBe('hidden');
+    expect(document.querySelector('.promo-banner')).toBeNull();
+  });
+
+  it("hides the banner and opens its address in the in-app web page when its button is pressed", async () => {
+    const { navigator, gamification, webView } = mount();
+    await act(() => gamification.show(promotion('banner', { url: 'https://promo.example.com/win', activityPaths: ['/about'] })));
+    act(() => navigator.push('/about'));
+    fireEvent.click(top().getByRole('button', { name: 'Some button text' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(gamification.controller.state.kind).toBe('hidden');
+    expect(screen.getByRole('dialog', { name: 'Web page' })).toBeTruthy();
+    expect(webView.views.filter((v) => !v.destroyed).map((v) => v.created.url)).toEqual(['https://promo.example.com/win']);
+  });
+
+  it.each(['left', 'right'])('shows an icon badge with the badge on the %s, which opens its address', async (location) => {
+    const { navigator, gamification, webView } = mount();
+    await act(() => gamification.show(promotion('icon', { title: 'Spin the wheel', location, url: 'https://promo.example.com/spin', activityPaths: ['/about'] })));
+    act(() => navigator.push('/about'));
+    expect(document.querySelector(`.promo-icon--${location}`)).not.toBeNull();
+    fireEvent.click(top().getByRole('button', { name: 'Spin the wheel' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(webView.views.filter((v) => !v.destroyed).map((v) => v.created.url)).toEqual(['https://promo.example.com/spin']);
+  });
+
+  it('draws outside texts as text: markup in a promotion is shown, never run', async () => {
+    const { navigator, gamification } = mount();
+    const markup = '<img src=x onerror="document.title=1">';
+    await act(() => gamification.show(promotion('banner', { title: markup, text: 'x'.repeat(20_000), activityPaths: ['/about'] })));
+    act(() => navigator.push('/about'));
+    expect(top().getByRole('heading', { name: markup })).toBeTruthy();
+    expect(document.querySelector('.promo-banner img')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@
 import { useEffect, useRef } from 'react';
 import type { PageSlots, SlotProps } from '../app/chrome/pageSlots';
 import { useEngagementScope } from './EngagementScope';
+import { GamificationOverlay } from './gamification/GamificationOverlay';
 import './pagePlaces.css';
 
 /** The banner strip at the foot of a page whose activity shows banners. */
@@ -13,9 +14,15 @@ export function BannerSlotPlace(_props: SlotProps) {
   return null;
 }
 
-/** On top of the page body: the promotion for the page's route, if any. */
-export function GamificationOverlayPlace(_props: SlotProps) {
-  return <div className="promotion-place" />;
+/** On top of the page body: the promotion for the page's route, if any. The dashboard carries none. */
+export function GamificationOverlayPlace({ config }: SlotProps) {
+  const { gamification } = useEngagementScope();
+  if (config.kind === 'dashboard_activity') return null;
+  return (
+    <div className="promotion-place">
+      <GamificationOverlay route={config.route} controller={gamification} />
+    </div>
+  );
 }
 
 /** After every build of the page it is drawn in, asks whether the rate prompt is due. */

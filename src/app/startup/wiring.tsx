@@ -9,6 +9,11 @@ import { engagementSlots } from '../../engagement/pagePlaces';
 import { LaunchNoticeController } from '../../engagement/launchNotice/LaunchNoticeController';
 import { LaunchNoticeGate } from '../../engagement/launchNotice/LaunchNoticeGate';
 import { RateDialogLayer } from '../../engagement/rateApp/RateAppDialog';
+import { GamificationController } from '../../engagement/gamification/GamificationController';
+import { GamificationRepository } from '../../engagement/gamification/GamificationRepository';
+import { GamificationStubClient } from '../../engagement/gamification/GamificationStubClient';
+import { GamificationTicker } from '../../engagement/gamification/GamificationTicker';
+import { PromoRoutes } from '../../engagement/gamification/PromoRoutes';
 import { RateAppController } from '../../engagement/rateApp/RateAppController';
 import { RateDialogRequests } from '../../engagement/rateApp/RateDialogRequests';
 import { SessionAnalytics } from '../../platform/analytics';
@@ -38,6 +43,7 @@ import { PlaybackSession } from '../../radio/playback/PlaybackSession';
 import { RadioPlaybackService } from '../../radio/playback/RadioPlaybackService';
 import { StationRouteObserver } from '../../radio/playback/StationRouteObserver';
 import { BrowserUrlLauncher } from '../../platform/urlLauncher';
+import { WorkerTicker } from '../../platform/ticker';
 import { FrameWebView } from '../../platform/webView';
 import { searchSlots } from '../../search/searchPlaces';
 import { ValueHolder } from '../../ui/state/StateHolder';
@@ -93,13 +99,27 @@ export function startApp(): Promise<unknown> {
       });
       void rateApp.init(appConfig.rateApp);
       const htmlRenderer = new PurifyingHtmlRenderer();
+      // Interstitials read these routes to stay away from pages that carry the promotion.
+      const promoRoutes = new PromoRoutes();
+      const gamification = new GamificationController({
+        repository: new GamificationRepository({
+          applicationId: appConfig.applicationId,
+          projectId: appConfig.projectId,
+          client: new GamificationStubClient(),
+          preferences,
+          devLog,
+        }),
+        promoRoutes,
+        ticker: new GamificationTicker(new WorkerTicker()),
+      });
+      gamification.attach();
       const root = new AppRootController(appConfig, {
         hub,
         crashReporter,
         drawerOffset: new ValueHolder(0),
         featureScopes: [
           (children) => <RadioScope value={{ playback }}>{children}</RadioScope>,
-          (children) => <EngagementScope value={{ rateApp }}>{children}</EngagementScope>,
+          (children) => <EngagementScope value={{ rateApp, gamification }}>{children}</EngagementScope>,
           (children) => <PagesScope value={{ urlLauncher, webView }}>{children}</PagesScope>,
         ],
         navigatorWrappers: [

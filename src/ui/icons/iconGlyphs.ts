@@ -19,6 +19,7 @@ export const MATERIAL_ICONS: ReadonlyMap<number, { readonly codePoint: number; r
 export const TOOLKIT_GLYPHS = {
   menu: 0xe5d2,
   arrowBack: 0xe5c4,
+  close: 0xe5cd,
 } as const;
 
 export interface GlyphRef {
