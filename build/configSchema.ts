@@ -213,6 +213,8 @@ export const appConfigSchema = z.strictObject({
     publisherId: z.string().regex(/^pub-\d{16}$/, 'must be pub-<16 digits>'),
     privacyPolicyUrl: webAddress,
   }),
+  /** The device the consent dialog of last resort is tested on. */
+  gdprTestDeviceId: z.string().regex(/^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits'),
 });
 
 export type AppConfigData = z.infer<typeof appConfigSchema>;

@@ -166,6 +166,7 @@ export function testConfigData({ stations = 3, dashboard = {}, about = {}, ...ov
     environment: 'test',
     projectId: '1234567',
     adsAccount: { publisherId: 'pub-0000000000000001', privacyPolicyUrl: 'https://example.net/privacy' },
+    gdprTestDeviceId: '0000000000000000000000000000000A',
     ...overrides,
   });
 }

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { ConsentStatus } from '../../platform/consent';
+import { FakeConsent } from '../../platform/consent/fake';
+import { FakeConsentCleanup } from '../../platform/consentCleanup/fake';
+import { FakeGdprDialog } from '../../platform/gdprDialog/fake';
+import { ConsentManager } from './ConsentManager';
+import { GdprDialogFallback } from './GdprDialogFallback';
+
+const TEST_DEVICE_ID = '0123456789ABCDEF0123456789ABCDEF';
+
+/** Lets every callback already due run, promise jobs and the tasks they queue. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function world({ cleanup = new FakeConsentCleanup() } = {}) {
+  const consent = new FakeConsent();
+  const dialog = new FakeGdprDialog();
+  const printed: string[] = [];
+  const print = (line: string) => printed.push(line);
+  const manager = new ConsentManager({ consent, cleanup, fallback: new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, print }), print });
+  return { consent, cleanup, dialog, printed, manager };
+}
+
+describe('ConsentManager.start', () => {
+  it.each<[ConsentStatus, boolean]>([
+    ['REQUIRED', true],
+    ['UNKNOWN', true],
+    ['OBTAINED', false],
+    ['NOT_REQUIRED', false],
+  ])('with the status %s the loaded form is shown: %s', async (status, shown) => {
+    const { consent, dialog, manager } = world();
+    consent.update = { status, isConsentFormAvailable: true };
+    await manager.start();
+    await settle();
+    expect(consent.calls).toEqual(['requestConsentInfo', 'isConsentFormAvailable', 'loadConsentForm', 'getConsentStatus', ...(shown ? ['showConsentForm'] : [])]);
+    expect(consent.formShowing).toBe(shown);
+    expect(dialog.shown).toEqual([]);
+  });
+
+  it('without a form runs the fallback dialog once, not for a test device', async () => {
+    const { consent, dialog, printed, manager } = world();
+    consent.update = { status: 'REQUIRED', isConsentFormAvailable: false };
+    await manager.start();
+    await settle();
+    expect(dialog.shown).toEqual([{ isForTest: false, testDeviceId: TEST_DEVICE_ID }]);
+    expect(consent.calls).toEqual(['requestConsentInfo', 'isConsentFormAvailable']);
+    expect(printed).toEqual(['GDPR dialog value is true']);
+  });
+
+  it('does nothing more when the information update fails', async () => {
+    const { consent, dialog, printed, manager } = world();
+    consent.update = 'fail';
+    await manager.start();
+    await settle();
+    expect(consent.calls).toEqual(['requestConsentInfo']);
+    expect(dialog.shown).toEqual([]);
+    expect(printed).toEqual([]);
+  });
+
+  it('shows nothing when the form fails to load', async () => {
+    const { consent, manager } = world();
+    consent.loadFails = true;
+    await manager.start();
+    await settle();
+    expect(consent.calls).toEqual(['requestConsentInfo', 'isConsentFormAvailable', 'loadConsentForm']);
+  });
+
+  it('returns once the update is asked for, without waiting for its answer or the form', async () => {
+    const { consent, manager } = world();
+    consent.update = 'hang';
+    await manager.start();
+    expect(consent.calls).toEqual(['requestConsentInfo']);
+
+    const second = world();
+    await second.manager.start();
+    await settle();
+    expect(second.consent.formShowing).toBe(true);
+  });
+
+  it('asks for the update only after the old consent string is cleaned up, and despite a failing clean-up', async () => {
+    const cleanup = new FakeConsentCleanup(true);
+    const { consent, printed, manager } = world({ cleanup });
+    const started = manager.start();
+    await settle();
+    expect(cleanup.calls).toBe(1);
+    expect(consent.calls).toEqual([]);
+    cleanup.fail(new Error('storage gone'));
+    await started;
+    expect(consent.calls[0]).toBe('requestConsentInfo');
+    expect(printed).toEqual(['storage gone']);
+  });
+});
+
+describe('GdprDialogFallback.run', () => {
+  it.each([true, false])('answers and prints the dialog value %s', async (answer) => {
+    const dialog = new FakeGdprDialog();
+    dialog.answer = answer;
+    const printed: string[] = [];
+    const fallback = new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, print: (line) => printed.push(line) });
+    await expect(fallback.run()).resolves.toBe(answer);
+    expect(printed).toEqual([`GDPR dialog value is ${answer}`]);
+  });
+
+  it('answers false and prints the error when the dialog fails', async () => {
+    const dialog = new FakeGdprDialog();
+    dialog.answer = new Error('no activity to show the dialog on');
+    const printed: string[] = [];
+    const fallback = new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, print: (line) => printed.push(line) });
+    await expect(fallback.run()).resolves.toBe(false);
+    expect(printed).toEqual(['no activity to show the dialog on']);
+  });
+});

@@ -1,0 +1,60 @@
+import type { ConsentPlugin, ConsentRequestOptions } from '../../platform/consent';
+import type { ConsentCleanupPlugin } from '../../platform/consentCleanup';
+
+export interface ConsentManagerDeps {
+  readonly consent: ConsentPlugin;
+  readonly cleanup: ConsentCleanupPlugin;
+  readonly fallback: { run(): Promise<boolean> };
+  readonly print: (line: string) => void;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Asks for advertising consent where the law wants it. The consent platform
+ * keeps and applies the outcome itself; nothing here reads it, and ads are
+ * requested whatever it is.
+ */
+export class ConsentManager {
+  constructor(private readonly deps: ConsentManagerDeps) {}
+
+  /** Resolves once the consent information update is under way; the form, if any, comes later. */
+  async start(): Promise<void> {
+    const cleanup = this.deps.cleanup.deleteOutdatedConsentString();
+    const options: ConsentRequestOptions = {};
+    try {
+      await cleanup;
+    } catch (e) {
+      // An old string left behind is no reason to skip asking for consent.
+      this.deps.print(errorText(e));
+    }
+    this.deps.consent.requestConsentInfo(options).then(
+      () => this.onInformationUpdated(),
+      // Without current information there is nothing to ask; the next start tries again.
+      () => undefined,
+    );
+  }
+
+  private async onInformationUpdated(): Promise<void> {
+    const { consent } = this.deps;
+    try {
+      const { value: available } = await consent.isConsentFormAvailable();
+      if (!available) {
+        await this.deps.fallback.run();
+        return;
+      }
+      try {
+        await consent.loadConsentForm();
+      } catch {
+        // A form that does not load is asked for again at the next start.
+        return;
+      }
+      const { status } = await consent.getConsentStatus();
+      if (status === 'OBTAINED' || status === 'NOT_REQUIRED') return;
+      // Dismissal needs nothing: a form closed without a decision comes back at the next start.
+      await consent.showConsentForm();
+    } catch (e) {
+      this.deps.print(errorText(e));
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { testAppConfig } from '../../app/config/testConfig';
+import { NavigationHub } from '../../app/navigation/NavigationHub';
+import { AppScopeProvider } from '../../app/root/AppScope';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import { ValueHolder } from '../../ui/state/StateHolder';
+import { ConsentPromptLayer } from './ConsentPromptLayer';
+import { ConsentPrompts } from './ConsentPrompts';
+
+beforeAll(() => {
+  // jsdom has <dialog> without its modal methods.
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+    this.open = false;
+  };
+});
+afterEach(cleanup);
+
+function mount() {
+  const appConfig = testAppConfig();
+  const crashReporter = new FakeCrashReporter();
+  const prompts = new ConsentPrompts();
+  render(
+    <StrictMode>
+      <AppScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0) }}>
+        <ConsentPromptLayer prompts={prompts} />
+      </AppScopeProvider>
+    </StrictMode>,
+  );
+  return { prompts, appConfig };
+}
+
+const openDialog = () => screen.queryByRole('dialog');
+
+describe('consent prompts', () => {
+  it('draw the consent form, named and described, and answer with the choice', async () => {
+    const { prompts, appConfig } = mount();
+    expect(openDialog()).toBeNull();
+    let answer: Promise<string> | undefined;
+    act(() => {
+      answer = prompts.show('consentForm');
+    });
+    const dialog = await screen.findByRole('dialog', {
+      name: `${appConfig.appTitle} asks for your consent to use your personal data`,
+      description: /only not personalised ones/,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Do not consent' }));
+    await expect(answer).resolves.toBe('doNotConsent');
+    expect((dialog as HTMLDialogElement).open).toBe(false);
+  });
+
+  it('answer no decision when closed with Escape', async () => {
+    const { prompts } = mount();
+    let answer: Promise<string> | undefined;
+    act(() => {
+      answer = prompts.show('gdprDialog');
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Personalised ads' });
+    fireEvent(dialog, new Event('cancel', { cancelable: true }));
+    await expect(answer).resolves.toBe('dismissed');
+  });
+
+  it('come one at a time, in the order asked', async () => {
+    const { prompts } = mount();
+    let form: Promise<string> | undefined;
+    let fallback: Promise<string> | undefined;
+    act(() => {
+      form = prompts.show('consentForm');
+      fallback = prompts.show('gdprDialog');
+    });
+    await screen.findByRole('dialog', { name: /asks for your consent/ });
+    expect(screen.queryByRole('dialog', { name: 'Personalised ads' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Consent' }));
+    await expect(form).resolves.toBe('consent');
+    await screen.findByRole('dialog', { name: 'Personalised ads' });
+    fireEvent.click(screen.getByRole('button', { name: 'Personalised' }));
+    await expect(fallback).resolves.toBe('consent');
+  });
+});

@@ -1,0 +1,25 @@
+import { lazy, Suspense, useState } from 'react';
+import { useAppConfig } from '../../app/root/AppScope';
+import { ThemeScope } from '../../app/theme/ThemeScope';
+import { useSelected } from '../../ui/state/useSelected';
+import type { ConsentPromptShowing, ConsentPrompts } from './ConsentPrompts';
+
+// Most starts show no prompt, so its dialog is loaded only when one is asked for.
+const ConsentPromptDialog = lazy(() => import('./ConsentPromptDialog').then((m) => ({ default: m.ConsentPromptDialog })));
+
+/** Draws the consent prompt the platform asked for over whatever page is open. */
+export function ConsentPromptLayer({ prompts }: { prompts: ConsentPrompts }) {
+  const config = useAppConfig();
+  const showing = useSelected(prompts, (s) => s.showing);
+  // The last prompt stays mounted, closed, so the dialog can close properly and hand focus back.
+  const [last, setLast] = useState<ConsentPromptShowing | undefined>(showing);
+  if (showing && showing !== last) setLast(showing);
+  if (!last) return null;
+  return (
+    <ThemeScope theme={config.theme}>
+      <Suspense fallback={null}>
+        <ConsentPromptDialog key={last.id} kind={last.kind} open={showing?.id === last.id} appTitle={config.appTitle} onAnswer={(answer) => prompts.answer(answer)} />
+      </Suspense>
+    </ThemeScope>
+  );
+}

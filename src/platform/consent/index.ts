@@ -1,0 +1,2 @@
+export * from './definitions';
+export { WebConsent, type WebConsentDeps } from './web';
