@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appConfigPlugin, loadAppConfig, parseConfigJson } from './appConfigPlugin';
+import { appConfigPlugin, launchScreenStyles, loadAppConfig, parseConfigJson } from './appConfigPlugin';
 import { testConfigData } from './testConfigData';
 import { writeTestAppFolder } from './testAppFolder';
 import { ConfigError } from './validateConfig';
@@ -38,6 +38,18 @@ describe('app configuration plugin', () => {
     const html = fs.readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');
     const transform = plugin.transformIndexHtml as (html: string) => string;
     expect(transform(html)).toContain(`<meta name="theme-color" content="${expected}" />`);
+  });
+
+  it("draws the launch screen with the app's title in the theme's background colour", () => {
+    const config = testConfigData({ appTitle: 'Radio & Co' });
+    const scheme = config.colorSchemes[config.theme.colorScheme]!;
+    scheme.background = '0xFF123456';
+    scheme.onBackground = '0xFFFEDCBA';
+    const transform = appConfigPlugin(folder(config)).transformIndexHtml as (html: string) => string;
+    const html = transform(fs.readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8'));
+    expect(html).toMatch(/<div id="launch-screen" class="launch-screen">\s*<p class="launch-screen__title">Radio &#38; Co<\/p>/);
+    expect(html).toContain('<title>Radio &#38; Co</title>');
+    expect(launchScreenStyles(config)).toBe('.launch-screen { --launch-background: #123456; --launch-text: #FEDCBA; }\n');
   });
 
   it('escapes the title it puts in the page', () => {

@@ -15,8 +15,11 @@ import { ConfigError, validateAppConfig, type ValidatedConfig } from './validate
 export const VIRTUAL_ID = 'virtual:app-config';
 /** The font faces of the configuration's text styles (see fontFaces.ts). */
 export const FONTS_ID = 'virtual:app-fonts';
+/** The launch screen's colours, a stylesheet so the page's policy needs no inline style. */
+export const LAUNCH_SCREEN_ID = 'virtual:launch-screen.css';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 const RESOLVED_FONTS_ID = '\0' + FONTS_ID;
+const RESOLVED_LAUNCH_SCREEN_ID = '\0' + LAUNCH_SCREEN_ID;
 
 export function resolveAppDir(root: string, appDir = process.env.APP_DIR): string {
   return path.resolve(root, appDir ?? 'apps/brindlecast');
@@ -70,6 +73,14 @@ export function themeColor(config: AppConfigData): string {
   return hex(scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
 }
 
+/** The launch screen in the theme's background colour, with the title in the colour drawn on it. */
+export function launchScreenStyles(config: AppConfigData): string {
+  const scheme = config.colorSchemes[config.theme.colorScheme];
+  const background = scheme ? hex(scheme.background) : '#000000';
+  const text = scheme ? hex(scheme.onBackground) : '#ffffff';
+  return `.launch-screen { --launch-background: ${background}; --launch-text: ${text}; }\n`;
+}
+
 /** What the browser needs to install the app: its name, colours and icons. */
 export function webManifest(config: AppConfigData, icons: ReturnType<typeof launcherIcons>) {
   const scheme = config.colorSchemes[config.theme.colorScheme];
@@ -100,17 +111,19 @@ export function appConfigPlugin(appDir: string): Plugin {
     },
     resolveId(id) {
       if (id === VIRTUAL_ID) return RESOLVED_ID;
+      if (id === LAUNCH_SCREEN_ID) return RESOLVED_LAUNCH_SCREEN_ID;
       return id === FONTS_ID ? RESOLVED_FONTS_ID : undefined;
     },
     load(id) {
-      if (id !== RESOLVED_ID && id !== RESOLVED_FONTS_ID) return undefined;
+      if (id !== RESOLVED_ID && id !== RESOLVED_FONTS_ID && id !== RESOLVED_LAUNCH_SCREEN_ID) return undefined;
       this.addWatchFile(path.join(appDir, 'config.json'));
+      if (id === RESOLVED_LAUNCH_SCREEN_ID) return launchScreenStyles(current());
       return id === RESOLVED_ID ? `export default ${JSON.stringify(current())};` : fontFacesModule(fontFaces(current()));
     },
     transformIndexHtml(html) {
       const config = current();
       const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-      return html.replace('%APP_TITLE%', escape(config.appTitle)).replace('%THEME_COLOR%', escape(themeColor(config)));
+      return html.replaceAll('%APP_TITLE%', escape(config.appTitle)).replaceAll('%THEME_COLOR%', escape(themeColor(config)));
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(current(), launcherIcons(appDir)), null, 2) });

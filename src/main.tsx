@@ -1,3 +1,6 @@
+// The launch screen's look comes first: index.html draws it before any script runs.
+import 'virtual:launch-screen.css';
+import './app/startup/launchScreen.css';
 import './app/theme/fonts';
 import './app/theme/theme.css';
 import './ui/base.css';

@@ -7,3 +7,4 @@ declare module 'virtual:app-config' {
 }
 
 declare module 'virtual:app-fonts' {}
+declare module 'virtual:launch-screen.css' {}

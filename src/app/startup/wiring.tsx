@@ -25,6 +25,7 @@ import { createBrowserAudioPlayer } from '../../platform/audio';
 import { SentryCrashReporter } from '../../platform/crashReporter';
 import { ConsoleDevLog } from '../../platform/devLog';
 import { BrowserHistory } from '../../platform/history';
+import { WebLaunchScreen } from '../../platform/launchScreen';
 import { FetchHttp } from '../../platform/http';
 import { PurifyingHtmlRenderer } from '../../platform/htmlRenderer';
 import { BrowserLocales } from '../../platform/locales';
@@ -50,6 +51,7 @@ import { ValueHolder } from '../../ui/state/StateHolder';
 import { NavigationHub } from '../navigation/NavigationHub';
 import { AppRoot, AppRootController } from '../root/AppRoot';
 import { renderAppRoot } from '../root/renderAppRoot';
+import { FirstFrame } from './FirstFrame';
 import { pages } from './pages';
 import { startUp } from './startUp';
 
@@ -142,7 +144,17 @@ export function startApp(): Promise<unknown> {
         leadingObservers: [new StationRouteObserver(playback, new BrowserScreenOrientation())],
       });
       root.start();
-      renderAppRoot(appWindow.rootElement(), <AppRoot root={root} />, crashReporter, { strict: import.meta.env.DEV });
+      const launchScreen = new WebLaunchScreen();
+      const hideLaunchScreen = () => void launchScreen.hide();
+      renderAppRoot(
+        appWindow.rootElement(),
+        <>
+          <AppRoot root={root} />
+          <FirstFrame onDrawn={hideLaunchScreen} />
+        </>,
+        crashReporter,
+        { strict: import.meta.env.DEV },
+      );
     },
   });
 }

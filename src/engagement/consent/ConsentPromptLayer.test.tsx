@@ -6,6 +6,8 @@ import { NavigationHub } from '../../app/navigation/NavigationHub';
 import { AppScopeProvider } from '../../app/root/AppScope';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import { FakeHistory } from '../../platform/history/fake';
+import { Navigator } from '../../ui/navigator/Navigator';
 import { ValueHolder } from '../../ui/state/StateHolder';
 import { ConsentPromptLayer } from './ConsentPromptLayer';
 import { ConsentPrompts } from './ConsentPrompts';
@@ -25,14 +27,18 @@ function mount() {
   const appConfig = testAppConfig();
   const crashReporter = new FakeCrashReporter();
   const prompts = new ConsentPrompts();
+  const navigator = new Navigator(new FakeHistory('/'), new Map([['/', () => <p>First page</p>]]), []);
+  navigator.start('/');
   render(
     <StrictMode>
       <AppScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0) }}>
-        <ConsentPromptLayer prompts={prompts} />
+        <ConsentPromptLayer prompts={prompts} navigator={navigator}>
+          <p>First page</p>
+        </ConsentPromptLayer>
       </AppScopeProvider>
     </StrictMode>,
   );
-  return { prompts, appConfig };
+  return { prompts, appConfig, navigator };
 }
 
 const openDialog = () => screen.queryByRole('dialog');
@@ -54,14 +60,17 @@ describe('consent prompts', () => {
     expect((dialog as HTMLDialogElement).open).toBe(false);
   });
 
-  it('answer no decision when closed with Escape', async () => {
-    const { prompts } = mount();
+  it.each([
+    ['Escape', (dialog: HTMLElement) => fireEvent(dialog, new Event('cancel', { cancelable: true }))],
+    ['the system back', (_dialog: HTMLElement, navigator: Navigator) => act(() => navigator.back.dispatch())],
+  ])('answer no decision when closed with %s', async (_name, close) => {
+    const { prompts, navigator } = mount();
     let answer: Promise<string> | undefined;
     act(() => {
       answer = prompts.show('gdprDialog');
     });
     const dialog = await screen.findByRole('dialog', { name: 'Personalised ads' });
-    fireEvent(dialog, new Event('cancel', { cancelable: true }));
+    close(dialog, navigator);
     await expect(answer).resolves.toBe('dismissed');
   });
 

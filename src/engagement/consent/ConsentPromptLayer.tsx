@@ -1,14 +1,15 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../../app/root/AppScope';
-import { ThemeScope } from '../../app/theme/ThemeScope';
+import type { Navigator } from '../../ui/navigator/Navigator';
+import { NavigatorScope } from '../../ui/navigator/NavigatorView';
 import { useSelected } from '../../ui/state/useSelected';
 import type { ConsentPromptShowing, ConsentPrompts } from './ConsentPrompts';
 
 // Most starts show no prompt, so its dialog is loaded only when one is asked for.
 const ConsentPromptDialog = lazy(() => import('./ConsentPromptDialog').then((m) => ({ default: m.ConsentPromptDialog })));
 
-/** Draws the consent prompt the platform asked for over whatever page is open. */
-export function ConsentPromptLayer({ prompts }: { prompts: ConsentPrompts }) {
+/** The consent prompt the platform asked for, over whatever page is open. */
+function ConsentPrompt({ prompts }: { prompts: ConsentPrompts }) {
   const config = useAppConfig();
   const showing = useSelected(prompts, (s) => s.showing);
   // The last prompt stays mounted, closed, so the dialog can close properly and hand focus back.
@@ -16,10 +17,20 @@ export function ConsentPromptLayer({ prompts }: { prompts: ConsentPrompts }) {
   if (showing && showing !== last) setLast(showing);
   if (!last) return null;
   return (
-    <ThemeScope theme={config.theme}>
-      <Suspense fallback={null}>
-        <ConsentPromptDialog key={last.id} kind={last.kind} open={showing?.id === last.id} appTitle={config.appTitle} onAnswer={(answer) => prompts.answer(answer)} />
-      </Suspense>
-    </ThemeScope>
+    <Suspense fallback={null}>
+      <ConsentPromptDialog key={last.id} kind={last.kind} open={showing?.id === last.id} appTitle={config.appTitle} onAnswer={(answer) => prompts.answer(answer)} />
+    </Suspense>
+  );
+}
+
+/** Around the navigator: the pages, and the consent prompts over them. */
+export function ConsentPromptLayer({ prompts, navigator, children }: { prompts: ConsentPrompts; navigator: Navigator; children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <NavigatorScope navigator={navigator}>
+        <ConsentPrompt prompts={prompts} />
+      </NavigatorScope>
+    </>
   );
 }

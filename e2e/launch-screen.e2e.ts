@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { chromiumForFile, newPhonePage } from './support/chromium';
+
+const appUrl = inject('appUrl');
+const config = inject('appConfig');
+
+const browser = chromiumForFile();
+
+interface Frame {
+  readonly at: number;
+  /** The launch screen's opacity, 0 when it is gone. */
+  readonly launch: number;
+  readonly launchBackground: string;
+  readonly launchText: string;
+  readonly dashboard: boolean;
+}
+
+/** Records, at every frame the page draws from the start, what the listener sees: the launch screen, the dashboard or neither. */
+async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
+  await page.addInitScript(() => {
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const tick = () => {
+      const launch = document.getElementById('launch-screen');
+      if (launch || frames.length > 0) {
+        const style = launch ? getComputedStyle(launch) : undefined;
+        frames.push({
+          at: performance.now(),
+          launch: style ? Number(style.opacity) : 0,
+          launchBackground: style?.backgroundColor ?? '',
+          launchText: launch?.textContent?.trim() ?? '',
+          dashboard: document.querySelector('[aria-label="Dashboard page"]') !== null,
+        });
+      }
+      const last = frames.at(-1);
+      if (!last || last.launch > 0 || !last.dashboard) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+}
+
+/** "#RRGGBB" of an ARGB configuration colour as the browser reports it. */
+const rgb = (argb: string) => {
+  const n = Number.parseInt(argb.slice(4), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+describe('launch screen', () => {
+  it("shows the app's title in the theme's background from the first frame and gives way to the dashboard with no empty frame", async () => {
+    const { page, errors } = await newPhonePage(browser());
+    const frames = await recordFrames(page);
+    await page.goto(appUrl);
+    await page.getByLabel('Dashboard page').waitFor();
+    await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
+
+    const seen = await frames();
+    const scheme = config.colorSchemes[config.theme.colorScheme]!;
+    expect(seen[0]).toMatchObject({ launch: 1, launchBackground: rgb(scheme.background), launchText: config.appTitle, dashboard: false });
+    // Every frame shows the launch screen whole or the dashboard beneath it as it fades.
+    expect(seen.filter((f) => f.launch < 1 && !f.dashboard)).toEqual([]);
+    expect(seen.at(-1)).toMatchObject({ launch: 0, dashboard: true });
+    expect(errors).toEqual([]);
+  });
+});

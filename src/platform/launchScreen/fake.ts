@@ -1,0 +1,10 @@
+import type { LaunchScreenHideOptions, LaunchScreenPlugin } from './definitions';
+
+/** Records each call to hide. */
+export class FakeLaunchScreen implements LaunchScreenPlugin {
+  readonly hidden: LaunchScreenHideOptions[] = [];
+
+  async hide(options: LaunchScreenHideOptions = {}): Promise<void> {
+    this.hidden.push(options);
+  }
+}
