@@ -1,18 +1,13 @@
 /**
- * What engagement puts into a page frame: the banner strip, the promotion
- * over the page and the rate-prompt check after each build of a page. The
- * banner and promotion work fills the first two.
+ * What engagement puts into a page frame: the promotion over the page and
+ * the rate-prompt check after each build of a page (the banner strip is
+ * ads' own place, `ads/BannerSlot.tsx`).
  */
 import { useEffect, useRef } from 'react';
 import type { PageSlots, SlotProps } from '../app/chrome/pageSlots';
 import { useEngagementScope } from './EngagementScope';
 import { GamificationOverlay } from './gamification/GamificationOverlay';
 import './pagePlaces.css';
-
-/** The banner strip at the foot of a page whose activity shows banners. */
-export function BannerSlotPlace(_props: SlotProps) {
-  return null;
-}
 
 /** On top of the page body: the promotion for the page's route, if any. The dashboard carries none. */
 export function GamificationOverlayPlace({ config }: SlotProps) {
@@ -43,7 +38,6 @@ export function RatePromptCheck({ config }: SlotProps) {
 
 /** Engagement's places in every page frame. */
 export const engagementSlots = {
-  bottomArea: BannerSlotPlace,
   overlay: GamificationOverlayPlace,
   afterBuild: RatePromptCheck,
 } satisfies Partial<PageSlots>;

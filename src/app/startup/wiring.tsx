@@ -3,7 +3,11 @@
  * Everything else receives its collaborators, so tests build their own.
  */
 import configData from 'virtual:app-config';
-import { AdService } from '../../engagement/ads/AdService';
+import { PLACEHOLDER_ARTWORK } from '../../../build/configVocabulary';
+import { AdService, type ConsentFlow } from '../../engagement/ads/AdService';
+import { AdsScope } from '../../engagement/ads/AdsScope';
+import { BannerManager } from '../../engagement/ads/BannerManager';
+import { adSlots } from '../../engagement/ads/BannerSlot';
 import { EngagementScope } from '../../engagement/EngagementScope';
 import { engagementSlots } from '../../engagement/pagePlaces';
 import { LaunchNoticeController } from '../../engagement/launchNotice/LaunchNoticeController';
@@ -16,6 +20,7 @@ import { GamificationTicker } from '../../engagement/gamification/GamificationTi
 import { PromoRoutes } from '../../engagement/gamification/PromoRoutes';
 import { RateAppController } from '../../engagement/rateApp/RateAppController';
 import { RateDialogRequests } from '../../engagement/rateApp/RateDialogRequests';
+import { BrowserAdMob } from '../../platform/ads';
 import { SessionAnalytics } from '../../platform/analytics';
 import { BrowserAppAssets } from '../../platform/appAssets';
 import { WebAppServices } from '../../platform/appServices';
@@ -23,6 +28,7 @@ import { PageLifecycle } from '../../platform/appLifecycle';
 import { BrowserAppWindow } from '../../platform/appWindow';
 import { createBrowserAudioPlayer } from '../../platform/audio';
 import { SentryCrashReporter } from '../../platform/crashReporter';
+import { BrowserDevice } from '../../platform/device';
 import { ConsoleDevLog } from '../../platform/devLog';
 import { BrowserHistory } from '../../platform/history';
 import { WebLaunchScreen } from '../../platform/launchScreen';
@@ -48,6 +54,7 @@ import { WorkerTicker } from '../../platform/ticker';
 import { FrameWebView } from '../../platform/webView';
 import { searchSlots } from '../../search/searchPlaces';
 import { ValueHolder } from '../../ui/state/StateHolder';
+import { assetUrl } from '../chrome/assetUrl';
 import { NavigationHub } from '../navigation/NavigationHub';
 import { AppRoot, AppRootController } from '../root/AppRoot';
 import { renderAppRoot } from '../root/renderAppRoot';
@@ -64,13 +71,31 @@ export function startApp(): Promise<unknown> {
   const log = (line: string) => devLog.log(line);
   const preferences = new StoredPreferences(new BrowserPreferences(), log);
   const urlLauncher = new BrowserUrlLauncher();
+  const ads = new BrowserAdMob({ creativeImage: assetUrl(PLACEHOLDER_ARTWORK) });
+  const banners = new BannerManager(analytics);
+  // Interstitials read these routes to stay away from pages that carry the promotion.
+  const promoRoutes = new PromoRoutes();
+  // Stands in until the consent flow is joined here: it asks nothing and answers at once.
+  const consentNotYetJoined: ConsentFlow = { start: async () => {} };
 
   return startUp({
     configData,
     uiReady: () => appWindow.ready(),
     preferences,
     crashReporter,
-    adService: new AdService({ http: new FetchHttp(), lifecycle: new PageLifecycle(), print: (line) => console.info(line) }),
+    adService: new AdService({
+      usageEvents: { http: new FetchHttp(), lifecycle: new PageLifecycle(), print: (line) => console.info(line) },
+      ads,
+      device: new BrowserDevice(),
+      consent: consentNotYetJoined,
+      hub,
+      banners,
+      promoRoutes,
+      crashReporter,
+      analytics,
+      devLog,
+      print: (line) => console.info(line),
+    }),
     appServices: new WebAppServices({ projectId: configData.projectId, appId: configData.applicationId }),
     analytics,
     hub,
@@ -101,8 +126,6 @@ export function startApp(): Promise<unknown> {
       });
       void rateApp.init(appConfig.rateApp);
       const htmlRenderer = new PurifyingHtmlRenderer();
-      // Interstitials read these routes to stay away from pages that carry the promotion.
-      const promoRoutes = new PromoRoutes();
       const gamification = new GamificationController({
         repository: new GamificationRepository({
           applicationId: appConfig.applicationId,
@@ -122,6 +145,7 @@ export function startApp(): Promise<unknown> {
         featureScopes: [
           (children) => <RadioScope value={{ playback }}>{children}</RadioScope>,
           (children) => <EngagementScope value={{ rateApp, gamification }}>{children}</EngagementScope>,
+          (children) => <AdsScope value={{ banners, ads, devLog }}>{children}</AdsScope>,
           (children) => <PagesScope value={{ urlLauncher, webView }}>{children}</PagesScope>,
         ],
         navigatorWrappers: [
@@ -136,7 +160,7 @@ export function startApp(): Promise<unknown> {
             </RateDialogLayer>
           ),
         ],
-        pageSlots: { ...searchSlots, ...engagementSlots },
+        pageSlots: { ...searchSlots, ...engagementSlots, ...adSlots },
         history: new BrowserHistory(),
         appWindow,
         locales: new BrowserLocales(),

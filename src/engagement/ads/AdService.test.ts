@@ -1,38 +1,170 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfigData } from '../../../build/configSchema';
 import { testAppConfig } from '../../app/config/testConfig';
+import type { NavigationListener } from '../../app/navigation/NavigationHub';
+import { FakeAdMob } from '../../platform/ads/fake';
+import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
+import { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import { FakeDevice } from '../../platform/device/fake';
+import type { DeviceInfo } from '../../platform/device';
+import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeHttp } from '../../platform/http/fake';
-import { AdService } from './AdService';
+import { setDebugPrint } from '../../ui/debugPrint';
+import { PromoRoutes } from '../gamification/PromoRoutes';
+import { AdService, SDK_START_LIMIT_MS } from './AdService';
+import { BannerManager } from './BannerManager';
+import { InterstitialManager } from './InterstitialManager';
 
-function setUp() {
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function setUp(device?: DeviceInfo) {
   const http = new FakeHttp();
   // The builder service never answers: start-up must not wait for it.
   http.reply = () => 'wait';
   const lifecycle = new FakeAppLifecycle();
-  return { http, lifecycle, adService: new AdService({ http, lifecycle, print: () => {} }) };
+  const ads = new FakeAdMob();
+  const order: string[] = [];
+  const consent = { start: vi.fn(async () => void order.push('consent')) };
+  const listeners: NavigationListener[] = [];
+  const hub = { addListener: (l: NavigationListener) => void listeners.push(l) };
+  const banners = new BannerManager(new FakeAnalytics());
+  const crashReporter = new FakeCrashReporter();
+  const printed: string[] = [];
+  const fakeDevice = new FakeDevice(device);
+  const adService = new AdService({
+    usageEvents: { http, lifecycle, print: () => {} },
+    ads,
+    device: fakeDevice,
+    consent,
+    hub,
+    banners,
+    promoRoutes: new PromoRoutes(),
+    crashReporter,
+    analytics: new FakeAnalytics(),
+    devLog: new FakeDevLog(),
+    print: (line) => printed.push(line),
+    random: () => 0,
+  });
+  const initialize = (change?: (data: AppConfigData) => void) => adService.initialize(testAppConfig({}, change));
+  return { http, lifecycle, ads, consent, order, listeners, banners, crashReporter, printed, device: fakeDevice, adService, initialize };
 }
+
+const noUnits = (data: AppConfigData) => {
+  data.interstitialUnits = [];
+  data.bannerUnits = [];
+  data.otherAdUnits = [];
+};
 
 describe('AdService', () => {
   it('brings up the builder-service client, which pings at once without holding start-up', async () => {
-    const { http, lifecycle, adService } = setUp();
-    await adService.initialize(testAppConfig());
+    const { http, lifecycle, initialize } = setUp();
+    await initialize();
     expect(http.urls.map((u) => new URL(u).pathname)).toEqual(['/v3/ping/']);
     expect(lifecycle.listenerCount).toBe(2);
   });
 
-  it('makes the client once however often it is asked', async () => {
-    const { http, adService } = setUp();
-    const config = testAppConfig();
-    await adService.initialize(config);
-    await adService.initialize(config);
+  it('runs once however often it is asked', async () => {
+    const { http, ads, initialize } = setUp();
+    await initialize();
+    await initialize();
+    expect(http.requests).toHaveLength(1);
+    expect(ads.calls.filter((c) => c === 'initialize')).toHaveLength(1);
+  });
+
+  it('sends nothing to the builder service when the configuration turns usage events off', async () => {
+    const { http, lifecycle, initialize } = setUp();
+    await initialize((data) => (data.usageEvents.enabled = false));
+    expect(http.requests).toEqual([]);
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it('asks for consent, starts the SDK once, then puts the interstitial manager and the banner manager on the hub', async () => {
+    const { ads, consent, listeners, banners, printed, adService, initialize } = setUp();
+    consent.start.mockImplementation(async () => {
+      // Consent is asked before the SDK starts.
+      expect(ads.calls).toEqual([]);
+    });
+    await initialize();
+    expect(consent.start).toHaveBeenCalledOnce();
+    expect(ads.calls).toEqual(['initialize', 'prepareInterstitial:ca-app-pub-0000000000000001/0000000001']);
+    expect(printed).toEqual([':::Admob adapters:::', 'FakeAdapter::Ready']);
+
+    const interstitials = adService.interstitialManager!;
+    expect(listeners).toEqual([interstitials, banners]);
+    expect(interstitials).toBeInstanceOf(InterstitialManager);
+    expect(interstitials.minimumInterval).toBe(60000);
+    expect(interstitials.units.map((u) => [u.adUnitId, u.owner])).toEqual([['ca-app-pub-0000000000000001/0000000001', interstitials]]);
+    expect(banners.units.map((u) => [u.adUnitId, u.owner])).toEqual([['ca-app-pub-0000000000000001/0000000002', banners]]);
+  });
+
+  it('with no ad units, asks no consent, starts no SDK and puts nothing on the hub, and the builder service is still pinged', async () => {
+    const { http, ads, consent, listeners, initialize } = setUp();
+    await initialize(noUnits);
+    expect(consent.start).not.toHaveBeenCalled();
+    expect(ads.calls).toEqual([]);
+    expect(listeners).toEqual([]);
     expect(http.requests).toHaveLength(1);
   });
 
-  it('sends nothing when the configuration turns usage events off', async () => {
-    const { http, lifecycle, adService } = setUp();
-    await adService.initialize(testAppConfig({}, (data) => (data.usageEvents.enabled = false)));
-    expect(http.requests).toEqual([]);
-    expect(lifecycle.listenerCount).toBe(0);
+  it('with only banner units, puts only the banner manager on the hub', async () => {
+    const { ads, listeners, banners, initialize } = setUp();
+    await initialize((data) => (data.interstitialUnits = []));
+    expect(ads.calls).toEqual(['initialize']);
+    expect(listeners).toEqual([banners]);
+  });
+
+  it.each([
+    ['Android below level 20', { platform: 'android', osVersion: '4.3', androidSDKVersion: 19 }, false],
+    ['Android without a level', { platform: 'android', osVersion: '?' }, false],
+    ['Android at level 20', { platform: 'android', osVersion: '4.4W', androidSDKVersion: 20 }, true],
+    ['a browser, which has no SDK level and counts as high enough', { platform: 'web', osVersion: 'Chromium' }, true],
+  ] as const)('on %s: consent, SDK and managers %s', async (_name, device, runs) => {
+    const { http, ads, consent, listeners, initialize } = setUp(device);
+    await initialize();
+    expect(http.requests).toHaveLength(1);
+    expect(consent.start).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(ads.calls.includes('initialize')).toBe(runs);
+    expect(listeners).toHaveLength(runs ? 2 : 0);
+  });
+
+  it('reports a step that throws with its hint, leaves what was set up and completes', async () => {
+    const { http, consent, listeners, crashReporter, device, initialize } = setUp();
+    device.failure = new Error('no device information');
+    const debugPrinted: string[] = [];
+    setDebugPrint((line) => debugPrinted.push(line));
+    await expect(initialize()).resolves.toBeUndefined();
+    expect(debugPrinted).toEqual(['Error: no device information']);
+    expect(crashReporter.captured.map((c) => c.hint)).toEqual([{ 'Exception in ads initialization: ': 'Error: no device information' }]);
+    expect(crashReporter.captured[0]!.error).toBe(device.failure);
+    expect(http.requests).toHaveLength(1);
+    expect(consent.start).not.toHaveBeenCalled();
+    expect(listeners).toEqual([]);
+  });
+
+  it('goes on after an SDK that fails to start, as after one that timed out', async () => {
+    const { ads, listeners, printed, initialize } = setUp();
+    ads.initAnswer = 'fail';
+    await initialize();
+    expect(printed).toEqual([':::Admob initialize timeout:::']);
+    expect(listeners).toHaveLength(2);
+  });
+
+  it('waits 3 s for an SDK that never answers, and no more', async () => {
+    vi.useFakeTimers();
+    const { ads, listeners, printed, initialize } = setUp();
+    ads.initAnswer = 'wait';
+    let done = false;
+    void initialize().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(SDK_START_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    expect(listeners).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(printed).toEqual([':::Admob initialize timeout:::']);
+    expect(listeners).toHaveLength(2);
   });
 });

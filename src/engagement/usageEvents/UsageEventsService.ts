@@ -68,6 +68,11 @@ export class UsageEventsService {
     return this.remotelyEnabled;
   }
 
+  /** Whether interstitials may show: the remote switch counts only while usage events are configured on. */
+  get interstitialsAllowed(): boolean {
+    return !this.config.enabled || this.remotelyEnabled;
+  }
+
   /** The splash delays the pings answer; this app has no splash screen to use them. */
   get splashDelays(): Observable<number> {
     return this.splash.asObservable();

@@ -1,0 +1,2 @@
+export * from './definitions';
+export { BrowserAdMob, type BrowserAdMobOptions } from './web';

@@ -1,0 +1,194 @@
+import type {
+  AdLoadInfo,
+  AdMobEventName,
+  AdMobError,
+  AdMobInitializationStatus,
+  AdMobPlugin,
+  AdOptions,
+  BannerAdOptions,
+  PluginListenerHandle,
+} from './definitions';
+import { readAdTestSettings, type AdTestSettings, type LoadOutcome } from './testSettings';
+import './web.css';
+
+/** A test-mode request that the network never finishes fails after this long, as the SDK's own time limit would. */
+export const TEST_TIMEOUT_MS = 5000;
+const ADAPTER = 'WebTestAdapter';
+const RESPONSE = { mediationAdapterClassName: ADAPTER } as const;
+
+type Listener = (info: never) => void;
+
+export interface BrowserAdMobOptions {
+  /** An image of the app's own to draw the test creatives with. */
+  readonly creativeImage: string;
+  /** The page address's query, where tests set the SDK's behaviour. */
+  readonly search?: string;
+}
+
+/**
+ * The SDK's test mode in a browser: clearly labelled test creatives drawn
+ * with the app's own artwork, a 320 × 50 banner in the box the page reserves
+ * and a full-screen interstitial over the whole app whose close button comes
+ * after a short delay. The page address can make it stall or fail.
+ */
+export class BrowserAdMob implements AdMobPlugin {
+  private readonly listeners = new Map<AdMobEventName, Set<Listener>>();
+  private readonly settings: AdTestSettings;
+  private readonly banners = new Map<string, { timer?: ReturnType<typeof setTimeout>; creative?: HTMLElement }>();
+  private readonly prepared = new Set<string>();
+
+  constructor(private readonly options: BrowserAdMobOptions) {
+    const { settings, ignored } = readAdTestSettings(options.search ?? window.location.search);
+    if (ignored.length > 0) console.warn(`Test ads: ignored settings ${ignored.join(', ')}`);
+    this.settings = settings;
+  }
+
+  async initialize(): Promise<AdMobInitializationStatus> {
+    if (this.settings.init === 'never') return new Promise(() => {});
+    await this.wait(this.settings.loadDelayMs);
+    if (this.settings.init === 'fail') throw new Error('Test ads: the SDK could not start');
+    return { adapters: { [ADAPTER]: { state: 'READY', description: 'Test ads drawn by the browser' } } };
+  }
+
+  async showBanner(options: BannerAdOptions): Promise<void> {
+    const { bannerId } = options;
+    this.releaseBanner(bannerId);
+    const entry: { timer?: ReturnType<typeof setTimeout>; creative?: HTMLElement } = {};
+    this.banners.set(bannerId, entry);
+    const outcome = this.settings.banner;
+    if (outcome === 'never') return;
+    entry.timer = setTimeout(
+      () => {
+        entry.timer = undefined;
+        if (outcome !== 'load') {
+          this.emit('bannerAdFailedToLoad', { bannerId, ...loadError(outcome) });
+          return;
+        }
+        entry.creative = bannerCreative(this.options.creativeImage);
+        options.host.replaceChildren(entry.creative);
+        this.emit('bannerAdLoaded', { bannerId, responseInfo: RESPONSE });
+        // The SDK counts an impression once the banner is on screen.
+        entry.timer = setTimeout(() => {
+          entry.timer = undefined;
+          this.emit('bannerAdImpression', { bannerId, responseInfo: RESPONSE });
+        }, 0);
+      },
+      outcome === 'timeout' ? TEST_TIMEOUT_MS : this.settings.loadDelayMs,
+    );
+  }
+
+  async removeBanner({ bannerId }: { bannerId: string }): Promise<void> {
+    this.releaseBanner(bannerId);
+  }
+
+  async prepareInterstitial({ adId }: AdOptions): Promise<AdLoadInfo> {
+    const outcome = this.settings.interstitial;
+    if (outcome === 'never') return new Promise(() => {});
+    await this.wait(outcome === 'timeout' ? TEST_TIMEOUT_MS : this.settings.loadDelayMs);
+    if (outcome !== 'load') {
+      const error = loadError(outcome);
+      this.emit('interstitialAdFailedToLoad', { adUnitId: adId, ...error });
+      throw Object.assign(new Error(error.message), error);
+    }
+    this.prepared.add(adId);
+    const info: AdLoadInfo = { adUnitId: adId, responseInfo: RESPONSE };
+    this.emit('interstitialAdLoaded', info);
+    return info;
+  }
+
+  async showInterstitial({ adId }: AdOptions): Promise<void> {
+    if (!this.prepared.delete(adId) || this.settings.show === 'fail') {
+      this.emit('interstitialAdFailedToShow', { adUnitId: adId, code: 0, message: 'Test ads: the ad could not be shown' });
+      return;
+    }
+    const info: AdLoadInfo = { adUnitId: adId, responseInfo: RESPONSE };
+    showInterstitialCreative(this.options.creativeImage, this.settings.closeDelayMs, () => this.emit('interstitialAdDismissed', info));
+    this.emit('interstitialAdShowed', info);
+  }
+
+  async addListener(eventName: AdMobEventName, listener: Listener): Promise<PluginListenerHandle> {
+    let set = this.listeners.get(eventName);
+    if (!set) this.listeners.set(eventName, (set = new Set()));
+    set.add(listener);
+    return { remove: async () => void set.delete(listener) };
+  }
+
+  private emit(eventName: AdMobEventName, info: object): void {
+    for (const listener of [...(this.listeners.get(eventName) ?? [])]) (listener as (info: object) => void)(info);
+  }
+
+  private releaseBanner(bannerId: string): void {
+    const entry = this.banners.get(bannerId);
+    if (!entry) return;
+    if (entry.timer !== undefined) clearTimeout(entry.timer);
+    entry.creative?.remove();
+    this.banners.delete(bannerId);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}
+
+function loadError(outcome: Exclude<LoadOutcome, 'load' | 'never'>): AdMobError {
+  return outcome === 'timeout' ? { code: 2, message: 'Test ads: the request timed out' } : { code: 3, message: 'Test ads: no fill' };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  made.className = className;
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+
+function bannerCreative(image: string): HTMLElement {
+  const banner = element('div', 'test-ad-banner');
+  banner.setAttribute('role', 'img');
+  banner.setAttribute('aria-label', 'Test ad: banner');
+  const picture = element('img', 'test-ad-banner__image');
+  picture.src = image;
+  picture.alt = '';
+  banner.append(element('span', 'test-ad-badge', 'Test ad'), picture, element('span', 'test-ad-banner__text', 'Test banner 320 × 50'));
+  return banner;
+}
+
+/** Draws the interstitial over everything as a modal dialog; the close button comes after `closeDelayMs`. */
+function showInterstitialCreative(image: string, closeDelayMs: number, onDismissed: () => void): void {
+  const dialog = element('dialog', 'test-ad-interstitial');
+  dialog.setAttribute('aria-label', 'Test ad');
+  dialog.setAttribute('aria-describedby', 'test-ad-interstitial-text');
+  const picture = element('img', 'test-ad-interstitial__image');
+  picture.src = image;
+  picture.alt = '';
+  const text = element('p', 'test-ad-interstitial__text', 'Test interstitial. The close button appears in a moment.');
+  text.id = 'test-ad-interstitial-text';
+  const bar = element('div', 'test-ad-interstitial__bar');
+  bar.append(element('span', 'test-ad-badge', 'Test ad'));
+  dialog.append(bar, picture, text);
+
+  let closable = false;
+  const close = () => {
+    if (!closable) return;
+    closable = false;
+    dialog.close();
+    dialog.remove();
+    onDismissed();
+  };
+  // Like the system back on a native interstitial: it closes the ad only once the ad may be closed.
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    close();
+  });
+  document.body.append(dialog);
+  dialog.showModal();
+  setTimeout(() => {
+    const button = element('button', 'test-ad-interstitial__close', '×');
+    button.type = 'button';
+    button.setAttribute('aria-label', 'Close ad');
+    button.addEventListener('click', close);
+    bar.append(button);
+    text.textContent = 'Test interstitial.';
+    closable = true;
+    button.focus();
+  }, closeDelayMs);
+}
