@@ -35,6 +35,8 @@ export default async function setup(project: TestProject) {
     const config = readAppConfig();
     config.crashReport = { ...config.crashReport, dsn: `http://${CRASH_KEY}@127.0.0.1:${crash.port}/4506172` };
     config.usageEvents = { ...config.usageEvents, endpoint: builder.url };
+    // Interstitials come between pages after a few navigations; the files about them build an app of their own with them.
+    config.interstitialUnits = [];
 
     // --- Station streams: point stations at the local Icecast fixture here. ---
     const icecast = await startIcecast();

@@ -16,8 +16,9 @@ describe('start-up', () => {
     });
     await page.goto(appUrl);
     await expect.poll(() => page.title()).toBe('Brindlecast - Live Radio');
-    expect(new URL(page.url()).pathname).toBe(config.initialRoute);
+    // The route is the app's once it has started, after the advertising SDK.
     await page.getByLabel('Dashboard page').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe(config.initialRoute);
 
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(22, 31, 29)');
