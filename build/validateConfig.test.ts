@@ -33,8 +33,11 @@ const warningsOf = (change: (c: AppConfigData) => void) => {
 
 describe('build configuration validation', () => {
   it("accepts this build's configuration, assets included, without warnings", () => {
+    // The images are drawn by the app's asset script (npm test draws them before the unit tests);
+    // the folder also holds hand-written pages, so the drawn placeholder tells whether they are there.
     const assets = path.join(import.meta.dirname, '../apps/brindlecast/assets');
-    const { config, warnings } = validateAppConfig(brindlecast, fs.existsSync(assets) ? (p) => fs.existsSync(path.join(assets, p)) : undefined);
+    const drawn = fs.existsSync(path.join(assets, 'music-icon.png'));
+    const { config, warnings } = validateAppConfig(brindlecast, drawn ? (p) => fs.existsSync(path.join(assets, p)) : undefined);
     expect(config.activities).toHaveLength(27);
     expect(warnings).toEqual([]);
   });

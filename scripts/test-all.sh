@@ -7,6 +7,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-system-packages.sh
 echo "== type check" && npm run --silent typecheck
 echo "== lint" && npm run --silent lint
+echo "== app assets" && npm run --silent assets
 echo "== unit tests" && npm run --silent test:unit
 echo "== production build" && npm run --silent build
 echo "== size report" && npm run --silent size
