@@ -78,6 +78,29 @@ describe('launch notice', () => {
     expect(errors).toEqual([]);
   });
 
+  it('takes the focus from where it was and gives it back when it closes', async () => {
+    const phone = await newPhonePage(browser, { firstLaunch: true });
+    const { page } = phone;
+    page.setDefaultTimeout(10_000);
+    // The notice opens once its renderer has loaded: hold the renderer back until the focus is placed.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.focus();
+    expect(await notice(page).count()).toBe(0);
+    release();
+    await notice(page).waitFor();
+    expect(await notice(page).evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await notice(page).waitFor({ state: 'hidden' });
+    expect(await menu.evaluate((m) => m === document.activeElement)).toBe(true);
+  });
+
   it('the system back closes the notice, leaves the app on its first page and marks the notice shown', async () => {
     const { page, errors } = await freshInstall();
     await notice(page).waitFor();

@@ -28,7 +28,8 @@ function mount({ renderer = new PurifyingHtmlRenderer() as HtmlRenderer, stored 
   const notice = { title: 'Privacy Policy And GDPR', body: base64(BODY_HTML) };
   const preferences = new FakePreferences(stored);
   const controller = new LaunchNoticeController(notice, preferences, () => {});
-  const navigator = new Navigator(new FakeHistory('/'), new Map([['/home', () => <p>home page</p>]]), []);
+  const pops: unknown[] = [];
+  const navigator = new Navigator(new FakeHistory('/'), new Map([['/home', () => <p>home page</p>]]), [{ didPop: (route) => pops.push(route) }]);
   navigator.start('/home');
   const urlLauncher = new FakeUrlLauncher();
   render(
@@ -38,7 +39,7 @@ function mount({ renderer = new PurifyingHtmlRenderer() as HtmlRenderer, stored 
     { reactStrictMode: true },
   );
   const dialog = () => screen.getByRole('dialog', { hidden: true }) as HTMLDialogElement;
-  return { controller, preferences, navigator, urlLauncher, dialog };
+  return { controller, preferences, navigator, urlLauncher, dialog, pops };
 }
 
 describe('the launch notice gate', () => {
@@ -72,8 +73,8 @@ describe('the launch notice gate', () => {
     expect(preferences.values.get('launchNoticeShown')).toBe(true);
   });
 
-  it('the system back closes it and stores that it was shown, leaving the page', async () => {
-    const { dialog, controller, navigator } = mount();
+  it('the system back closes it and stores that it was shown, leaving the page where it was', async () => {
+    const { dialog, controller, navigator, pops } = mount();
     await waitFor(() => expect(dialog().open).toBe(true));
     // The notice takes the back once its effects have run.
     await waitFor(() => expect(navigator.back.size).toBe(1));
@@ -81,6 +82,8 @@ describe('the launch notice gate', () => {
     expect(dialog().open).toBe(false);
     await waitFor(() => expect(controller.state.kind).toBe('done'));
     expect(navigator.top?.name).toBe('/home');
+    // No page was popped, so the navigation hub hears nothing of it.
+    expect(pops).toEqual([]);
   });
 
   it('is never drawn once shown', async () => {
