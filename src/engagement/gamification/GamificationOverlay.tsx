@@ -23,7 +23,10 @@ function BannerCard({ details, onClose, onOpen }: { details: GamificationBannerD
         <h2 className="promo-banner__title" style={textStyle(details.titleFonts, details.titleSize, 700, details.titleColor)}>
           {details.title}
         </h2>
-        <IconButton label="Close" icon={{ fontFamily: 'MaterialIcons', codePoint: TOOLKIT_GLYPHS.close }} onPress={onClose} className="promo-banner__close" />
+        {/* The cross takes the title's colour, not the page theme's icon colour, which may be the card's own. */}
+        <span className="promo-banner__close" style={{ '--icon-color': toCss(details.titleColor) } as CSSProperties}>
+          <IconButton label="Close" icon={{ fontFamily: 'MaterialIcons', codePoint: TOOLKIT_GLYPHS.close }} onPress={onClose} />
+        </span>
       </div>
       <p className="promo-banner__text" style={textStyle(details.textFonts, details.textSize, 400, details.textColor)}>
         {details.text}
@@ -48,8 +51,10 @@ function IconBadge({ details, onOpen }: { details: GamificationIconDetails; onOp
     <div className={`promo-icon promo-icon--${details.location}`}>
       <button type="button" className="promo-icon__badge" aria-label={details.title} style={{ background: toCss(details.themeColor) }} onClick={onOpen}>
         <span className="promo-icon__ring" style={{ borderColor: tint }}>
-          {/* The picture is drawn as a mask, so it takes the icon colour whatever its own colours. */}
-          <span className="promo-icon__image" style={{ backgroundColor: tint, maskImage: `url(${JSON.stringify(details.imageUrl)})` }} />
+          {/* The picture's shadow, in the icon colour, is what shows: a tint that needs no access to the picture's pixels. */}
+          <span className="promo-icon__image">
+            <img src={details.imageUrl} alt="" referrerPolicy="no-referrer" style={{ filter: `drop-shadow(50px 0 0 ${tint})` }} />
+          </span>
         </span>
       </button>
       <span className="promo-icon__title" style={textStyle(details.titleFonts, details.titleSize, 700, details.titleColor)}>

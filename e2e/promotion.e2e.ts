@@ -1,0 +1,99 @@
+/**
+ * The promotion in Chromium, in a test build whose promotional service is a
+ * loopback server (refreshes every 300 ms, from the app's own worker): the
+ * card on the station page the promotion names and not on the dashboard, its
+ * button opening the in-app web page with a spinner, the page closing it
+ * through "closeWebView" while a frame inside the page cannot, the error page
+ * for an unreachable address, and the icon badge. A promotion hidden by its
+ * link comes back with the next refresh, here within 300 ms, so whether it
+ * stays hidden in between is left to the controller's own tests.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { STUB_BANNER_DOCUMENT, STUB_ICON_DOCUMENT } from '../src/engagement/gamification/GamificationStubClient';
+import { startWebPages, unreachableAddress } from './fixtures/webPages';
+import { promotionFromTestServerPlugin } from './promotion/testEntry';
+import { openApp, openStation, stations, top } from './radio-page';
+import { launchChromium } from './support/chromium';
+import { buildTestApp, serveBuild } from './support/testApp';
+
+const config = inject('appConfig');
+
+let browser: Browser;
+let app: { url: string; server: PreviewServer };
+let pages: Awaited<ReturnType<typeof startWebPages>>;
+
+beforeAll(async () => {
+  pages = await startWebPages();
+  [browser, app] = await Promise.all([
+    launchChromium(),
+    buildTestApp('promotion', config, undefined, [promotionFromTestServerPlugin(`${pages.url}/promotion.json`)]).then(serveBuild),
+  ]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => app?.server.httpServer.close(resolve));
+  await pages?.close();
+});
+
+const station = () => stations.twoLinks;
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Web page' });
+const shown = (page: Page) => dialog(page).locator('iframe').contentFrame();
+
+describe('promotion', () => {
+  it('shows its card on the page it names and not on the dashboard; the button opens the web page with a spinner, and the page closes it', async () => {
+    pages.setPromotion({ ...STUB_BANNER_DOCUMENT, title: 'Win a radio', url: `${pages.url}/slow.html`, activityPaths: [station().route] });
+    const { page, errors } = await openApp(browser, undefined, app.url);
+    const refreshes = pages.requests.filter((r) => r === 'GET /promotion.json').length;
+    await expect.poll(() => pages.requests.filter((r) => r === 'GET /promotion.json').length).toBeGreaterThan(refreshes);
+    expect(await page.locator('.promo-banner').count()).toBe(0);
+
+    const radio = await openStation(page, station());
+    const card = radio.getByRole('region', { name: 'Win a radio' });
+    await card.waitFor();
+    const [box, appBar] = [await card.boundingBox(), await radio.locator('.app-bar').boundingBox()];
+    expect(box!.y - (appBar!.y + appBar!.height)).toBe(100);
+    // The cross is drawn in the title's colour, whatever colour the page theme gives its icons.
+    expect(await card.getByRole('button', { name: 'Close' }).locator('.icon').evaluate((icon) => getComputedStyle(icon).color)).toBe('rgb(39, 115, 255)');
+
+    await card.getByRole('button', { name: 'Some button text' }).click();
+    await dialog(page).getByRole('progressbar', { name: 'Loading' }).waitFor();
+    pages.releaseSlow();
+    await shown(page).getByRole('heading', { name: 'Slow page' }).waitFor();
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('closes the web page when the page calls "closeWebView", not when a frame inside it does', async () => {
+    pages.setPromotion({ ...STUB_BANNER_DOCUMENT, title: 'Spin', url: `${pages.url}/promo.html`, activityPaths: [station().route] });
+    const { page, errors } = await openApp(browser, undefined, app.url);
+    const radio = await openStation(page, station());
+    await radio.getByRole('button', { name: 'Some button text' }).click();
+    await shown(page).frameLocator('iframe[title="Inner frame"]').getByRole('button', { name: 'Close from inside' }).click();
+    await shown(page).getByRole('button', { name: 'Close' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    // The inner frame's call went first; had it been heard, the page's own button would not have been there to press.
+    await top(page).getByLabel('Radio page').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the error page for an unreachable promotion address', async () => {
+    pages.setPromotion({ ...STUB_BANNER_DOCUMENT, url: await unreachableAddress(), activityPaths: [station().route] });
+    const { page, errors } = await openApp(browser, undefined, app.url);
+    const radio = await openStation(page, station());
+    await radio.getByRole('button', { name: 'Some button text' }).click();
+    await shown(page).getByRole('heading', { name: 'Page not available' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('shows an icon badge whose tap opens the web page', async () => {
+    pages.setPromotion({ ...STUB_ICON_DOCUMENT, title: 'Daily prize', imageUrl: `${pages.url}/picture.svg`, url: `${pages.url}/promo.html`, activityPaths: [station().route] });
+    const { page, errors } = await openApp(browser, undefined, app.url);
+    const radio = await openStation(page, station());
+    await radio.getByRole('button', { name: 'Daily prize' }).click();
+    await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
