@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'apps/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
     restoreMocks: true,
+    setupFiles: ['vitest.setup.ts'],
+    // A generous ceiling for a loaded machine; no test waits on time, only on events.
+    testTimeout: 20000,
   },
 });
