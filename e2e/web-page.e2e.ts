@@ -129,6 +129,17 @@ describe('in-app web page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows what the browser gives for a page that refuses to be framed, with no spinner, and is still dismissed by back', async () => {
+    const { page, errors } = await openApp();
+    await openWebPage(page, `${pages.url}/unframeable.html`);
+    await expect.poll(() => pages.requests.includes('GET /unframeable.html')).toBe(true);
+    await spinner(page).waitFor({ state: 'detached' });
+    expect(await shown(page).getByRole('heading', { name: 'Not in a frame' }).count()).toBe(0);
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     { kind: 'an unreachable address', address: () => unreachableAddress() },
     { kind: 'a javascript: address', address: async () => 'javascript:parent.document.title="taken over"' },
