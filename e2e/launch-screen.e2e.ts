@@ -63,4 +63,27 @@ describe('launch screen', () => {
     expect(seen.at(-1)).toMatchObject({ launch: 0, dashboard: true });
     expect(errors).toEqual([]);
   });
+
+  it('stays while the advertising SDK stalls, and the dashboard follows within 3.5 s', async () => {
+    const { page, errors } = await newPhonePage(browser());
+    page.setDefaultTimeout(10_000);
+    const frames = await recordFrames(page);
+    const printed: string[] = [];
+    page.on('console', (m) => printed.push(m.text()));
+    await page.goto(`${appUrl}/?ads=init:never`);
+    await page.getByText(config.appTitle, { exact: true }).waitFor();
+    await page.getByLabel('Dashboard page').waitFor();
+    await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
+
+    const seen = await frames();
+    const shown = seen[0]!.at;
+    const dashboard = seen.find((f) => f.dashboard)!.at;
+    // Start-up waits for the SDK's 3 s limit, no longer, with the launch screen up all the while.
+    expect(dashboard - shown).toBeGreaterThan(2900);
+    expect(dashboard - shown).toBeLessThan(3500);
+    expect(seen.filter((f) => f.at < dashboard).every((f) => f.launch === 1 && f.launchText === config.appTitle)).toBe(true);
+    expect(seen.filter((f) => f.launch < 1 && !f.dashboard)).toEqual([]);
+    expect(printed).toContain(':::Admob initialize timeout:::');
+    expect(errors).toEqual([]);
+  });
 });

@@ -4,10 +4,14 @@
  */
 import configData from 'virtual:app-config';
 import { PLACEHOLDER_ARTWORK } from '../../../build/configVocabulary';
-import { AdService, type ConsentFlow } from '../../engagement/ads/AdService';
+import { AdService } from '../../engagement/ads/AdService';
 import { AdsScope } from '../../engagement/ads/AdsScope';
 import { BannerManager } from '../../engagement/ads/BannerManager';
 import { adSlots } from '../../engagement/ads/BannerSlot';
+import { ConsentManager } from '../../engagement/consent/ConsentManager';
+import { ConsentPromptLayer } from '../../engagement/consent/ConsentPromptLayer';
+import { ConsentPrompts } from '../../engagement/consent/ConsentPrompts';
+import { GdprDialogFallback } from '../../engagement/consent/GdprDialogFallback';
 import { EngagementScope } from '../../engagement/EngagementScope';
 import { engagementSlots } from '../../engagement/pagePlaces';
 import { LaunchNoticeController } from '../../engagement/launchNotice/LaunchNoticeController';
@@ -27,9 +31,12 @@ import { WebAppServices } from '../../platform/appServices';
 import { PageLifecycle } from '../../platform/appLifecycle';
 import { BrowserAppWindow } from '../../platform/appWindow';
 import { createBrowserAudioPlayer } from '../../platform/audio';
+import { WebConsent } from '../../platform/consent';
+import { WebConsentCleanup } from '../../platform/consentCleanup';
 import { SentryCrashReporter } from '../../platform/crashReporter';
 import { BrowserDevice } from '../../platform/device';
 import { ConsoleDevLog } from '../../platform/devLog';
+import { WebGdprDialog } from '../../platform/gdprDialog';
 import { BrowserHistory } from '../../platform/history';
 import { WebLaunchScreen } from '../../platform/launchScreen';
 import { FetchHttp } from '../../platform/http';
@@ -69,14 +76,21 @@ export function startApp(): Promise<unknown> {
   const hub = new NavigationHub(analytics, crashReporter);
   const devLog = new ConsoleDevLog();
   const log = (line: string) => devLog.log(line);
-  const preferences = new StoredPreferences(new BrowserPreferences(), log);
+  const storage = new BrowserPreferences();
+  const preferences = new StoredPreferences(storage, log);
+  const print = (line: string) => console.info(line);
+  const consentPrompts = new ConsentPrompts();
+  const consent = new ConsentManager({
+    consent: new WebConsent({ preferences, host: consentPrompts }),
+    cleanup: new WebConsentCleanup(storage),
+    fallback: new GdprDialogFallback({ dialog: new WebGdprDialog({ preferences, host: consentPrompts }), testDeviceId: configData.gdprTestDeviceId, print }),
+    print,
+  });
   const urlLauncher = new BrowserUrlLauncher();
   const ads = new BrowserAdMob({ creativeImage: assetUrl(PLACEHOLDER_ARTWORK) });
   const banners = new BannerManager(analytics);
   // Interstitials read these routes to stay away from pages that carry the promotion.
   const promoRoutes = new PromoRoutes();
-  // Stands in until the consent flow is joined here: it asks nothing and answers at once.
-  const consentNotYetJoined: ConsentFlow = { start: async () => {} };
 
   return startUp({
     configData,
@@ -84,17 +98,17 @@ export function startApp(): Promise<unknown> {
     preferences,
     crashReporter,
     adService: new AdService({
-      usageEvents: { http: new FetchHttp(), lifecycle: new PageLifecycle(), print: (line) => console.info(line) },
+      usageEvents: { http: new FetchHttp(), lifecycle: new PageLifecycle(), print },
       ads,
       device: new BrowserDevice(),
-      consent: consentNotYetJoined,
+      consent,
       hub,
       banners,
       promoRoutes,
       crashReporter,
       analytics,
       devLog,
-      print: (line) => console.info(line),
+      print,
     }),
     appServices: new WebAppServices({ projectId: configData.projectId, appId: configData.applicationId }),
     analytics,
@@ -149,6 +163,11 @@ export function startApp(): Promise<unknown> {
           (children) => <PagesScope value={{ urlLauncher, webView }}>{children}</PagesScope>,
         ],
         navigatorWrappers: [
+          (navigator, child) => (
+            <ConsentPromptLayer prompts={consentPrompts} navigator={navigator}>
+              {child}
+            </ConsentPromptLayer>
+          ),
           (navigator, child) => (
             <LaunchNoticeGate notice={appConfig.launchNotice} navigator={navigator} controller={launchNotice} renderer={htmlRenderer} urlLauncher={urlLauncher} log={log}>
               {child}

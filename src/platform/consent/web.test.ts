@@ -14,7 +14,7 @@ class AnsweringHost implements ConsentPromptHost {
 }
 
 const consentFor = (search: string, preferences = new FakePreferences(), host: ConsentPromptHost = new AnsweringHost('consent')) =>
-  new WebConsent({ preferences, host, search: () => search });
+  new WebConsent({ preferences, host, search });
 
 describe('consent test setting', () => {
   it.each([

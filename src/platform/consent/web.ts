@@ -34,8 +34,8 @@ export interface WebConsentDeps {
   readonly preferences: Preferences;
   /** Draws the form. */
   readonly host: ConsentPromptHost;
-  /** The page's query string, read at the first update. */
-  readonly search?: () => string;
+  /** The page's query string at start; the page's own when not given. */
+  readonly search?: string;
 }
 
 /**
@@ -44,14 +44,16 @@ export interface WebConsentDeps {
  * demonstrations, the page's `consent` query setting.
  */
 export class WebConsent implements ConsentPlugin {
-  private setting: ConsentTestSetting | undefined;
+  private readonly setting: ConsentTestSetting;
   private info: ConsentInfo = { status: 'UNKNOWN', isConsentFormAvailable: false };
   private formLoaded = false;
 
-  constructor(private readonly deps: WebConsentDeps) {}
+  constructor(private readonly deps: WebConsentDeps) {
+    // Read before the app's navigator replaces the address with its first route.
+    this.setting = consentTestSetting(deps.search ?? window.location.search);
+  }
 
   async requestConsentInfo(_options: ConsentRequestOptions): Promise<ConsentInfo> {
-    this.setting ??= consentTestSetting((this.deps.search ?? (() => window.location.search))());
     if (this.setting === 'hang') return new Promise<never>(() => undefined);
     if (this.setting === 'fail') throw new Error('Consent information could not be updated (consent=fail)');
     const store = await this.deps.preferences.instance();
