@@ -24,7 +24,7 @@ import { GamificationTicker } from '../../engagement/gamification/GamificationTi
 import { PromoRoutes } from '../../engagement/gamification/PromoRoutes';
 import { RateAppController } from '../../engagement/rateApp/RateAppController';
 import { RateDialogRequests } from '../../engagement/rateApp/RateDialogRequests';
-import { BrowserAdMob } from '../../platform/ads';
+import { createBrowserAdMob } from '../../platform/ads';
 import { SessionAnalytics } from '../../platform/analytics';
 import { BrowserAppAssets } from '../../platform/appAssets';
 import { WebAppServices } from '../../platform/appServices';
@@ -87,7 +87,7 @@ export function startApp(): Promise<unknown> {
     print,
   });
   const urlLauncher = new BrowserUrlLauncher();
-  const ads = new BrowserAdMob({ creativeImage: assetUrl(PLACEHOLDER_ARTWORK) });
+  const ads = createBrowserAdMob({ creativeImage: assetUrl(PLACEHOLDER_ARTWORK) });
   const banners = new BannerManager(analytics);
   // Interstitials read these routes to stay away from pages that carry the promotion.
   const promoRoutes = new PromoRoutes();

@@ -1,2 +1,3 @@
 export * from './definitions';
-export { BrowserAdMob, type BrowserAdMobOptions } from './web';
+export { createBrowserAdMob } from './deferred';
+export type { BrowserAdMobOptions } from './web';

@@ -9,7 +9,7 @@ import type {
   PluginListenerHandle,
 } from './definitions';
 import { readAdTestSettings, type AdTestSettings, type LoadOutcome } from './testSettings';
-import './web.css';
+import { bannerCreative, showInterstitialCreative } from './web/creatives';
 
 /** A test-mode request that the network never finishes fails after this long, as the SDK's own time limit would. */
 export const TEST_TIMEOUT_MS = 5000;
@@ -134,61 +134,3 @@ function loadError(outcome: Exclude<LoadOutcome, 'load' | 'never'>): AdMobError 
   return outcome === 'timeout' ? { code: 2, message: 'Test ads: the request timed out' } : { code: 3, message: 'Test ads: no fill' };
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
-}
-
-function bannerCreative(image: string): HTMLElement {
-  const banner = element('div', 'test-ad-banner');
-  banner.setAttribute('role', 'img');
-  banner.setAttribute('aria-label', 'Test ad: banner');
-  const picture = element('img', 'test-ad-banner__image');
-  picture.src = image;
-  picture.alt = '';
-  banner.append(element('span', 'test-ad-badge', 'Test ad'), picture, element('span', 'test-ad-banner__text', 'Test banner 320 × 50'));
-  return banner;
-}
-
-/** Draws the interstitial over everything as a modal dialog; the close button comes after `closeDelayMs`. */
-function showInterstitialCreative(image: string, closeDelayMs: number, onDismissed: () => void): void {
-  const dialog = element('dialog', 'test-ad-interstitial');
-  dialog.setAttribute('aria-label', 'Test ad');
-  dialog.setAttribute('aria-describedby', 'test-ad-interstitial-text');
-  const picture = element('img', 'test-ad-interstitial__image');
-  picture.src = image;
-  picture.alt = '';
-  const text = element('p', 'test-ad-interstitial__text', 'Test interstitial. The close button appears in a moment.');
-  text.id = 'test-ad-interstitial-text';
-  const bar = element('div', 'test-ad-interstitial__bar');
-  bar.append(element('span', 'test-ad-badge', 'Test ad'));
-  dialog.append(bar, picture, text);
-
-  let closable = false;
-  const close = () => {
-    if (!closable) return;
-    closable = false;
-    dialog.close();
-    dialog.remove();
-    onDismissed();
-  };
-  // Like the system back on a native interstitial: it closes the ad only once the ad may be closed.
-  dialog.addEventListener('cancel', (event) => {
-    event.preventDefault();
-    close();
-  });
-  document.body.append(dialog);
-  dialog.showModal();
-  setTimeout(() => {
-    const button = element('button', 'test-ad-interstitial__close', '×');
-    button.type = 'button';
-    button.setAttribute('aria-label', 'Close ad');
-    button.addEventListener('click', close);
-    bar.append(button);
-    text.textContent = 'Test interstitial.';
-    closable = true;
-    button.focus();
-  }, closeDelayMs);
-}
