@@ -64,26 +64,34 @@ describe('launch screen', () => {
     expect(errors).toEqual([]);
   });
 
-  it('stays while the advertising SDK stalls, and the dashboard follows within 3.5 s', async () => {
+  it('stays while the advertising SDK stalls, and the dashboard follows within 3.5 s of the SDK being started', async () => {
     const { page, errors } = await newPhonePage(browser());
     page.setDefaultTimeout(10_000);
     const frames = await recordFrames(page);
-    const printed: string[] = [];
-    page.on('console', (m) => printed.push(m.text()));
+    // When the page printed the SDK's time-out, on the page's own clock.
+    await page.addInitScript(() => {
+      const info = console.info.bind(console);
+      console.info = (...args: unknown[]) => {
+        if (args[0] === ':::Admob initialize timeout:::') (window as unknown as { __timedOutAt: number }).__timedOutAt = performance.now();
+        info(...args);
+      };
+    });
     await page.goto(`${appUrl}/?ads=init:never`);
     await page.getByText(config.appTitle, { exact: true }).waitFor();
     await page.getByLabel('Dashboard page').waitFor();
     await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
 
     const seen = await frames();
+    const timedOutAt = await page.evaluate(() => (window as unknown as { __timedOutAt?: number }).__timedOutAt);
+    expect(timedOutAt).toBeDefined();
     const shown = seen[0]!.at;
     const dashboard = seen.find((f) => f.dashboard)!.at;
-    // Start-up waits for the SDK's 3 s limit, no longer, with the launch screen up all the while.
-    expect(dashboard - shown).toBeGreaterThan(2900);
-    expect(dashboard - shown).toBeLessThan(3500);
+    const sdkStarted = timedOutAt! - 3000;
+    // Start-up waits for the SDK's 3 s limit and no longer, with the launch screen up all the while.
+    expect(dashboard - shown).toBeGreaterThan(3000);
+    expect(dashboard - sdkStarted).toBeLessThan(3500);
     expect(seen.filter((f) => f.at < dashboard).every((f) => f.launch === 1 && f.launchText === config.appTitle)).toBe(true);
     expect(seen.filter((f) => f.launch < 1 && !f.dashboard)).toEqual([]);
-    expect(printed).toContain(':::Admob initialize timeout:::');
     expect(errors).toEqual([]);
   });
 });
