@@ -11,8 +11,8 @@ const browser = chromiumForFile();
 const FORM_NAME = `${config.appTitle} asks for your consent to use your personal data`;
 
 /** A phone page that records whether the consent prompt's code was ever fetched: it is, as soon as a prompt is asked for. */
-async function phone(width?: number): Promise<PhonePage & { promptLoaded: () => boolean }> {
-  const opened = await newPhonePage(browser());
+async function phone(width?: number, firstLaunch = false): Promise<PhonePage & { promptLoaded: () => boolean }> {
+  const opened = await newPhonePage(browser(), { firstLaunch });
   if (width) await opened.page.setViewportSize({ width, height: 640 });
   opened.page.setDefaultTimeout(10_000);
   let loaded = false;
@@ -104,6 +104,22 @@ describe('consent', () => {
 
     await openApp(page, 'noForm');
     await expect.poll(() => printed.filter((line) => line === 'GDPR dialog value is false').length).toBe(2);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('on a fresh install asks for consent over the launch notice, and both can be answered', async () => {
+    const { page, errors } = await phone(undefined, true);
+    await openApp(page, 'required');
+    const form = page.getByRole('dialog', { name: FORM_NAME });
+    await form.waitFor();
+    await page.screenshot({ path: path.join(screenshotDir(), 'consent-form-over-notice.png') });
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await form.waitFor({ state: 'hidden' });
+    const notice = page.getByRole('dialog', { name: config.launchNotice.title });
+    await notice.waitFor();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'hidden' });
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(errors).toEqual([]);
   });
