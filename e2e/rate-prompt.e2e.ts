@@ -31,14 +31,22 @@ async function backToDashboard(page: Page) {
   await page.locator(`[data-route="${config.initialRoute}"][data-current="true"]`).waitFor();
 }
 
-/** A fresh install, moved on to the first moment the prompt may show and reloaded. */
+/**
+ * Moves the page's clock to `time` once this launch has been counted: every
+ * build before it was not due, so the next page build is the first that is.
+ */
+async function dueFrom(page: Page, launches: number, time: number) {
+  await launched(page, launches);
+  await page.clock.setFixedTime(time);
+}
+
+/** A fresh install on its second launch, moved on to the first moment the prompt may show. */
 async function dueInstall() {
   const phone = await openDashboard(browser());
   const { page } = phone;
   await launched(page, 1);
-  await phone.page.clock.setFixedTime(Number(await stored(page, 'rateApp_minimumDate')) + HOUR);
   await page.reload();
-  await launched(page, 2);
+  await dueFrom(page, 2, Number(await stored(page, 'rateApp_minimumDate')) + HOUR);
   return phone;
 }
 
@@ -91,10 +99,10 @@ describe('rate prompt', () => {
     expect(new URL(page.url()).pathname).toBe('/about');
     await expect.poll(() => stored(page, 'rateApp_minimumDate')).toBe(String(Date.parse(await page.evaluate(() => new Date().toISOString())) + 2 * 24 * HOUR));
 
-    await page.clock.setFixedTime(Number(await stored(page, 'rateApp_minimumDate')));
+    const remindAt = Number(await stored(page, 'rateApp_minimumDate'));
     await page.reload();
     // "Later" starts the launch count again.
-    await launched(page, 1);
+    await dueFrom(page, 1, remindAt);
     await backToDashboard(page);
     await rateDialog(page).waitFor();
     await Promise.all([context.waitForEvent('page'), rateDialog(page).getByRole('button', { name: 'RATE' }).click()]);
