@@ -1,6 +1,7 @@
 // Runs a TypeScript benchmark of this folder through Vite's module runner (Node 20 cannot run TypeScript itself).
 //   node bench/run.mjs play-to-sound [trials]
 //   node bench/run.mjs bundle-size
+//   node bench/run.mjs lighthouse [runs]
 import { runnerImport } from 'vite';
 
 const [name = 'play-to-sound', ...args] = process.argv.slice(2);
