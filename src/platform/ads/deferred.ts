@@ -1,13 +1,16 @@
 import type { AdMobEventName, AdMobPlugin, PluginListenerHandle } from './definitions';
 import type { BrowserAdMobOptions } from './web';
+import { pageQuery } from './web/pageQuery';
 
 /**
- * The browser's test-mode SDK, fetched on the first call: the app's first
- * frame needs none of it, as a native SDK is not part of the app's script.
+ * The browser's test-mode SDK, kept out of the app's first script (as a
+ * native SDK is not part of it) and fetched alongside the start-up that
+ * calls it.
  */
 export function createBrowserAdMob(options: BrowserAdMobOptions): AdMobPlugin {
-  let loaded: Promise<AdMobPlugin> | undefined;
-  const sdk = () => (loaded ??= import('./web').then(({ BrowserAdMob }) => new BrowserAdMob(options)));
+  const settled = { ...options, search: options.search ?? pageQuery() };
+  const loaded = import('./web').then(({ BrowserAdMob }) => new BrowserAdMob(settled));
+  const sdk = () => loaded;
   return {
     initialize: async (initOptions) => (await sdk()).initialize(initOptions),
     showBanner: async (bannerOptions) => (await sdk()).showBanner(bannerOptions),

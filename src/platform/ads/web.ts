@@ -2,6 +2,7 @@ import type {
   AdLoadInfo,
   AdMobEventName,
   AdMobError,
+  AdMobInitializationOptions,
   AdMobInitializationStatus,
   AdMobPlugin,
   AdOptions,
@@ -43,7 +44,8 @@ export class BrowserAdMob implements AdMobPlugin {
     this.settings = settings;
   }
 
-  async initialize(): Promise<AdMobInitializationStatus> {
+  /** Always in test mode: a browser serves nothing but test ads. */
+  async initialize(_options?: AdMobInitializationOptions): Promise<AdMobInitializationStatus> {
     if (this.settings.init === 'never') return new Promise(() => {});
     await this.wait(this.settings.loadDelayMs);
     if (this.settings.init === 'fail') throw new Error('Test ads: the SDK could not start');
