@@ -16,24 +16,30 @@ import { startWebPages, unreachableAddress } from './fixtures/webPages';
 import { promotionFromTestServerPlugin } from './promotion/testEntry';
 import { openApp, openStation, stations, top } from './radio-page';
 import { launchChromium } from './support/chromium';
-import { buildTestApp, serveBuild } from './support/testApp';
+import { buildTestApp, readAppConfig, serveBuild } from './support/testApp';
 
 const config = inject('appConfig');
 
 let browser: Browser;
 let app: { url: string; server: PreviewServer };
+/** The same promotion with this build's interstitial unit, which the shared test app goes without. */
+let withAds: { url: string; server: PreviewServer };
 let pages: Awaited<ReturnType<typeof startWebPages>>;
 
 beforeAll(async () => {
   pages = await startWebPages();
-  [browser, app] = await Promise.all([
+  const promotion = () => [promotionFromTestServerPlugin(`${pages.url}/promotion.json`)];
+  const adsConfig = { ...structuredClone(config), interstitialUnits: readAppConfig().interstitialUnits };
+  [browser, app, withAds] = await Promise.all([
     launchChromium(),
-    buildTestApp('promotion', config, undefined, [promotionFromTestServerPlugin(`${pages.url}/promotion.json`)]).then(serveBuild),
+    buildTestApp('promotion', config, undefined, promotion()).then(serveBuild),
+    buildTestApp('promotion-ads', adsConfig, undefined, promotion()).then(serveBuild),
   ]);
 });
 afterAll(async () => {
   await browser?.close();
   await new Promise((resolve) => app?.server.httpServer.close(resolve));
+  await new Promise((resolve) => withAds?.server.httpServer.close(resolve));
   await pages?.close();
 });
 
@@ -94,6 +100,30 @@ describe('promotion', () => {
     const radio = await openStation(page, station());
     await radio.getByRole('button', { name: 'Daily prize' }).click();
     await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps interstitials off the navigations to the page it names, and lets them come to the others', async () => {
+    pages.setPromotion({ ...STUB_BANNER_DOCUMENT, title: 'Win a radio', url: `${pages.url}/promo.html`, activityPaths: [station().route] });
+    // Random numbers pinned to 0 draw the smallest threshold: an ad may come with the third navigation.
+    const { page, errors } = await openApp(browser, () => (Math.random = () => 0), withAds.url);
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    const back = async () => {
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await top(page).getByLabel('Dashboard page').waitFor();
+    };
+    const promoted = await openStation(page, station());
+    await promoted.getByRole('region', { name: 'Win a radio' }).waitFor();
+    await back();
+    // Past the threshold, yet the page that carries the promotion opens with no ad.
+    await openStation(page, station());
+    await back();
+    await openStation(page, station());
+    expect(await ad.count()).toBe(0);
+    await back();
+
+    await top(page).getByRole('button', { name: stations.threeLinks.title, exact: true }).click();
+    await ad.waitFor();
     expect(errors).toEqual([]);
   });
 });
