@@ -16,6 +16,7 @@ import { EngagementScope } from '../../engagement/EngagementScope';
 import { engagementSlots } from '../../engagement/pagePlaces';
 import { LaunchNoticeController } from '../../engagement/launchNotice/LaunchNoticeController';
 import { LaunchNoticeGate } from '../../engagement/launchNotice/LaunchNoticeGate';
+import { consentCover, ratePromptCovered } from '../../engagement/dialogOrder';
 import { RateDialogLayer } from '../../engagement/rateApp/RateAppDialog';
 import { GamificationController } from '../../engagement/gamification/GamificationController';
 import { GamificationRepository } from '../../engagement/gamification/GamificationRepository';
@@ -134,8 +135,7 @@ export function startApp(): Promise<unknown> {
       const rateApp = new RateAppController({
         createPrompt: (settings) => new StoredRatePrompt(settings, { preferences, urlLauncher }),
         dialogs: rateDialogs,
-        // The prompt never comes over the launch notice, nor before it is known whether the notice is due.
-        isCovered: () => launchNotice.state.kind !== 'done',
+        isCovered: ratePromptCovered(launchNotice, consentPrompts),
         log,
       });
       void rateApp.init(appConfig.rateApp);
@@ -169,7 +169,7 @@ export function startApp(): Promise<unknown> {
             </ConsentPromptLayer>
           ),
           (navigator, child) => (
-            <LaunchNoticeGate notice={appConfig.launchNotice} navigator={navigator} controller={launchNotice} renderer={htmlRenderer} urlLauncher={urlLauncher} log={log}>
+            <LaunchNoticeGate notice={appConfig.launchNotice} navigator={navigator} controller={launchNotice} renderer={htmlRenderer} urlLauncher={urlLauncher} log={log} cover={consentCover(consentPrompts)}>
               {child}
             </LaunchNoticeGate>
           ),

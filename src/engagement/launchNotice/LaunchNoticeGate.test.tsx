@@ -7,6 +7,7 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { NavigatorView } from '../../ui/navigator/NavigatorView';
+import { ValueHolder } from '../../ui/state/StateHolder';
 import { LaunchNoticeController } from './LaunchNoticeController';
 import { LaunchNoticeGate } from './LaunchNoticeGate';
 
@@ -24,7 +25,7 @@ afterEach(cleanup);
 const BODY_HTML = '<p onclick="alert(1)">Please read our <a href="https://example.com/privacy">privacy policy</a>.</p><script>alert(2)</script>';
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
-function mount({ renderer = new PurifyingHtmlRenderer() as HtmlRenderer, stored = {} as Record<string, boolean> } = {}) {
+function mount({ renderer = new PurifyingHtmlRenderer() as HtmlRenderer, stored = {} as Record<string, boolean>, covered = new ValueHolder(false) } = {}) {
   const notice = { title: 'Privacy Policy And GDPR', body: base64(BODY_HTML) };
   const preferences = new FakePreferences(stored);
   const controller = new LaunchNoticeController(notice, preferences, () => {});
@@ -33,7 +34,7 @@ function mount({ renderer = new PurifyingHtmlRenderer() as HtmlRenderer, stored 
   navigator.start('/home');
   const urlLauncher = new FakeUrlLauncher();
   render(
-    <LaunchNoticeGate notice={notice} navigator={navigator} controller={controller} renderer={renderer} urlLauncher={urlLauncher} log={() => {}}>
+    <LaunchNoticeGate notice={notice} navigator={navigator} controller={controller} renderer={renderer} urlLauncher={urlLauncher} log={() => {}} cover={{ holder: covered, showing: (c) => c }}>
       <NavigatorView navigator={navigator} />
     </LaunchNoticeGate>,
     { reactStrictMode: true },
@@ -84,6 +85,27 @@ describe('the launch notice gate', () => {
     expect(navigator.top?.name).toBe('/home');
     // No page was popped, so the navigation hub hears nothing of it.
     expect(pops).toEqual([]);
+  });
+
+  it('waits while a cover shows and opens once it is gone', async () => {
+    const renderer = new FakeHtmlRenderer();
+    const covered = new ValueHolder(true);
+    const { dialog, controller } = mount({ renderer, covered });
+    await waitFor(() => expect(controller.state.kind).toBe('pending'));
+    await waitFor(() => expect(renderer.rendered.length).toBeGreaterThan(0));
+    // The body is ready: only the cover holds the notice back.
+    await act(async () => undefined);
+    expect(dialog().open).toBe(false);
+    act(() => void covered.set(false));
+    expect(dialog().open).toBe(true);
+  });
+
+  it('stays open when a cover comes after it', async () => {
+    const covered = new ValueHolder(false);
+    const { dialog } = mount({ covered });
+    await waitFor(() => expect(dialog().open).toBe(true));
+    act(() => void covered.set(true));
+    expect(dialog().open).toBe(true);
   });
 
   it('is never drawn once shown', async () => {

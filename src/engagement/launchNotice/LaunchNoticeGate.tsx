@@ -5,12 +5,23 @@ import type { HtmlRenderer } from '../../platform/htmlRenderer';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { NavigatorScope } from '../../ui/navigator/NavigatorView';
+import type { StateHolder } from '../../ui/state/StateHolder';
 import { useScopedHolder } from '../../ui/state/useScopedHolder';
 import { useSelected } from '../../ui/state/useSelected';
 import { LaunchNoticeDialog, type NoticeBody } from './LaunchNoticeDialog';
 import type { LaunchNoticeController } from './LaunchNoticeController';
 
-export interface LaunchNoticeGateProps {
+/**
+ * A dialog drawn over the pages that the notice must stay beneath, such as
+ * the consent form: a modal opened later is drawn over one opened earlier.
+ */
+export interface NoticeCover<S> {
+  readonly holder: StateHolder<S>;
+  /** Whether the covering dialog is showing, or has been asked for and is on its way. */
+  readonly showing: (state: S) => boolean;
+}
+
+export interface LaunchNoticeGateProps<S> {
   readonly notice: LaunchNotice;
   /** The app's navigator: the notice is drawn over its pages and takes the system back first. */
   readonly navigator: Navigator;
@@ -19,6 +30,8 @@ export interface LaunchNoticeGateProps {
   readonly urlLauncher: UrlLauncher;
   /** The developer log. */
   readonly log: (line: string) => void;
+  /** While it shows, a due notice waits; one already open stays, and the cover opens over it. */
+  readonly cover: NoticeCover<S>;
   readonly children: ReactNode;
 }
 
@@ -33,13 +46,18 @@ function decodedBody(notice: LaunchNotice, log: (line: string) => void): string 
 
 /**
  * Draws the app's pages unchanged and, while the notice is due, the notice
- * over them. It opens once its body is ready to draw.
+ * over them. It opens once its body is ready to draw and nothing covers the
+ * pages, so it never comes over the cover.
  */
-export function LaunchNoticeGate({ notice, navigator, controller, renderer, urlLauncher, log, children }: LaunchNoticeGateProps) {
+export function LaunchNoticeGate<S>({ notice, navigator, controller, renderer, urlLauncher, log, cover, children }: LaunchNoticeGateProps<S>) {
   useScopedHolder(() => controller);
   const due = useSelected(controller, (state) => state.kind === 'pending');
+  const covered = useSelected(cover.holder, cover.showing);
   const [body, setBody] = useState<NoticeBody | undefined>(undefined);
   const [closed, setClosed] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const ready = due && body !== undefined && !closed;
+  if (ready && !covered && !opened) setOpened(true);
 
   useEffect(() => {
     if (!due) return undefined;
@@ -71,7 +89,7 @@ export function LaunchNoticeGate({ notice, navigator, controller, renderer, urlL
     <>
       {children}
       <NavigatorScope navigator={navigator}>
-        <LaunchNoticeDialog notice={notice} body={body} open={due && body !== undefined && !closed} onClose={close} onLink={openLink} />
+        <LaunchNoticeDialog notice={notice} body={body} open={ready && opened} onClose={close} onLink={openLink} />
       </NavigatorScope>
     </>
   );
