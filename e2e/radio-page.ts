@@ -91,16 +91,29 @@ export const pressMediaAction = (page: Page, action: string) =>
 export const sessionArtist = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.artist ?? null);
 export const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
-/** A finger drag from the middle of `target` by `dy` pixels (negative: upwards). */
+/** Time between two touch samples of the drag, as a phone's touch screen reports them. */
+const TOUCH_SAMPLE_S = 0.016;
+/** The finger rests this long before it lifts: long past the browser's window for a release velocity, so no fling follows. */
+const REST_BEFORE_LIFT_S = 0.2;
+
+/**
+ * A finger drag from the middle of `target` by `dy` pixels (negative:
+ * upwards), lifted at rest. Each touch event carries its own time stamp, as
+ * a touch screen stamps a real finger's: without them the browser stamps
+ * them on arrival, and on a busy machine late, bunched arrivals read as a
+ * fling that carries the scroll on by a varying distance.
+ */
 export async function drag(page: Page, target: Locator, dy: number, steps = 12): Promise<void> {
   const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const client = await page.context().newCDPSession(page);
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // Stamped in the past, so no stamp is later than the moment its event arrives.
+  const start = Date.now() / 1000 - 1;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: start });
   for (let i = 1; i <= steps; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (i * dy) / steps }] });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (i * dy) / steps }], timestamp: start + i * TOUCH_SAMPLE_S });
   }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + steps * TOUCH_SAMPLE_S + REST_BEFORE_LIFT_S });
   await client.detach();
 }
 
