@@ -91,11 +91,23 @@ describe('web page model', () => {
     const { webView, model } = setUp();
     webView.hold();
     const detach = model.attach();
+    await Promise.resolve();
     detach();
     model.attach();
+    await Promise.resolve();
     webView.release();
     await flush();
     expect(webView.views.map((v) => v.destroyed)).toEqual([true, false]);
+  });
+
+  it('makes no view for an attachment cleaned up in the same task, as a remount of its dialog does, and one for the attachment after it', async () => {
+    const { webView, model } = setUp();
+    const detach = model.attach();
+    detach();
+    model.attach();
+    await flush();
+    expect(webView.views).toHaveLength(1);
+    expect(webView.last.destroyed).toBe(false);
   });
 
   it('stays idle and can be cleaned up when no view can be created', async () => {

@@ -81,18 +81,24 @@ export class WebPageModel extends StateHolder<WebPageState> {
       },
     };
 
-    this.deps.webView.create({ host, url: this.deps.url, options: WEB_PAGE_OPTIONS, events }).then(
-      async (view) => {
-        if (!current()) {
-          await view.destroy();
-          return created(undefined);
-        }
-        created(view);
-        for (const { name, callback } of this.deps.scriptHandlers) await view.addScriptHandler({ name, callback });
-      },
-      // A view that cannot be created leaves the dialog empty; it is still dismissed the usual ways.
-      () => created(undefined),
-    );
+    // Made a moment later, once the commit that attached the model is over: an
+    // attachment cleaned up at once (a remount does that) then loads nothing,
+    // where a view made at once would already have sent its requests.
+    queueMicrotask(() => {
+      if (!current()) return created(undefined);
+      this.deps.webView.create({ host, url: this.deps.url, options: WEB_PAGE_OPTIONS, events }).then(
+        async (view) => {
+          if (!current()) {
+            await view.destroy();
+            return created(undefined);
+          }
+          created(view);
+          for (const { name, callback } of this.deps.scriptHandlers) await view.addScriptHandler({ name, callback });
+        },
+        // A view that cannot be created leaves the dialog empty; it is still dismissed the usual ways.
+        () => created(undefined),
+      );
+    });
 
     return () => {
       this.generation++;
