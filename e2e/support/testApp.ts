@@ -38,7 +38,11 @@ export async function buildTestApp(
   fs.cpSync(path.join(assetsFrom, 'assets'), path.join(appDir, 'assets'), { recursive: true });
 
   const previous = process.env.APP_DIR;
+  const previousMode = process.env.NODE_ENV;
   process.env.APP_DIR = appDir;
+  // Vitest sets NODE_ENV to "test", which would give React's development build
+  // and StrictMode; the tests are about the app as it ships.
+  process.env.NODE_ENV = 'production';
   try {
     await build({
       root: ROOT,
@@ -50,6 +54,8 @@ export async function buildTestApp(
   } finally {
     if (previous === undefined) delete process.env.APP_DIR;
     else process.env.APP_DIR = previous;
+    if (previousMode === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = previousMode;
   }
   return outDir;
 }
