@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { emptyPageSlots, PageSlotsProvider, usePageSlots } from '../app/chrome/pageSlots';
 import { PageShell } from '../app/chrome/PageShell';
 import type { ActivityConfig } from '../app/config/activities';
@@ -90,15 +90,6 @@ describe('engagement places in a page', () => {
 });
 
 describe('the promotion over a page', () => {
-  beforeAll(() => {
-    // jsdom has <dialog> without its modal methods.
-    HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-      this.open = true;
-    };
-    HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-      this.open = false;
-    };
-  });
   const top = () => within(document.querySelector<HTMLElement>('[data-current="true"]')!);
 
   it("shows nothing with this build's stub answer, which names no page", async () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { testAppConfig } from '../../app/config/testConfig';
 import { NavigationHub } from '../../app/navigation/NavigationHub';
 import { AppScopeProvider } from '../../app/root/AppScope';
@@ -12,15 +12,6 @@ import { ValueHolder } from '../../ui/state/StateHolder';
 import { ConsentPromptLayer } from './ConsentPromptLayer';
 import { ConsentPrompts } from './ConsentPrompts';
 
-beforeAll(() => {
-  // jsdom has <dialog> without its modal methods.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
 afterEach(cleanup);
 
 function mount() {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHistory } from '../../platform/history/fake';
 import { FakeHtmlRenderer } from '../../platform/htmlRenderer/fake';
 import { PurifyingHtmlRenderer, type HtmlRenderer } from '../../platform/htmlRenderer';
@@ -11,15 +11,6 @@ import { ValueHolder } from '../../ui/state/StateHolder';
 import { LaunchNoticeController } from './LaunchNoticeController';
 import { LaunchNoticeGate } from './LaunchNoticeGate';
 
-beforeAll(() => {
-  // jsdom has <dialog> without its modal methods.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
 afterEach(cleanup);
 
 const BODY_HTML = '<p onclick="alert(1)">Please read our <a href="https://example.com/privacy">privacy policy</a>.</p><script>alert(2)</script>';

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHistory } from '../../platform/history/fake';
 import type { RateDialogChoice } from '../../platform/ratePrompt';
 import { Navigator } from '../../ui/navigator/Navigator';
@@ -7,15 +7,6 @@ import { NavigatorView } from '../../ui/navigator/NavigatorView';
 import { RateDialogLayer } from './RateAppDialog';
 import { RateDialogRequests } from './RateDialogRequests';
 
-beforeAll(() => {
-  // jsdom has <dialog> without its modal methods.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
 afterEach(cleanup);
 
 const TEXTS = { title: 'Rate app', message: 'Rate us?', rateButton: 'RATE', noButton: 'NO THANKS', laterButton: 'MAYBE LATER' };

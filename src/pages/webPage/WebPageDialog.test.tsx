@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHistory } from '../../platform/history/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { FakeWebView } from '../../platform/webView/fake';
@@ -9,15 +9,6 @@ import { NavigatorView } from '../../ui/navigator/NavigatorView';
 import { PagesScope } from '../PagesScope';
 import { useWebPageDialog } from './WebPageDialog';
 
-beforeAll(() => {
-  // jsdom has <dialog> without its modal methods.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
 afterEach(cleanup);
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

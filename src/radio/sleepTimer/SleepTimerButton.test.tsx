@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StreamLink } from '../../app/config/activities';
 import { useScopedHolder } from '../../ui/state/useScopedHolder';
 import { RadioPlayerProvider } from '../page/RadioPlayerScope';
@@ -9,15 +9,6 @@ import { testSession } from '../playback/testSession';
 import { RadioPlayerModel } from '../player/RadioPlayerModel';
 import { SleepTimerButton } from './SleepTimerButton';
 
-beforeAll(() => {
-  // jsdom has <dialog> without its modal methods.
-  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
-    this.open = false;
-  };
-});
 beforeEach(() => {
   vi.useFakeTimers();
 });
