@@ -40,7 +40,10 @@ describe('sleep timer', () => {
     for (const name of ['Hours', 'Minutes', 'Seconds'] as const) expect(await value(wheel(page, name))).toBe(0);
 
     // Touch: a drag of two rows on the minutes; the keys bring it back.
+    // The browser's gesture is over only at its scrollend; a key pressed before that is overridden by the snap.
+    const gestureOver = wheel(page, 'Minutes').evaluate((el) => new Promise<void>((resolve) => el.addEventListener('scrollend', () => resolve(), { once: true })));
     await drag(page, wheel(page, 'Minutes'), -2 * 36);
+    await gestureOver;
     await settlesAt(wheel(page, 'Minutes'), 2);
     await wheel(page, 'Minutes').press('Home');
     await settlesAt(wheel(page, 'Minutes'), 0);
