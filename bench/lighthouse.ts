@@ -1,7 +1,10 @@
 /**
  * Lighthouse's mobile performance score of the built app (run `npm run build`
  * first), served on loopback with its production headers, in Debian's
- * Chromium (or CHROMIUM_PATH). It prints the score and the metrics behind it.
+ * Chromium (or CHROMIUM_PATH). It prints the score and the metrics behind it
+ * for each run, and where the main thread's time went: the long tasks (the
+ * ones Total Blocking Time counts beyond 50 ms each), the script time per
+ * file and the work per kind; then the median of the runs.
  *
  *   node bench/run.mjs lighthouse [runs]
  */
@@ -11,6 +14,34 @@ import { preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'] as const;
+
+interface TableItem {
+  readonly [key: string]: unknown;
+}
+
+type Audits = Record<string, { displayValue?: string; numericValue?: number; details?: unknown } | undefined>;
+
+function items(audits: Audits, id: string): TableItem[] {
+  const details = audits[id]?.details as { items?: TableItem[] } | undefined;
+  return details?.items ?? [];
+}
+
+const ms = (value: unknown) => `${Math.round(Number(value))} ms`;
+const file = (url: unknown) => String(url).replace(/^https?:\/\/[^/]+/, '') || '/';
+
+/** The lines of one run that say where the main thread's time went. */
+function whereTheTimeWent(audits: Audits): string[] {
+  const longTasks = items(audits, 'long-tasks').map((t) => `${file(t.url)} ${ms(t.duration)} at ${ms(t.startTime)}`);
+  const scripts = items(audits, 'bootup-time').map((s) => `${file(s.url)} ${ms(s.total)} (evaluation ${ms(s.scripting)}, parse ${ms(s.scriptParseCompile)})`);
+  const kinds = items(audits, 'mainthread-work-breakdown').map((k) => `${String(k.groupLabel)} ${ms(k.duration)}`);
+  return [
+    `  long tasks: ${longTasks.join('; ') || 'none'}`,
+    `  script time per file: ${scripts.join('; ') || 'none'}`,
+    `  main-thread work: ${kinds.join('; ')}`,
+  ];
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function run(runs = 3): Promise<void> {
   const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
@@ -24,6 +55,7 @@ export async function run(runs = 3): Promise<void> {
   });
   try {
     const scores: number[] = [];
+    const blocking: number[] = [];
     for (let i = 0; i < Math.max(1, runs); i++) {
       // Lighthouse's defaults: a mid-range phone on a slow 4G connection, throttling simulated.
       const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' });
@@ -32,11 +64,13 @@ export async function run(runs = 3): Promise<void> {
       if (lhr.runtimeError) throw new Error(`Lighthouse could not measure the page: ${lhr.runtimeError.message}`);
       const score = lhr.categories.performance?.score ?? 0;
       scores.push(score);
+      blocking.push(lhr.audits['total-blocking-time']?.numericValue ?? 0);
       const metrics = METRICS.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
       console.log(`run ${i + 1}: performance ${score.toFixed(2)} (${metrics})`);
+      for (const line of whereTheTimeWent(lhr.audits)) console.log(line);
     }
-    const sorted = [...scores].sort((a, b) => a - b);
-    console.log(`mobile performance score, median of ${scores.length}: ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}`);
+    console.log(`total blocking time, median of ${blocking.length}: ${ms(median(blocking))}`);
+    console.log(`mobile performance score, median of ${scores.length}: ${median(scores).toFixed(2)}`);
   } finally {
     chrome.kill();
     await new Promise((resolve) => server.httpServer.close(resolve));
