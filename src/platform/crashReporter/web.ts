@@ -2,7 +2,7 @@ import type { CrashHint, CrashReporter, CrashReportOptions } from './definitions
 
 const HINT_KEY = 'appHint';
 
-type Sdk = typeof import('@sentry/browser');
+type Sdk = typeof import('./sentrySdk');
 
 /**
  * Crash reporting through the Sentry browser SDK. The SDK is a third of the
@@ -15,7 +15,7 @@ export class SentryCrashReporter implements CrashReporter {
 
   async init(configure: (defaults: Partial<CrashReportOptions>) => CrashReportOptions, appRunner: () => void): Promise<void> {
     const options = configure({});
-    const sdk = await import('@sentry/browser');
+    const sdk = await import('./sentrySdk');
     sdk.init({
       dsn: options.dsn,
       release: options.release,
