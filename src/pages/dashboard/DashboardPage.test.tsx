@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testConfigData } from '../../../build/testConfigData';
 import { emptyPageSlots, PageSlotsProvider } from '../../app/chrome/pageSlots';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
@@ -78,5 +78,16 @@ describe('dashboard under StrictMode', () => {
     await ui.history.idle();
     expect(ui.navigator.top?.name).toBe(ui.navigator.state.stack[0]!.name);
     expect(ui.tiles()).toEqual(['Station 1', 'Station 2', 'Station 3']);
+  });
+
+  it('leaves a new scroller at the top instead of setting its offset, which would lay the page out before its first frame', () => {
+    const setOffset = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+    try {
+      const ui = mount();
+      expect(ui.tiles()).toEqual(['Station 1', 'Station 2', 'Station 3']);
+      expect(setOffset).not.toHaveBeenCalled();
+    } finally {
+      setOffset.mockRestore();
+    }
   });
 });

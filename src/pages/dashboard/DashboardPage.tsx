@@ -54,9 +54,12 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
     // The scroller and the page storage stay the same for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // When the body is first laid out; later the scroller keeps its own offset.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(restoreOffset, []);
+  // When the body is first laid out; later the scroller keeps its own offset. A new
+  // scroller is already at the top, and setting its offset would lay the page out at once.
+  useLayoutEffect(() => {
+    if (savedOffset() !== 0) restoreOffset();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <div
