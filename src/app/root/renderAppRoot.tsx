@@ -1,4 +1,4 @@
-import { StrictMode, type ErrorInfo, type ReactNode } from 'react';
+import { startTransition, StrictMode, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { CrashReporter } from '../../platform/crashReporter';
 
@@ -21,6 +21,7 @@ export function renderAppRoot(container: HTMLElement, app: ReactNode, crashRepor
     onCaughtError: report('Error when drawing a page'),
     onUncaughtError: report('Error when drawing the app'),
   });
-  root.render(strict ? <StrictMode>{app}</StrictMode> : app);
+  // Drawn as a transition, so the first render yields to the browser between slices instead of holding the page in one long task.
+  startTransition(() => root.render(strict ? <StrictMode>{app}</StrictMode> : app));
   return root;
 }
