@@ -3,6 +3,7 @@ import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeAppServices } from '../../platform/appServices/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeDevLog } from '../../platform/devLog/fake';
+import { FakeMainThread } from '../../platform/mainThread/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { testConfigData } from '../../../build/testConfigData';
 import { NavigationHub } from '../navigation/NavigationHub';
@@ -34,6 +35,7 @@ function harness(overrides: Partial<StartUpDeps> = {}) {
     analytics,
     hub,
     devLog,
+    mainThread: new FakeMainThread(),
     startUi: () => void order.push(`ui started (crash scope ${crashReporter.tags.size} tags)`),
     ...overrides,
   };
@@ -54,6 +56,25 @@ describe('start-up', () => {
     h.releaseAds();
     await done;
     expect(h.order).toEqual(['ui binding', 'ads start', 'ads done', 'ui started (crash scope 4 tags)']);
+  });
+
+  it('yields to the browser before the configuration, the ad service and the UI each start', async () => {
+    const h = harness();
+    h.deps = {
+      ...h.deps,
+      mainThread: { yield: async () => void h.order.push(`yield (crash reporting ${h.crashReporter.options ? 'configured' : 'not configured'})`) },
+    };
+    h.releaseAds();
+    await startUp(h.deps);
+    expect(h.order).toEqual([
+      'ui binding',
+      'yield (crash reporting not configured)',
+      'yield (crash reporting configured)',
+      'ads start',
+      'ads done',
+      'yield (crash reporting configured)',
+      'ui started (crash scope 4 tags)',
+    ]);
   });
 
   it('configures crash reporting with the release, the sample rate and the activity hook', async () => {

@@ -1,7 +1,8 @@
 /**
  * Start-up: builds the configuration, brings up crash reporting, waits for
  * the ad service, then starts the UI and analytics. No step stops the app:
- * failures are logged or reported and start-up goes on.
+ * failures are logged or reported and start-up goes on. It yields to the
+ * browser between those steps: on a slow phone each takes a while.
  */
 import type { AppConfigData } from '../../../build/configSchema';
 import type { AppConfig } from '../config/AppConfig';
@@ -11,6 +12,7 @@ import type { Analytics } from '../../platform/analytics';
 import type { AppServices } from '../../platform/appServices';
 import type { CrashReporter } from '../../platform/crashReporter';
 import type { DevLog } from '../../platform/devLog';
+import type { MainThread } from '../../platform/mainThread';
 import type { Preferences } from '../../platform/preferences';
 import { setDebugPrint } from '../../ui/debugPrint';
 import { AnalyticsListener } from './AnalyticsListener';
@@ -30,6 +32,8 @@ export interface StartUpDeps {
   readonly analytics: Analytics;
   readonly hub: NavigationHub;
   readonly devLog: DevLog;
+  /** Start-up yields to the browser between its steps, so none holds the page in one long task. */
+  readonly mainThread: MainThread;
   /** Mounts the app root; the first frame follows at once. */
   readonly startUi: (config: AppConfig) => void;
 }
@@ -53,6 +57,7 @@ export function startAnalytics(analytics: Analytics, config: AppConfig): void {
 /** Resolves when the UI has been started (after the ad service). */
 export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
   await deps.uiReady();
+  await deps.mainThread.yield();
   const preferences = deps.preferences.instance();
   preferences.catch((e: unknown) => deps.devLog.log(`Preferences failed to load: ${String(e)}`));
   const config = buildAppConfig(deps.configData);
@@ -61,7 +66,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
   let uiStarted!: () => void;
   const started = new Promise<void>((resolve) => (uiStarted = resolve));
 
-  const afterAdService = () => {
+  const startRunning = () => {
     deps.appServices.initializeDefaultApp().then(
       () => deps.hub.addListener(new AnalyticsListener(preferences)),
       (e: unknown) => {
@@ -76,12 +81,17 @@ export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
       uiStarted();
     }
   };
+  const afterAdService = () => void deps.mainThread.yield().then(startRunning);
 
   await deps.crashReporter.init(
     (defaults) => crashReportOptions(config, defaults),
     () => {
-      // The ad service reports its own failures; the UI starts whatever it answers.
-      deps.adService.initialize(config).then(afterAdService, afterAdService);
+      // The ad service starts in a task after the reporter's own set-up. It reports
+      // its own failures; the UI starts whatever it answers.
+      void deps.mainThread
+        .yield()
+        .then(() => deps.adService.initialize(config))
+        .then(afterAdService, afterAdService);
     },
   );
   deps.crashReporter.setUser({ id: config.crashReport.userId });

@@ -40,6 +40,7 @@ import { ConsoleDevLog } from '../../platform/devLog';
 import { WebGdprDialog } from '../../platform/gdprDialog';
 import { BrowserHistory } from '../../platform/history';
 import { WebLaunchScreen } from '../../platform/launchScreen';
+import { BrowserMainThread } from '../../platform/mainThread';
 import { FetchHttp } from '../../platform/http';
 import { PurifyingHtmlRenderer } from '../../platform/htmlRenderer';
 import { BrowserLocales } from '../../platform/locales';
@@ -115,6 +116,7 @@ export function startApp(): Promise<unknown> {
     analytics,
     hub,
     devLog,
+    mainThread: new BrowserMainThread(),
     startUi: (appConfig) => {
       const playback = new PlaybackSession({
         currentStation: new CurrentStationModel(),
