@@ -211,6 +211,8 @@ export const appConfigSchema = z.strictObject({
   projectId: z.string().regex(/^\d{7}$/, 'must be 7 decimal digits'),
   adsAccount: z.strictObject({
     publisherId: z.string().regex(/^pub-\d{16}$/, 'must be pub-<16 digits>'),
+    /** The advertising SDK's application id, which the Android package declares in its manifest. */
+    appId: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'must look like ca-app-pub-<16 digits>~<10 digits>'),
     privacyPolicyUrl: webAddress,
   }),
   /** The device the consent dialog of last resort is tested on. */

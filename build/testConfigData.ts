@@ -165,7 +165,7 @@ export function testConfigData({ stations = 3, dashboard = {}, about = {}, ...ov
     crashReport: { userId: '1234', dsn: 'https://0123456789abcdef0123456789abcdef@crash.example.net/1' },
     environment: 'test',
     projectId: '1234567',
-    adsAccount: { publisherId: 'pub-0000000000000001', privacyPolicyUrl: 'https://example.net/privacy' },
+    adsAccount: { publisherId: 'pub-0000000000000001', appId: 'ca-app-pub-0000000000000001~0000000001', privacyPolicyUrl: 'https://example.net/privacy' },
     gdprTestDeviceId: '0000000000000000000000000000000A',
     ...overrides,
   });

@@ -76,6 +76,8 @@ describe('build configuration validation', () => {
     ['a stream address that is not http(s)', (c) => (station(c).streamLinks[0]!.url = 'javascript:alert(1)'), /^activities\[0\]\.streamLinks\[0\]\.url: must be an http\(s\) stream address/],
     ['a developer link that is not http(s)', (c) => (aboutOf(c).developerLinkUrl = 'javascript:alert(1)'), /^activities\[4\]\.developerLinkUrl: must be an http\(s\) address$/],
     ['a privacy-policy address that is no address', (c) => (c.adsAccount.privacyPolicyUrl = 'policy'), /^adsAccount\.privacyPolicyUrl: must be an http\(s\) address$/],
+    ['an advertising app id of the wrong form', (c) => (c.adsAccount.appId = 'ca-app-pub-0000000000000001/0000000001'), /^adsAccount\.appId: must look like ca-app-pub-<16 digits>~<10 digits>$/],
+    ['an advertising app id of another publisher', (c) => (c.adsAccount.appId = 'ca-app-pub-0000000000000002~0000000001'), /^adsAccount\.appId: "ca-app-pub-0000000000000002~0000000001" is not an app of the publisher "pub-0000000000000001"$/],
     ['a notice body that is not Base64', (c) => (c.launchNotice.body = 'Hello, world'), /^launchNotice\.body: must be Base64 /],
     ['a notice body of unpadded Base64', (c) => (c.launchNotice.body = 'SGVsbG8'), /^launchNotice\.body: must be Base64 /],
     ['a notice body whose bytes are not UTF-8', (c) => (c.launchNotice.body = Buffer.from([0x48, 0xc3, 0x28]).toString('base64')), /^launchNotice\.body: must be Base64 of UTF-8 text: its bytes are not UTF-8$/],

@@ -21,6 +21,8 @@ const namedAsTestHelper = (file: string) => /\/test[A-Z]\w*\.tsx?$/.test(file);
 /** A helper named like `testConfig.ts` that only tests import: it may build its world from fakes, as tests do. */
 const isTestHelper = (file: string) =>
   namedAsTestHelper(file) && edges.every(({ from, to }) => to !== file || isTest(from) || namedAsTestHelper(from));
+/** Where the packaged app's bindings are composed; start-up loads it only inside the native package. */
+const NATIVE_PLATFORM = 'src/app/startup/nativePlatform.ts';
 
 interface Rule {
   readonly name: string;
@@ -39,13 +41,13 @@ const RULES: readonly Rule[] = [
     mayNotImport: (to, from) => to.startsWith('src/app/startup/') && !from.startsWith('src/app/startup/') && from !== 'src/main.tsx',
   },
   {
-    name: 'a platform module is imported through its index (tests may use its fake)',
+    name: 'a platform module is imported through its index (tests may use its fake; the native bindings reach its native.ts)',
     from: [''],
     mayNotImport: (to, from) => {
       const module = /^src\/platform\/[^/]+\//.exec(to)?.[0];
       if (!module || from.startsWith(module)) return false;
       const file = to.slice(module.length);
-      return !(file === 'index.ts' || (file === 'fake.ts' && (isTest(from) || isTestHelper(from))));
+      return !(file === 'index.ts' || (file === 'fake.ts' && (isTest(from) || isTestHelper(from))) || (file === 'native.ts' && from === NATIVE_PLATFORM));
     },
   },
 ];
@@ -63,6 +65,30 @@ describe('layering', () => {
 
   it('has no import cycles (type-only and dynamic imports included)', () => {
     expect(findCycles(graph).map((cycle) => cycle.join(' -> '))).toEqual([]);
+  });
+});
+
+describe('the packaged app\'s bindings', () => {
+  const sources = graph.files.filter((file) => file.startsWith('src/'));
+  const packageImports = (file: string) =>
+    [...fs.readFileSync(path.join(ROOT, file), 'utf8').matchAll(/^import (type )?[^;]*?from '((?:@capacitor[\w-]*|@capgo)\/[\w-]+)'/gm)].map((m) => ({ typeOnly: m[1] !== undefined, name: m[2]! }));
+
+  it('are composed in one module that start-up imports only dynamically, so a browser never loads them', () => {
+    const importers = edges.filter(({ to }) => to === NATIVE_PLATFORM).map(({ from }) => from);
+    expect(importers).toEqual(['src/app/startup/wiring.tsx']);
+    const wiring = fs.readFileSync(path.join(ROOT, 'src/app/startup/wiring.tsx'), 'utf8');
+    expect(wiring).toMatch(/await import\('\.\/nativePlatform'\)/);
+    expect(wiring).not.toMatch(/^import (?!type )[^;]*from '\.\/nativePlatform'/m);
+  });
+
+  it('take Capacitor\'s code only there; a binding imports its plug-in\'s types alone', () => {
+    const misplaced = sources.flatMap((file) =>
+      packageImports(file)
+        .filter(({ typeOnly }) => file !== NATIVE_PLATFORM && !(typeOnly && /^src\/platform\/[^/]+\/native\.ts$/.test(file)))
+        .map(({ name }) => `${file} -> ${name}`),
+    );
+    expect(misplaced).toEqual([]);
+    expect(packageImports(NATIVE_PLATFORM).length).toBeGreaterThan(0);
   });
 });
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The whole test suite: types, lint, unit tests, the production build with
-# its size report, then the end-to-end tests against that build.
+# its size report, the shipped app's Android project (generated, then read
+# back), then the end-to-end tests against that build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,4 +12,6 @@ echo "== app assets" && npm run --silent assets
 echo "== unit tests" && npm run --silent test:unit
 echo "== production build" && npm run --silent build
 echo "== size report" && npm run --silent size
+echo "== Android project" && npm run --silent android
+ANDROID_PROJECT_DIR=build-output/android/brindlecast APP_DIR=apps/brindlecast npx vitest run --config vitest.config.ts build/android/androidProject.test.ts
 echo "== end-to-end tests" && npm run --silent test:e2e

@@ -45,6 +45,7 @@ import { FetchHttp } from '../../platform/http';
 import { PurifyingHtmlRenderer } from '../../platform/htmlRenderer';
 import { BrowserLocales } from '../../platform/locales';
 import { BrowserMediaSession } from '../../platform/mediaSession';
+import { BridgeNativeShell } from '../../platform/nativeShell';
 import { BrowserScreenOrientation } from '../../platform/orientation';
 import { BrowserPreferences, StoredPreferences } from '../../platform/preferences';
 import { StoredRatePrompt } from '../../platform/ratePrompt';
@@ -65,34 +66,46 @@ import { searchSlots } from '../../search/searchPlaces';
 import { ValueHolder } from '../../ui/state/StateHolder';
 import { assetUrl } from '../chrome/assetUrl';
 import { NavigationHub } from '../navigation/NavigationHub';
+import { SystemBackButton } from '../navigation/SystemBackButton';
 import { AppRoot, AppRootController } from '../root/AppRoot';
 import { renderAppRoot } from '../root/renderAppRoot';
 import { FirstFrame } from './FirstFrame';
+import type { NativePlatform } from './nativePlatform';
 import { pages } from './pages';
 import { startUp } from './startUp';
 
-export function startApp(): Promise<unknown> {
+/** Inside the packaged app, its Capacitor bindings; in a browser, nothing is fetched and the web implementations stand in. */
+async function loadNativePlatform(): Promise<NativePlatform | undefined> {
+  if (!new BridgeNativeShell().isNativePlatform()) return undefined;
+  const { nativePlatform } = await import('./nativePlatform');
+  return nativePlatform();
+}
+
+export async function startApp(): Promise<unknown> {
+  const native = await loadNativePlatform();
   const appWindow = new BrowserAppWindow();
   const crashReporter = new SentryCrashReporter();
   const analytics = new SessionAnalytics('android');
   const hub = new NavigationHub(analytics, crashReporter);
   const devLog = new ConsoleDevLog();
   const log = (line: string) => devLog.log(line);
-  const storage = new BrowserPreferences();
+  const storage = native?.preferences ?? new BrowserPreferences();
   const preferences = new StoredPreferences(storage, log);
   const print = (line: string) => console.info(line);
   const consentPrompts = new ConsentPrompts();
   const consent = new ConsentManager({
-    consent: new WebConsent({ preferences, host: consentPrompts }),
+    consent: native?.consent ?? new WebConsent({ preferences, host: consentPrompts }),
     cleanup: new WebConsentCleanup(storage),
     fallback: new GdprDialogFallback({ dialog: new WebGdprDialog({ preferences, host: consentPrompts }), testDeviceId: configData.gdprTestDeviceId, print }),
     print,
   });
-  const urlLauncher = new BrowserUrlLauncher();
-  const ads = createBrowserAdMob({ creativeImage: assetUrl(PLACEHOLDER_ARTWORK) });
+  const urlLauncher = native?.urlLauncher ?? new BrowserUrlLauncher();
+  const ads = native?.ads ?? createBrowserAdMob({ creativeImage: assetUrl(PLACEHOLDER_ARTWORK) });
   const banners = new BannerManager(analytics);
   // Interstitials read these routes to stay away from pages that carry the promotion.
   const promoRoutes = new PromoRoutes();
+  const lifecycle = native?.lifecycle ?? new PageLifecycle();
+  const history = new BrowserHistory();
 
   return startUp({
     configData,
@@ -100,9 +113,9 @@ export function startApp(): Promise<unknown> {
     preferences,
     crashReporter,
     adService: new AdService({
-      usageEvents: { http: new FetchHttp(), lifecycle: new PageLifecycle(), print },
+      usageEvents: { http: native?.http ?? new FetchHttp(), lifecycle, print },
       ads,
-      device: new BrowserDevice(),
+      device: native?.device ?? new BrowserDevice(),
       consent,
       hub,
       banners,
@@ -122,7 +135,7 @@ export function startApp(): Promise<unknown> {
         currentStation: new CurrentStationModel(),
         holder: new AudioHandlerHolder(),
         playback: new RadioPlaybackService(
-          new MediaService(new BrowserMediaSession()),
+          new MediaService(native?.mediaSession ?? new BrowserMediaSession()),
           () => createBrowserAudioPlayer<MediaItem>({ log: (line) => devLog.log(line) }),
           appConfig.applicationId,
         ),
@@ -182,13 +195,14 @@ export function startApp(): Promise<unknown> {
           ),
         ],
         pageSlots: { ...searchSlots, ...engagementSlots, ...adSlots },
-        history: new BrowserHistory(),
+        history,
         appWindow,
         locales: new BrowserLocales(),
         pages,
         leadingObservers: [new StationRouteObserver(playback, new BrowserScreenOrientation())],
       });
       root.start();
+      new SystemBackButton(lifecycle, history, log).attach();
       const launchScreen = new WebLaunchScreen();
       const hideLaunchScreen = () => void launchScreen.hide();
       renderAppRoot(

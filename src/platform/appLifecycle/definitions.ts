@@ -1,6 +1,7 @@
 /**
- * The app's lifecycle, in the shape of the app plug-in a packaged app binds:
- * it tells when the app goes to the background and when it comes back.
+ * The app's lifecycle, in the shape of the app plug-in a packaged app binds
+ * (`@capacitor/app`): it tells when the app goes to the background and when
+ * it comes back, and when the system's back button is pressed.
  */
 export interface AppLifecyclePlugin {
   /** Calls `listener` with the new state each time the app becomes active or inactive. */
@@ -9,6 +10,19 @@ export interface AppLifecyclePlugin {
   addListener(eventName: 'pause', listener: () => void): Promise<PluginListenerHandle>;
   /** Calls `listener` each time the app returns to the foreground. */
   addListener(eventName: 'resume', listener: () => void): Promise<PluginListenerHandle>;
+  /**
+   * Calls `listener` each time the system's back button is pressed; while
+   * one listens, the system no longer handles the button itself. A browser
+   * has no such button: its back goes through the session history.
+   */
+  addListener(eventName: 'backButton', listener: (event: BackButtonEvent) => void): Promise<PluginListenerHandle>;
+  /** Sends the app to the background, as leaving its first page does; rejects where the platform cannot. */
+  minimizeApp(): Promise<void>;
+}
+
+export interface BackButtonEvent {
+  /** Whether the app's session history has an entry to go back to. */
+  readonly canGoBack: boolean;
 }
 
 export interface AppState {
@@ -21,4 +35,4 @@ export interface PluginListenerHandle {
   remove(): Promise<void>;
 }
 
-export type AppLifecycleEvent = 'appStateChange' | 'pause' | 'resume';
+export type AppLifecycleEvent = 'appStateChange' | 'pause' | 'resume' | 'backButton';

@@ -53,4 +53,11 @@ describe('PageLifecycle', () => {
     setVisibility('hidden');
     expect(told).toEqual([]);
   });
+
+  it('has no back button of its own, and cannot send the browser away', async () => {
+    const lifecycle = new PageLifecycle();
+    const back = await lifecycle.addListener('backButton', () => {});
+    await back.remove();
+    await expect(lifecycle.minimizeApp()).rejects.toThrow('A web page cannot minimise its browser');
+  });
 });

@@ -1,6 +1,7 @@
-import type { AppLifecycleEvent, AppLifecyclePlugin, AppState, PluginListenerHandle } from './definitions';
+import type { AppLifecycleEvent, AppLifecyclePlugin, AppState, BackButtonEvent, PluginListenerHandle } from './definitions';
 
 type Listener = (state: AppState) => void;
+type AnyListener = Listener | ((event: BackButtonEvent) => void);
 
 /**
  * The lifecycle of a page: it goes to the background when it is hidden or
@@ -21,8 +22,11 @@ export class PageLifecycle implements AppLifecyclePlugin {
   addListener(eventName: 'appStateChange', listener: (state: AppState) => void): Promise<PluginListenerHandle>;
   addListener(eventName: 'pause', listener: () => void): Promise<PluginListenerHandle>;
   addListener(eventName: 'resume', listener: () => void): Promise<PluginListenerHandle>;
-  async addListener(eventName: AppLifecycleEvent, listener: Listener): Promise<PluginListenerHandle> {
-    const entry = { event: eventName, listener };
+  addListener(eventName: 'backButton', listener: (event: BackButtonEvent) => void): Promise<PluginListenerHandle>;
+  async addListener(eventName: AppLifecycleEvent, listener: AnyListener): Promise<PluginListenerHandle> {
+    // A page has no back button of its own: the browser's back reaches the app through the history.
+    if (eventName === 'backButton') return { remove: async () => undefined };
+    const entry = { event: eventName, listener: listener as Listener };
     this.listeners.add(entry);
     this.detach ??= this.listen();
     return {
@@ -34,6 +38,11 @@ export class PageLifecycle implements AppLifecyclePlugin {
         }
       },
     };
+  }
+
+  /** A page cannot send its browser to the background. */
+  async minimizeApp(): Promise<void> {
+    throw new Error('A web page cannot minimise its browser');
   }
 
   private listen(): () => void {

@@ -1,0 +1,35 @@
+/**
+ * The packaged app's platform: each platform module's native binding over
+ * its Capacitor plug-in. Loaded only inside the native package (start-up
+ * imports it dynamically), so none of this reaches a browser.
+ */
+import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { CapacitorHttp } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import { MediaSession } from '@capgo/capacitor-media-session';
+import { CapacitorAdMob } from '../../platform/ads/native';
+import { CapacitorAppLifecycle } from '../../platform/appLifecycle/native';
+import { CapacitorConsent } from '../../platform/consent/native';
+import { CapacitorDevice } from '../../platform/device/native';
+import { CapacitorNativeHttp } from '../../platform/http/native';
+import { CapacitorMediaSession } from '../../platform/mediaSession/native';
+import { CapacitorPreferences } from '../../platform/preferences/native';
+import { CapacitorUrlLauncher } from '../../platform/urlLauncher/native';
+
+export function nativePlatform() {
+  return {
+    preferences: new CapacitorPreferences(Preferences),
+    lifecycle: new CapacitorAppLifecycle(App),
+    device: new CapacitorDevice(Device),
+    mediaSession: new CapacitorMediaSession(MediaSession),
+    ads: new CapacitorAdMob(AdMob),
+    consent: new CapacitorConsent(AdMob),
+    http: new CapacitorNativeHttp(CapacitorHttp),
+    urlLauncher: new CapacitorUrlLauncher(AppLauncher),
+  };
+}
+
+export type NativePlatform = ReturnType<typeof nativePlatform>;

@@ -1,0 +1,96 @@
+import type { AdMobPlugin as AdMobPluginOfCapacitor, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import type {
+  AdLoadInfo,
+  AdMobEventName,
+  AdMobInitializationOptions,
+  AdMobInitializationStatus,
+  AdMobPlugin,
+  AdOptions,
+  BannerAdOptions,
+  PluginListenerHandle,
+} from './definitions';
+
+type Plugin = Pick<AdMobPluginOfCapacitor, 'initialize' | 'showBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'>;
+type NativeListener = (info?: { readonly code?: number; readonly message?: string }) => void;
+
+/** The plug-in does not say which mediation adapter served an ad. */
+const RESPONSE = { mediationAdapterClassName: null } as const;
+
+/**
+ * The advertising SDK of the packaged app, `@capacitor-community/admob`
+ * (the call-by-call table is in definitions.ts). The plug-in holds one
+ * native banner and one prepared interstitial and names neither in its
+ * events, so the binding keeps which banner and which unit they are and
+ * adds them to every event.
+ */
+export class CapacitorAdMob implements AdMobPlugin {
+  /** The banner the native one is showing (or loading) for. */
+  private banner: string | undefined;
+  /** The unit of the interstitial last prepared. */
+  private interstitial: string | undefined;
+
+  constructor(private readonly plugin: Plugin) {}
+
+  async initialize(options?: AdMobInitializationOptions): Promise<AdMobInitializationStatus> {
+    await this.plugin.initialize({ initializeForTesting: options?.initializeForTesting ?? false });
+    return { adapters: {} };
+  }
+
+  async showBanner({ adId, adSize, position, margin, bannerId }: BannerAdOptions): Promise<void> {
+    const previous = this.banner;
+    this.banner = bannerId;
+    try {
+      await this.plugin.showBanner({ adId, adSize: adSize as BannerAdSize, position: position as BannerAdPosition, margin });
+    } catch (e) {
+      this.banner = previous;
+      throw e;
+    }
+  }
+
+  async removeBanner({ bannerId }: { bannerId: string }): Promise<void> {
+    // A banner shown later took the native one over; this one is gone already.
+    if (bannerId !== this.banner) return;
+    await this.plugin.removeBanner();
+    this.banner = undefined;
+  }
+
+  async prepareInterstitial({ adId }: AdOptions): Promise<AdLoadInfo> {
+    this.interstitial = adId;
+    const info = await this.plugin.prepareInterstitial({ adId });
+    return { adUnitId: info.adUnitId || adId, responseInfo: RESPONSE };
+  }
+
+  async showInterstitial({ adId }: AdOptions): Promise<void> {
+    this.interstitial = adId;
+    await this.plugin.showInterstitial();
+  }
+
+  async addListener(eventName: AdMobEventName, listener: (info: never) => void): Promise<PluginListenerHandle> {
+    const tell = listener as (info: object) => void;
+    const error = (info: Parameters<NativeListener>[0]) => ({ code: info?.code ?? 0, message: info?.message ?? '' });
+    const forBanner = (info: (bannerId: string) => object): NativeListener => () => {
+      if (this.banner !== undefined) tell(info(this.banner));
+    };
+    const forInterstitial = (info: (adUnitId: string) => object): NativeListener => () => {
+      if (this.interstitial !== undefined) tell(info(this.interstitial));
+    };
+    const listeners: Record<AdMobEventName, NativeListener> = {
+      bannerAdLoaded: forBanner((bannerId) => ({ bannerId, responseInfo: RESPONSE })),
+      bannerAdImpression: forBanner((bannerId) => ({ bannerId, responseInfo: RESPONSE })),
+      bannerAdFailedToLoad: (info) => {
+        if (this.banner !== undefined) tell({ bannerId: this.banner, ...error(info) });
+      },
+      interstitialAdLoaded: forInterstitial((adUnitId) => ({ adUnitId, responseInfo: RESPONSE })),
+      interstitialAdShowed: forInterstitial((adUnitId) => ({ adUnitId, responseInfo: RESPONSE })),
+      interstitialAdDismissed: forInterstitial((adUnitId) => ({ adUnitId, responseInfo: RESPONSE })),
+      interstitialAdFailedToLoad: (info) => {
+        if (this.interstitial !== undefined) tell({ adUnitId: this.interstitial, ...error(info) });
+      },
+      interstitialAdFailedToShow: (info) => {
+        if (this.interstitial !== undefined) tell({ adUnitId: this.interstitial, ...error(info) });
+      },
+    };
+    const handle = await (this.plugin.addListener as (event: string, listener: NativeListener) => Promise<PluginListenerHandle>)(eventName, listeners[eventName]);
+    return { remove: () => handle.remove() };
+  }
+}

@@ -1,0 +1,41 @@
+import type { CapacitorHttp } from '@capacitor/core';
+import type { HttpGetOptions, HttpPlugin, HttpResponse } from './definitions';
+
+function base64Bytes(text: string): Uint8Array {
+  // The native side wraps its Base64 in lines.
+  const binary = atob(text.replace(/\s+/g, ''));
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+/**
+ * The packaged app's native HTTP (`CapacitorHttp`), which is not subject to
+ * the WebView's cross-origin rules. The native side reads the whole body
+ * before it answers, so the size limit is checked on what it answers, and
+ * the time limit of the whole exchange is kept here.
+ */
+export class CapacitorNativeHttp implements HttpPlugin {
+  constructor(private readonly plugin: Pick<typeof CapacitorHttp, 'get'>) {}
+
+  async get({ url, headers = {}, readTimeout, maxBytes, disableRedirects = false }: HttpGetOptions): Promise<HttpResponse> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`No answer within ${readTimeout} ms`)), readTimeout);
+    });
+    try {
+      const response = await Promise.race([
+        this.plugin.get({ url, headers: { ...headers }, readTimeout, connectTimeout: readTimeout, disableRedirects, responseType: 'arraybuffer' }),
+        timeout,
+      ]);
+      if (disableRedirects && response.status >= 300 && response.status < 400) {
+        throw new Error(`The answer is a redirect (${response.status}), which is not followed`);
+      }
+      const data = typeof response.data === 'string' ? base64Bytes(response.data) : new Uint8Array(0);
+      if (data.byteLength > maxBytes) throw new Error(`The answer is longer than ${maxBytes} bytes`);
+      const names: Record<string, string> = {};
+      for (const [name, value] of Object.entries(response.headers ?? {})) names[name.toLowerCase()] = String(value);
+      return { status: response.status, headers: names, url: response.url || url, data };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

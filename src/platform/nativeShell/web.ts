@@ -1,0 +1,22 @@
+import type { NativeShell } from './definitions';
+
+interface CapacitorBridge {
+  readonly isNativePlatform?: () => boolean;
+}
+
+/**
+ * Asks the bridge the packaged app's WebView injects before any script runs;
+ * a browser has none. Reading the global keeps Capacitor's own code out of
+ * the browser's first script.
+ */
+export class BridgeNativeShell implements NativeShell {
+  constructor(private readonly global: { readonly Capacitor?: CapacitorBridge } = window as { Capacitor?: CapacitorBridge }) {}
+
+  isNativePlatform(): boolean {
+    try {
+      return this.global.Capacitor?.isNativePlatform?.() === true;
+    } catch {
+      return false;
+    }
+  }
+}
