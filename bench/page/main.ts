@@ -8,6 +8,7 @@ import { StreamLink } from '../../src/app/config/activities';
 import { BrowserAppAssets } from '../../src/platform/appAssets';
 import { createBrowserAudioPlayer } from '../../src/platform/audio';
 import { BrowserMediaSession } from '../../src/platform/mediaSession';
+import { BrowserNetwork } from '../../src/platform/network';
 import { BrowserTempFiles } from '../../src/platform/tempFiles';
 import { MediaService } from '../../src/radio/mediaService/MediaService';
 import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
@@ -45,10 +46,16 @@ function untilSound(start: number, timeoutMs = 20000): Promise<number> {
 
 const bench = {
   async ours(url: string): Promise<number> {
+    const network = new BrowserNetwork();
     const session = new PlaybackSession({
       currentStation: new CurrentStationModel(),
       holder: new AudioHandlerHolder(),
-      playback: new RadioPlaybackService(new MediaService(new BrowserMediaSession()), () => createBrowserAudioPlayer<MediaItem>({ log: () => undefined }), 'net.example.bench'),
+      playback: new RadioPlaybackService(
+        new MediaService(new BrowserMediaSession()),
+        () => createBrowserAudioPlayer<MediaItem>({ log: () => undefined, network }),
+        'net.example.bench',
+        { network },
+      ),
       assets: new BrowserAppAssets(),
       tempFiles: new BrowserTempFiles(),
       devLog: { log: () => undefined },

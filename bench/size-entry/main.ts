@@ -2,6 +2,7 @@
 import { BrowserAppAssets } from '../../src/platform/appAssets';
 import { createBrowserAudioPlayer } from '../../src/platform/audio';
 import { BrowserMediaSession } from '../../src/platform/mediaSession';
+import { BrowserNetwork } from '../../src/platform/network';
 import { BrowserTempFiles } from '../../src/platform/tempFiles';
 import { MediaService } from '../../src/radio/mediaService/MediaService';
 import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
@@ -11,10 +12,16 @@ import { PlaybackSession } from '../../src/radio/playback/PlaybackSession';
 import { RadioPlaybackService } from '../../src/radio/playback/RadioPlaybackService';
 import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
 
+const network = new BrowserNetwork();
 const session = new PlaybackSession({
     currentStation: new CurrentStationModel(),
     holder: new AudioHandlerHolder(),
-    playback: new RadioPlaybackService(new MediaService(new BrowserMediaSession()), () => createBrowserAudioPlayer<MediaItem>({ log: (line: string) => console.info(line) }), 'net.example.size'),
+    playback: new RadioPlaybackService(
+      new MediaService(new BrowserMediaSession()),
+      () => createBrowserAudioPlayer<MediaItem>({ log: (line: string) => console.info(line), network }),
+      'net.example.size',
+      { network },
+    ),
     assets: new BrowserAppAssets(),
     tempFiles: new BrowserTempFiles(),
     devLog: { log: (line: string) => console.info(line) },

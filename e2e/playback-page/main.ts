@@ -15,6 +15,7 @@ import {
   type SessionAction,
   type SessionMetadata,
 } from '../../src/platform/mediaSession';
+import { BrowserNetwork } from '../../src/platform/network';
 import { BrowserTempFiles } from '../../src/platform/tempFiles';
 import { MediaService } from '../../src/radio/mediaService/MediaService';
 import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
@@ -46,10 +47,11 @@ const session = new PressableSession();
 const log = (line: string) => devLines.push(line);
 const currentStation = new CurrentStationModel();
 const holder = new AudioHandlerHolder();
+const network = new BrowserNetwork();
 const playbackSession = new PlaybackSession({
   currentStation,
   holder,
-  playback: new RadioPlaybackService(new MediaService(session), () => createBrowserAudioPlayer<MediaItem>({ log }), 'net.example.playbacktest'),
+  playback: new RadioPlaybackService(new MediaService(session), () => createBrowserAudioPlayer<MediaItem>({ log, network }), 'net.example.playbacktest', { network }),
   assets: new BrowserAppAssets(),
   tempFiles: new BrowserTempFiles(),
   devLog: { log },

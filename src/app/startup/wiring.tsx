@@ -46,6 +46,7 @@ import { PurifyingHtmlRenderer } from '../../platform/htmlRenderer';
 import { BrowserLocales } from '../../platform/locales';
 import { BrowserMediaSession } from '../../platform/mediaSession';
 import { BridgeNativeShell } from '../../platform/nativeShell';
+import { BrowserNetwork } from '../../platform/network';
 import { BrowserScreenOrientation } from '../../platform/orientation';
 import { BrowserPreferences, StoredPreferences } from '../../platform/preferences';
 import { StoredRatePrompt } from '../../platform/ratePrompt';
@@ -131,13 +132,15 @@ export async function startApp(): Promise<unknown> {
     devLog,
     mainThread: new BrowserMainThread(),
     startUi: (appConfig) => {
+      const network = new BrowserNetwork();
       const playback = new PlaybackSession({
         currentStation: new CurrentStationModel(),
         holder: new AudioHandlerHolder(),
         playback: new RadioPlaybackService(
           new MediaService(native?.mediaSession ?? new BrowserMediaSession()),
-          () => createBrowserAudioPlayer<MediaItem>({ log: (line) => devLog.log(line) }),
+          () => createBrowserAudioPlayer<MediaItem>({ log: (line) => devLog.log(line), network }),
           appConfig.applicationId,
+          { network },
         ),
         assets: new BrowserAppAssets(),
         tempFiles: new BrowserTempFiles(),

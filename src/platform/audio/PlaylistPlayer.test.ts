@@ -72,4 +72,19 @@ describe('PlaylistPlayer', () => {
     expect(errors).toEqual(['cannot load http://radio.test/1']);
     expect(player.processingState).toBe('idle');
   });
+
+  it('loads the current source again when played after it failed, and not while it plays', async () => {
+    const player = await playerAt(1, 3);
+    await player.play();
+    player.failCurrent();
+    expect(player.processingState).toBe('idle');
+    expect(player.playing).toBe(true);
+    await player.play();
+    await Promise.resolve();
+    expect(player.processingState).toBe('ready');
+    expect(player.currentIndex).toBe(1);
+    const loads = player.engineCount;
+    await player.play();
+    expect(player.engineCount).toBe(loads);
+  });
 });

@@ -116,7 +116,11 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
 
   async play(): Promise<void> {
     this.ensureAlive();
-    if (this.isPlaying) return;
+    if (this.isPlaying) {
+      // Playing with no source loaded: the one that failed is loaded again.
+      if (this.engine === null && this.index !== null) this.loadReportingErrors(0);
+      return;
+    }
     this.isPlaying = true;
     this.playingSubject.next(true);
     this.publish();

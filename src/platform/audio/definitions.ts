@@ -125,7 +125,7 @@ export interface AudioPlayer<T> {
    * rejects with a `PlatformException` when it cannot.
    */
   setPlaylist(sources: readonly AudioSource<T>[], options?: { initialIndex?: number; initialPosition?: number; preload?: boolean }): Promise<void>;
-  /** Starts or resumes; resolves once playback was requested (sound follows when the source is ready). */
+  /** Starts or resumes (loading the current source again after it failed); resolves once playback was requested. */
   play(): Promise<void>;
   /** Pauses; the source stays loaded. */
   pause(): Promise<void>;

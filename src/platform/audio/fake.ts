@@ -52,6 +52,11 @@ export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
     return super.setPlaylist(sources, options);
   }
 
+  /** How many sources were loaded so far. */
+  get engineCount(): number {
+    return this.engines.length;
+  }
+
   private get live(): FakeEngine {
     const engine = this.engines.filter((e) => !e.closed).at(-1);
     if (!engine) throw new Error('no source is loaded');

@@ -1,3 +1,4 @@
+import type { NetworkPlugin } from '../network';
 import type { AudioPlayer } from './definitions';
 import { PlaylistPlayer } from './PlaylistPlayer';
 import type { EngineListener } from './SourceEngine';
@@ -10,6 +11,8 @@ export interface BrowserAudioOptions {
   /** The developer log. */
   readonly log?: (message: string) => void;
   readonly fetch?: typeof fetch;
+  /** The device's word on the network: drops while it is gone wait for it instead of spending retries. */
+  readonly network?: NetworkPlugin;
 }
 
 // Servers that refused the metadata request header, for the life of the page: the log says so once.
@@ -37,7 +40,9 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
     log: options.log ?? ((message) => console.info(`[audio] ${message}`)),
     noMetadataOrigins,
+    network: options.network ?? null,
   };
+  const network = options.network ?? null;
   const progressiveMaker = supportsMediaSource()
     ? loadProgressive().then(
         ({ ProgressiveStreamEngine }) =>
@@ -49,13 +54,13 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
   return new PlaylistPlayer<T>((uri, listener) => {
     switch (streamKindOf(uri)) {
       case 'hls':
-        if (element.canPlayType('application/vnd.apple.mpegurl') !== '') return new AddressEngine(uri, listener, element);
+        if (element.canPlayType('application/vnd.apple.mpegurl') !== '') return new AddressEngine(uri, listener, element, network);
         return new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), uri, listener);
       case 'dash':
         return new DeferredEngine(libraries().then((m) => (u, l) => new m.DashEngine(u, l, element)), uri, listener);
       case 'progressive':
         if (progressiveMaker) return new DeferredEngine(progressiveMaker, uri, listener);
-        return new AddressEngine(uri, listener, element);
+        return new AddressEngine(uri, listener, element, network);
     }
   });
 }

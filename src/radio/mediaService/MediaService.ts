@@ -24,11 +24,12 @@ export interface PlaybackServiceConfig {
 }
 
 
-function metadataOf(item: MediaSessionItem) {
+function metadataOf(item: MediaSessionItem, notice: string | null) {
+  const title = item.displayTitle ?? item.title;
   return {
-    title: item.displayTitle ?? item.title,
-    // The live stream title is the artist line.
-    artist: item.displaySubtitle ?? item.artist ?? '',
+    title: notice ?? title,
+    // The live stream title is the artist line; under a notice, what it is about.
+    artist: notice ? title : (item.displaySubtitle ?? item.artist ?? ''),
     album: item.album ?? '',
     artwork: item.artUri ? [{ src: item.artUri }] : [],
   };
@@ -60,13 +61,15 @@ export class MediaService {
   private connect(handler: AudioHandler): Subscription {
     const subscription = new Subscription();
     let item: MediaSessionItem | null = null;
+    let notice: string | null = null;
     let shown = false;
+    const metadata = () => (item ? metadataOf(item, notice) : null);
     const show = () => {
       if (!shown) {
         shown = true;
         this.installActions(handler);
       }
-      this.tell(this.session.setMetadata(item ? metadataOf(item) : null));
+      this.tell(this.session.setMetadata(metadata()));
     };
     const clear = () => {
       shown = false;
@@ -77,7 +80,7 @@ export class MediaService {
     subscription.add(
       handler.mediaItem$.subscribe((next) => {
         item = next;
-        if (shown) this.tell(this.session.setMetadata(item ? metadataOf(item) : null));
+        if (shown) this.tell(this.session.setMetadata(metadata()));
       }),
     );
     subscription.add(
@@ -90,6 +93,7 @@ export class MediaService {
             if (previous && previous.processingState !== 'idle') clear();
             return;
           }
+          notice = state.notice;
           show();
           this.tell(this.session.setPlaybackState({ playbackState: state.playing ? 'playing' : 'paused' }));
         }),

@@ -42,6 +42,8 @@ export interface PlaybackState {
   readonly queueIndex: number | null;
   readonly repeatMode: RepeatMode;
   readonly shuffleMode: ShuffleMode;
+  /** A line the system shows in place of the item's title while it stands (why nothing plays); null for none. */
+  readonly notice: string | null;
 }
 
 export const DEFAULT_PLAYBACK_STATE: PlaybackState = {
@@ -57,4 +59,5 @@ export const DEFAULT_PLAYBACK_STATE: PlaybackState = {
   queueIndex: 0,
   repeatMode: 'none',
   shuffleMode: 'none',
+  notice: null,
 };

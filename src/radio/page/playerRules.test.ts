@@ -58,6 +58,8 @@ describe('now playing and the stream list', () => {
     ['page never active: its selected link, no live title', { active: false, currentItem: undefined, pageItem: a }, '1', ''],
     ['an item with an artist shows the artist', { active: true, currentItem: item(4, { artist: 'Band', displaySubtitle: 'x' }) }, '4', 'Band'],
     ['nothing to show', { active: true, currentItem: undefined, pageItem: a }, '', ''],
+    ['active page with a notice: the notice, over the link it is about', { active: true, currentItem: live, notice: 'Waiting for network…' }, 'Waiting for network…', '2'],
+    ['inactive page: the playback\'s notice is not its own', { active: false, currentItem: live, pageItem: c, notice: 'Waiting for network…' }, '3', 'Artist - Song'],
   ] as const)('%s', (_, changes, title, subtitle) => {
     const shown = nowPlaying(state(changes));
     expect([shown.title, shown.subtitle]).toEqual([title, subtitle]);

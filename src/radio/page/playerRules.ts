@@ -18,6 +18,7 @@ export interface PlayerView {
   readonly currentIndex: number;
   readonly currentItem: MediaItem | undefined;
   readonly starting: boolean;
+  readonly notice: string | null;
 }
 
 /** Previous is offered only on the active page, with a current item that is not the queue's first. */
@@ -52,9 +53,14 @@ export interface NowPlaying {
   readonly subtitleIsArtist: boolean;
 }
 
-/** The two lines under the artwork: the active page follows the service, an inactive one its selected link. */
+/**
+ * The two lines under the artwork: the active page follows the service, an
+ * inactive one its selected link. A notice of the active playback (no
+ * network) takes the title's place, over the link it is about.
+ */
 export function nowPlaying(state: PlayerView): NowPlaying {
   const source = state.active ? state.currentItem : state.pageItem;
+  if (state.active && state.notice) return { title: state.notice, subtitle: source?.title ?? '', subtitleIsArtist: false };
   if (source?.artist) return { title: source.title, subtitle: source.artist, subtitleIsArtist: true };
   return { title: source?.title ?? '', subtitle: state.currentItem?.displaySubtitle ?? '', subtitleIsArtist: false };
 }

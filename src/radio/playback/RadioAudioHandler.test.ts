@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
+import { FakeNetwork } from '../../platform/network/fake';
 import type { IcyHeaders } from '../../platform/audio';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { CurrentStationModel } from './CurrentStationModel';
@@ -9,13 +10,13 @@ import { RadioAudioHandler } from './RadioAudioHandler';
 const links = (n: number) =>
   Array.from({ length: n }, (_, i) => new MediaItem({ id: `http://radio.test/s${i}`, title: `s${i}`, album: '', playable: true }));
 
-async function handlerFor(items: MediaItem[], { failing = [] as number[], initialIndex = 0 } = {}) {
+async function handlerFor(items: MediaItem[], { failing = [] as number[], initialIndex = 0, network = new FakeNetwork() } = {}) {
   const player = new FakeAudioPlayer<MediaItem>(() => 0.5);
   for (const i of failing) player.failing.add(items[i]!.id);
   const station = new CurrentStationModel();
-  const handler = new RadioAudioHandler(station, initialIndex, items, player);
+  const handler = new RadioAudioHandler(station, initialIndex, items, player, { network });
   await handler.init();
-  return { handler, player, station };
+  return { handler, player, station, network };
 }
 
 const headers = (metadataInterval: number | null, name = 'Station'): IcyHeaders => ({

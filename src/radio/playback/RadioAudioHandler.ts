@@ -20,6 +20,7 @@ import {
 } from '../mediaService/PlaybackState';
 import { STOPPED, type CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
+import { NetworkWait, type NetworkWaitDeps } from './NetworkWait';
 import { PlayerMessage } from './PlayerMessage';
 
 /** Start indices the playlist fallback tries after the first load failed: 0 to 5. */
@@ -56,19 +57,23 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   private titleUpdates: Promise<void> = Promise.resolve();
   // The decoder's tables are large and only titles need them: they load beside the stream.
   private decoder: Promise<(text: string) => string> | undefined;
+  private readonly networkWait: NetworkWait;
 
   constructor(
     private readonly currentStation: CurrentStationModel,
     private readonly initialIndex: number,
     private readonly items: readonly MediaItem[],
     readonly player: AudioPlayer<MediaItem>,
+    network: NetworkWaitDeps,
   ) {
     super();
+    this.networkWait = new NetworkWait(network, player, () => this.publishPlaybackState(this.player.playbackEvent));
   }
 
   /** Loads the playlist and follows the player. The handler does not start playback itself. */
   async init(): Promise<void> {
     this.queue$.next([...this.items]);
+    await this.networkWait.start();
     await this.loadPlaylist();
     this.playbackEventSubscription = this.player.playbackEvents$.subscribe((event) => this.publishPlaybackState(event));
     this.currentIndexSubscription = this.player.currentIndex$.subscribe((index) => this.publishCurrentItem(index));
@@ -91,6 +96,11 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   private async loadPlaylist(): Promise<void> {
     try {
       this.playlist = this.items.map((item) => ({ uri: new URL(item.id).href, tag: item }));
+      if (this.networkWait.offline) {
+        // Nothing loads without a network: the first play waits for it, and the page and the system say so.
+        await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: false });
+        return;
+      }
       try {
         await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: true });
       } catch {
@@ -113,6 +123,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   }
 
   private publishPlaybackState(event: PlaybackEvent): void {
+    this.networkWait.review();
     const playing = this.player.playing;
     const loop = this.player.loopMode;
     this.playbackState$.next({
@@ -120,7 +131,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       controls: [MediaControls.skipToPrevious, playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
       systemActions: SEEK_ONLY,
       compactActionIndices: [0, 1, 3],
-      processingState: PROCESSING[event.processingState],
+      // A source that failed while the network is gone is waited for, not given up.
+      processingState: this.networkWait.waiting && event.processingState === 'idle' ? 'buffering' : PROCESSING[event.processingState],
       playing,
       updatePosition: this.player.position,
       bufferedPosition: this.player.bufferedPosition ?? 0,
@@ -129,6 +141,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       queueIndex: event.currentIndex,
       repeatMode: loop === 'off' ? 'none' : loop,
       shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
+      notice: this.networkWait.notice,
     });
   }
 
@@ -190,6 +203,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   }
 
   private onPlayerError(error: unknown): void {
+    // Without a network every source fails: the failure is waited out, not taken for a dead link.
+    if (this.networkWait.offline) return;
     if (!this.errorGuard) return;
     this.errorGuard = false;
     this.handleTrackError(error)
@@ -285,6 +300,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   override async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
     switch (name) {
       case 'dispose':
+        this.networkWait.stop();
         await this.player.dispose();
         for (const subscription of [
           this.currentIndexSubscription,

@@ -2,6 +2,7 @@ import type { AudioPlayer } from '../../platform/audio';
 import type { MediaService, PlaybackServiceConfig } from '../mediaService/MediaService';
 import type { CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
+import type { NetworkWaitDeps } from './NetworkWait';
 import { RadioAudioHandler } from './RadioAudioHandler';
 
 export function playbackServiceConfig(applicationId: string): PlaybackServiceConfig {
@@ -37,13 +38,15 @@ export class RadioPlaybackService implements PlaybackStarter {
     private readonly mediaService: MediaService,
     private readonly createPlayer: () => AudioPlayer<MediaItem>,
     applicationId: string,
+    /** How handlers learn of the network and time its outages. */
+    private readonly network: NetworkWaitDeps,
   ) {
     this.config = playbackServiceConfig(applicationId);
   }
 
   initialise(currentStation: CurrentStationModel, initialIndex: number, items: readonly MediaItem[]): Promise<RadioAudioHandler> {
     return this.mediaService.init(async () => {
-      const handler = new RadioAudioHandler(currentStation, initialIndex, items, this.createPlayer());
+      const handler = new RadioAudioHandler(currentStation, initialIndex, items, this.createPlayer(), this.network);
       await handler.init();
       return handler;
     }, this.config);

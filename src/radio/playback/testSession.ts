@@ -3,6 +3,7 @@ import { FakeAudioPlayer } from '../../platform/audio/fake';
 import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeAppAssets } from '../../platform/appAssets/fake';
 import { FakeMediaSession } from '../../platform/mediaSession/fake';
+import { FakeNetwork } from '../../platform/network/fake';
 import { FakeTempFiles } from '../../platform/tempFiles/fake';
 import { MediaService } from '../mediaService/MediaService';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
@@ -15,9 +16,11 @@ export interface TestSessionOptions {
   /** Stream addresses whose load fails, in every player the session makes. */
   readonly failing?: readonly string[];
   readonly overrides?: Partial<PlaybackSessionDeps>;
+  /** Whether the device has a network at first. */
+  readonly connected?: boolean;
 }
 
-export function testSession({ failing: failingAtFirst = [], overrides = {} }: TestSessionOptions = {}) {
+export function testSession({ failing: failingAtFirst = [], overrides = {}, connected = true }: TestSessionOptions = {}) {
   /** Addresses that fail in the players made from now on. */
   const failing = new Set(failingAtFirst);
   const players: FakeAudioPlayer<MediaItem>[] = [];
@@ -25,6 +28,7 @@ export function testSession({ failing: failingAtFirst = [], overrides = {} }: Te
   const devLog = new FakeDevLog();
   const currentStation = new CurrentStationModel();
   const holder = new AudioHandlerHolder();
+  const network = new FakeNetwork(connected);
   const playback = new RadioPlaybackService(
     new MediaService(mediaSession),
     () => {
@@ -34,6 +38,7 @@ export function testSession({ failing: failingAtFirst = [], overrides = {} }: Te
       return player;
     },
     'net.quorvex.dev100001.app200002',
+    { network },
   );
   const session = new PlaybackSession({
     currentStation,
@@ -44,5 +49,5 @@ export function testSession({ failing: failingAtFirst = [], overrides = {} }: Te
     devLog,
     ...overrides,
   });
-  return { session, players, failing, mediaSession, devLog, currentStation, holder };
+  return { session, players, failing, mediaSession, devLog, currentStation, holder, network };
 }

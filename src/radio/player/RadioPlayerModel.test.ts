@@ -155,6 +155,26 @@ describe('RadioPlayerModel start', () => {
   });
 });
 
+describe('RadioPlayerModel without a network', () => {
+  it('pressing play offline shows the wait in place of the title with the ring spinning, then plays once the network is back', async () => {
+    const { model, network, failing, players } = world({ connected: false, failing: ['http://radio.test/a1.mp3'] });
+    const page = await model('/radio_a', A);
+    await page.startOrResume();
+    await vi.waitFor(() => expect(page.state.notice).toBe('Waiting for network…'));
+    expect(nowPlaying(page.state)).toEqual(expect.objectContaining({ title: 'Waiting for network…', subtitle: 'a1 ' }));
+    expect(ringSpins(page.state)).toBe(true);
+    expect(page.state.status).toBe(ActivePlayerStatus.initial);
+
+    failing.clear();
+    players[0]!.failing.clear();
+    network.setConnected(true);
+    await vi.waitFor(() => expect(page.state.processingState).toBe('ready'));
+    expect(page.state).toEqual(expect.objectContaining({ notice: null, playing: true }));
+    expect(nowPlaying(page.state).title).toBe('a1 ');
+    expect(page.state.queue).toHaveLength(3);
+  });
+});
+
 describe('RadioPlayerModel when links fail', () => {
   const dead = 'http://radio.test/dead.mp3';
   const two = links(dead, 'http://radio.test/live.m3u8');

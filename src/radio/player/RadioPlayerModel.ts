@@ -148,7 +148,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     this.unfollowMedia = undefined;
     this.trackFailed = false;
     const copy = new MediaItem({ id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true });
-    this.update({ currentIndex: index, queue: items, currentItem: copy, status: ActivePlayerStatus.initial, starting: true });
+    this.update({ currentIndex: index, queue: items, currentItem: copy, status: ActivePlayerStatus.initial, starting: true, notice: null });
     const outcome = await this.session.start(this.stationRoute, index, items);
     if (!outcome.started) {
       this.update({ starting: false, playing: false, status: ActivePlayerStatus.error, lastError: outcome.error });
@@ -203,6 +203,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     const media = [item.subscribe(showMedia), queue.subscribe(showMedia), playback.subscribe(showMedia), item.attach(), queue.attach(), playback.attach()];
     const others = [
       playback.subscribe(showPlaying),
+      playback.subscribe(() => this.update({ notice: playback.state.notice })),
       custom.subscribe((value) => {
         if (value === TRACK_ERROR_EVENT) this.trackFailed = true;
       }),
@@ -220,6 +221,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     ];
     showMedia();
     showPlaying();
+    this.update({ notice: playback.state.notice });
     this.unfollowMedia = () => media.forEach((stop) => stop());
     this.unfollow = () => others.forEach((stop) => stop());
   }

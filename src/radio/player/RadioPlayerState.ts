@@ -35,6 +35,8 @@ export interface RadioPlayerState {
   readonly tracksStatus: TracksStatus;
   /** A start of this station is under way: the page shows it loading until it plays or gives up. */
   readonly starting: boolean;
+  /** What the playback says in place of the title (waiting for the network, why it paused); null for nothing. */
+  readonly notice: string | null;
 }
 
 export const INITIAL_RADIO_PLAYER_STATE: RadioPlayerState = Object.freeze({
@@ -53,6 +55,7 @@ export const INITIAL_RADIO_PLAYER_STATE: RadioPlayerState = Object.freeze({
   lastError: PlayerMessage.empty,
   tracksStatus: TracksStatus.initial,
   starting: false,
+  notice: null,
 });
 
 function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
@@ -77,6 +80,7 @@ export function radioPlayerStatesEqual(a: RadioPlayerState, b: RadioPlayerState)
     a.duration === b.duration &&
     a.lastError.equals(b.lastError) &&
     a.tracksStatus === b.tracksStatus &&
-    a.starting === b.starting
+    a.starting === b.starting &&
+    a.notice === b.notice
   );
 }

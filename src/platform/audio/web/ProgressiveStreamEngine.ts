@@ -3,10 +3,12 @@ import MSEAudioWrapper, { getWrappedMimeType } from 'mse-audio-wrapper';
 import type { EngineListener } from '../SourceEngine';
 import type { IcyHeaders, IcyInfo } from '../definitions';
 import { IcyDemuxer, parseIcyHeaders } from './icy';
-import { RetryBudget, STALL_TIMEOUT_MS, describeDrop, isRetryable, type DropKind } from './reconnect';
+import { RetryBudget, STALL_TIMEOUT_MS, answerDrop, describeDrop, type DropKind } from './reconnect';
 import { PlatformException } from '../PlatformException';
 import { ElementEngine } from './ElementEngine';
+import { NetworkWatch } from './NetworkWatch';
 import { SourceBufferSink } from './SourceBufferSink';
+import type { NetworkPlugin } from '../../network';
 
 /** Seconds in the buffer at which the stream counts as playable, without waiting for the element to say so. */
 const START_AHEAD_S = 1;
@@ -23,6 +25,8 @@ export interface ProgressiveOptions {
   readonly log: (message: string) => void;
   /** Origins found to refuse the metadata request header; shared by the player's sources. */
   readonly noMetadataOrigins: Set<string>;
+  /** The device's word on the network; null counts it as always there. */
+  readonly network: NetworkPlugin | null;
 }
 
 /** Content types the frame parser reads; null for answers that are not a progressive audio stream. */
@@ -71,6 +75,9 @@ export class ProgressiveStreamEngine extends ElementEngine {
   /** Buffering was reported for a reconnection; the first audio of the new connection ends it. */
   private reconnecting = false;
   private wake: (() => void) | null = null;
+  private readonly network: NetworkWatch;
+  /** The connection dropped while the network is gone: it waits for the network instead of retrying. */
+  private holding = false;
 
   constructor(
     uri: string,
@@ -79,9 +86,11 @@ export class ProgressiveStreamEngine extends ElementEngine {
     private readonly options: ProgressiveOptions,
   ) {
     super(uri, listener, element);
+    this.network = new NetworkWatch(options.network);
   }
 
   protected async attach(): Promise<void> {
+    this.network.start();
     this.on('timeupdate', () => this.releaseTitles());
     this.on('canplay', () => {
       // After a reconnection to the live edge the element needs to be started again.
@@ -93,6 +102,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
 
   protected detach(): void {
     this.abort?.abort();
+    this.network.stop();
     this.wake?.();
     this.resume?.();
     this.closeMedia();
@@ -108,7 +118,19 @@ export class ProgressiveStreamEngine extends ElementEngine {
       resume();
       return;
     }
+    if (this.holding) {
+      // Nothing can play before the network is back; the wait goes on towards playing.
+      this.wantPlay = true;
+      this.listener.state('buffering');
+      return;
+    }
     await super.play();
+  }
+
+  override pause(): void {
+    super.pause();
+    // Paused, the source waits for nothing: it reconnects when played again.
+    if (this.holding && this.loaded) this.listener.state('ready');
   }
 
   private openMedia(): void {
@@ -160,15 +182,23 @@ export class ProgressiveStreamEngine extends ElementEngine {
           this.openMedia();
           continue;
       }
-      if (!isRetryable(outcome, this.hasPlayed)) {
+      const answer = answerDrop(outcome, { hasPlayed: this.hasPlayed, offline: this.network.offline }, this.budget);
+      if (answer.kind === 'fail') {
         this.fail(new PlatformException('source', `${this.uri}: ${describeDrop(outcome)}`));
         return;
       }
-      const delay = this.budget.next();
-      if (delay === null) {
+      if (answer.kind === 'giveUp') {
         this.fail(new PlatformException('network', `${this.uri}: ${describeDrop(outcome)}; gave up reconnecting`));
         return;
       }
+      if (answer.kind === 'waitForNetwork') {
+        await this.waitForNetwork(outcome);
+        if (this.closed) return;
+        // The buffer holds the audio of before the outage: the new connection starts afresh at the live edge.
+        this.openMedia();
+        continue;
+      }
+      const delay = answer.delayMs;
       if (this.loaded) {
         this.reconnecting = true;
         this.listener.state('buffering');
@@ -183,6 +213,24 @@ export class ProgressiveStreamEngine extends ElementEngine {
       });
       this.wake = null;
     }
+  }
+
+  /**
+   * A drop while the device has no network: retries cannot succeed, so none
+   * is spent. Once the network is back the stream reconnects at once, or,
+   * when it was paused meanwhile, on the next play.
+   */
+  private async waitForNetwork(drop: DropKind): Promise<void> {
+    this.holding = true;
+    if (this.loaded) {
+      this.reconnecting = true;
+      this.listener.state(this.wantPlay ? 'buffering' : 'ready');
+    }
+    this.options.log(`${this.uri}: ${describeDrop(drop)}; waiting for the network`);
+    await this.network.back();
+    if (!this.closed && !this.wantPlay) await new Promise<void>((resolve) => (this.resume = resolve));
+    this.resume = null;
+    this.holding = false;
   }
 
   /** Opens the stream, once without the metadata header when its server refuses it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RetryBudget, isRetryable } from './reconnect';
+import { RetryBudget, answerDrop, isRetryable } from './reconnect';
 
 describe('reconnection policy', () => {
   it('allows six retries with growing delays, and starts over after progress', () => {
@@ -20,5 +20,23 @@ describe('reconnection policy', () => {
     [{ kind: 'network', detail: 'refused' } as const, false, true],
   ])('%o after playing=%s is retryable: %s', (drop, hasPlayed, expected) => {
     expect(isRetryable(drop, hasPlayed)).toBe(expected);
+  });
+
+  it('spends no retry while the network is gone, however long the outage, and the budget is whole when it returns', () => {
+    const budget = new RetryBudget();
+    const drop = { kind: 'network', detail: 'Failed to fetch' } as const;
+    const offline = Array.from({ length: 20 }, () => answerDrop(drop, { hasPlayed: true, offline: true }, budget));
+    expect(new Set(offline.map((a) => a.kind))).toEqual(new Set(['waitForNetwork']));
+    const online = Array.from({ length: 7 }, () => answerDrop(drop, { hasPlayed: true, offline: false }, budget));
+    expect(online).toEqual([
+      ...[0, 1000, 2000, 3000, 4000, 5000].map((delayMs) => ({ kind: 'retry', delayMs })),
+      { kind: 'giveUp' },
+    ]);
+  });
+
+  it('fails a drop that cannot be transient whether or not the network is there', () => {
+    for (const offline of [false, true]) {
+      expect(answerDrop({ kind: 'notAudio', detail: 'text/html' }, { hasPlayed: false, offline }, new RetryBudget())).toEqual({ kind: 'fail' });
+    }
   });
 });

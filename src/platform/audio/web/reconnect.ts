@@ -2,6 +2,8 @@
  * How a live progressive stream rides out drops: the retry policy of the
  * mature native players. A drop is a failed request, a transient error answer,
  * a clean end of the body (a live stream never ends) or 8 s without a byte.
+ * While the device has no network, drops wait for it instead of spending
+ * retries.
  */
 export const MAX_RETRIES = 6;
 export const STALL_TIMEOUT_MS = 8000;
@@ -68,4 +70,23 @@ export class RetryBudget {
   progressed(): void {
     this.attempts = 0;
   }
+}
+
+/** What a source does about a drop. */
+export type DropAnswer =
+  | { readonly kind: 'fail' }
+  | { readonly kind: 'waitForNetwork' }
+  | { readonly kind: 'retry'; readonly delayMs: number }
+  | { readonly kind: 'giveUp' };
+
+/**
+ * A drop that cannot be transient fails the source; any other waits for the
+ * network while the device has none (a retry could not succeed, so none is
+ * spent), and otherwise is retried until the budget is spent.
+ */
+export function answerDrop(drop: DropKind, { hasPlayed, offline }: { hasPlayed: boolean; offline: boolean }, budget: RetryBudget): DropAnswer {
+  if (!isRetryable(drop, hasPlayed)) return { kind: 'fail' };
+  if (offline) return { kind: 'waitForNetwork' };
+  const delayMs = budget.next();
+  return delayMs === null ? { kind: 'giveUp' } : { kind: 'retry', delayMs };
 }
