@@ -22,6 +22,8 @@ export const TEST_STATIONS = {
   vanishing: 'Rockabilly Radio',
   /** A live MP3 whose title the tests set. */
   longTitle: 'Radio 969',
+  /** A live MP3 whose connections the tests cut while the network is gone, then AAC. */
+  outage: 'RockandrollRadio',
 } as const;
 
 export type TestStationName = keyof typeof TEST_STATIONS;
