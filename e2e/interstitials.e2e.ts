@@ -1,8 +1,8 @@
 /**
  * Interstitials as a listener meets them: after the drawn number of
  * navigations a full-screen test ad covers the page, the navigation waits
- * for it to be closed (by keyboard too) and then happens; the builder
- * service's switch turns them off while banners stay.
+ * for it to be closed (by keyboard or the browser's back too) and then
+ * happens; the builder service's switch turns them off while banners stay.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -37,7 +37,7 @@ const top = (page: Page) => page.locator('[data-current="true"]');
 const ad = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** The app with the random numbers it draws pinned to 0, so the first ad comes with the third navigation. */
-async function openApp() {
+async function openApp(query = '') {
   builder.requests.length = 0;
   const phone = await newPhonePage(browser());
   phone.page.setDefaultTimeout(10_000);
@@ -46,7 +46,7 @@ async function openApp() {
   });
   const consoleLines: string[] = [];
   phone.page.on('console', (message) => consoleLines.push(message.text()));
-  await phone.page.goto(app.url);
+  await phone.page.goto(`${app.url}${query}`);
   await phone.page.getByLabel('Dashboard page').waitFor();
   return { ...phone, consoleLines };
 }
@@ -91,6 +91,39 @@ describe('interstitial ads', () => {
     await openStation(page, first);
     expect(await ad(page).count()).toBe(0);
     expect(outsideRequests).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('take the browser back while they cover the page: swallowed before the close button, then closing the ad, after which the held station opens once', async () => {
+    builder.answerPings('{}');
+    // The close button comes late enough for a back to arrive before it.
+    const { page, errors } = await openApp('?ads=close:3000');
+    const address = () => new URL(page.url()).pathname;
+    await openStation(page, first);
+    await back(page);
+    const dashboardAddress = address();
+    await top(page).getByRole('button', { name: second.title, exact: true }).click();
+    await ad(page).waitFor();
+    const close = ad(page).getByRole('button', { name: 'Close ad' });
+
+    expect(await close.count()).toBe(0);
+    await page.goBack();
+    // The ad stays, and the page under it with the navigation it holds back.
+    expect(await close.count()).toBe(0);
+    expect(await ad(page).isVisible()).toBe(true);
+    expect(address()).toBe(dashboardAddress);
+    expect(await top(page).getAttribute('data-route')).toBe(config.initialRoute);
+
+    await close.waitFor();
+    await page.goBack();
+    await ad(page).waitFor({ state: 'detached' });
+    await page.locator(`[data-route="${second.route}"][data-current="true"]`).getByLabel('Radio page').waitFor();
+    expect(await page.locator(`[data-route="${second.route}"]`).count()).toBe(1);
+    expect(address()).not.toBe(dashboardAddress);
+    // One back from the station it opened lands on the dashboard again.
+    await page.goBack();
+    await top(page).getByLabel('Dashboard page').waitFor();
+    expect(address()).toBe(dashboardAddress);
     expect(errors).toEqual([]);
   });
 

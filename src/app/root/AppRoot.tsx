@@ -6,6 +6,7 @@ import type { PageBuilders } from '../config/activities';
 import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
 import { CrashNavigationObserver } from '../navigation/CrashNavigationObserver';
 import { ThemeScope } from '../theme/ThemeScope';
+import type { BackDispatcher } from '../../ui/navigator/BackDispatcher';
 import { Navigator, type NavigatorObserver, type RouteBuilder } from '../../ui/navigator/Navigator';
 import { NavigatorView } from '../../ui/navigator/NavigatorView';
 import type { AppHistory } from '../../platform/history';
@@ -37,6 +38,8 @@ export interface AppRootDeps extends Omit<AppScopeValue, 'appConfig'> {
   readonly pages: PageBuilders;
   /** Observers that come before the crash reporter's and the activity observer: the station observer. */
   readonly leadingObservers: readonly NavigatorObserver[];
+  /** Who gets the system back first, shared with what takes it from outside the pages (the full-screen ad); the navigator's own otherwise. */
+  readonly systemBack?: BackDispatcher;
 }
 
 /** Each page is drawn inside its own error boundary, so one page's failure leaves the others. */
@@ -72,7 +75,7 @@ export class AppRootController {
       ...deps.leadingObservers,
       new CrashNavigationObserver(deps.crashReporter),
       this.activityObserver,
-    ]);
+    ], deps.systemBack);
     this.scope = { appConfig, hub: deps.hub, crashReporter: deps.crashReporter, drawerOffset: deps.drawerOffset };
   }
 

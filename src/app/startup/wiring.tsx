@@ -64,6 +64,7 @@ import { BrowserUrlLauncher } from '../../platform/urlLauncher';
 import { WorkerTicker } from '../../platform/ticker';
 import { FrameWebView } from '../../platform/webView';
 import { searchSlots } from '../../search/searchPlaces';
+import { BackDispatcher } from '../../ui/navigator/BackDispatcher';
 import { ValueHolder } from '../../ui/state/StateHolder';
 import { assetUrl } from '../chrome/assetUrl';
 import { NavigationHub } from '../navigation/NavigationHub';
@@ -101,7 +102,9 @@ export async function startApp(): Promise<unknown> {
     print,
   });
   const urlLauncher = native?.urlLauncher ?? new BrowserUrlLauncher();
-  const ads = native?.ads ?? createBrowserAdMob({ creativeImage: assetUrl(PLACEHOLDER_ARTWORK) });
+  // The navigator's, and the browser's ad layer's: its full-screen ad takes the system back while it is up.
+  const systemBack = new BackDispatcher();
+  const ads = native?.ads ?? createBrowserAdMob({ creativeImage: assetUrl(PLACEHOLDER_ARTWORK), systemBack });
   const banners = new BannerManager(analytics);
   // Interstitials read these routes to stay away from pages that carry the promotion.
   const promoRoutes = new PromoRoutes();
@@ -203,6 +206,7 @@ export async function startApp(): Promise<unknown> {
         locales: new BrowserLocales(),
         pages,
         leadingObservers: [new StationRouteObserver(playback, new BrowserScreenOrientation())],
+        systemBack,
       });
       root.start();
       new SystemBackButton(lifecycle, history, log).attach();

@@ -1,3 +1,3 @@
 export * from './definitions';
 export { createBrowserAdMob } from './deferred';
-export type { BrowserAdMobOptions } from './web';
+export type { BrowserAdMobOptions, SystemBack } from './web';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdMobEventName, AdMobPlugin } from './definitions';
 import { createBrowserAdMob } from './deferred';
-import { BrowserAdMob, TEST_TIMEOUT_MS } from './web';
+import { BrowserAdMob, TEST_TIMEOUT_MS, type SystemBack } from './web';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,10 +11,32 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+/** The system back as the navigator offers it: to the newest handler still registered. */
+class TestSystemBack implements SystemBack {
+  readonly handlers: (() => boolean)[] = [];
+
+  register(handler: () => boolean): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const i = this.handlers.indexOf(handler);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+
+  /** Whether a handler took the back; otherwise it would have reached the page. */
+  press(): boolean {
+    return this.handlers.at(-1)?.() ?? false;
+  }
+}
+
 async function recording(search: string) {
-  const ads = new BrowserAdMob({ creativeImage: '/music-icon.png', search });
+  const systemBack = new TestSystemBack();
+  const ads = new BrowserAdMob({ creativeImage: '/music-icon.png', search, systemBack });
   const heard: string[] = [];
-  const events: AdMobEventName[] = ['bannerAdLoaded', 'bannerAdFailedToLoad', 'bannerAdImpression', 'interstitialAdLoaded', 'interstitialAdFailedToLoad', 'interstitialAdFailedToShow'];
+  const events: AdMobEventName[] = [
+    'bannerAdLoaded', 'bannerAdFailedToLoad', 'bannerAdImpression',
+    'interstitialAdLoaded', 'interstitialAdFailedToLoad', 'interstitialAdFailedToShow', 'interstitialAdShowed', 'interstitialAdDismissed',
+  ];
   const plugin: AdMobPlugin = ads;
   for (const event of events) {
     const hear = (info: { bannerId?: string; adUnitId?: string }) => void heard.push(`${event}:${info.bannerId ?? info.adUnitId}`);
@@ -23,7 +45,7 @@ async function recording(search: string) {
   const host = document.createElement('div');
   document.body.append(host);
   const banner = (bannerId = 'b1') => ads.showBanner({ adId: 'unit', bannerId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 0, host });
-  return { ads, heard, host, banner };
+  return { ads, heard, host, banner, systemBack };
 }
 
 describe('BrowserAdMob', () => {
@@ -83,11 +105,45 @@ describe('BrowserAdMob', () => {
     expect(heard).toEqual(['interstitialAdFailedToShow:unit']);
   });
 
+  it('takes the system back while its full-screen ad is up: swallowed before the close button, then closing the ad once', async () => {
+    const { ads, heard, systemBack } = await recording('?ads=close:1000');
+    const ready = ads.prepareInterstitial({ adId: 'unit' });
+    await vi.runAllTimersAsync();
+    await ready;
+    heard.length = 0;
+    expect(systemBack.handlers).toHaveLength(0);
+
+    await ads.showInterstitial({ adId: 'unit' });
+    const dialog = () => document.querySelector('dialog[aria-label="Test ad"]');
+    expect(systemBack.press()).toBe(true);
+    expect(dialog()).not.toBeNull();
+    expect(heard).toEqual(['interstitialAdShowed:unit']);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(systemBack.press()).toBe(true);
+    expect(dialog()).toBeNull();
+    expect(heard).toEqual(['interstitialAdShowed:unit', 'interstitialAdDismissed:unit']);
+    // Closed, the ad lets the back go to the app again.
+    expect(systemBack.press()).toBe(false);
+  });
+
+  it('gives the system back up when its close button closes the ad', async () => {
+    const { ads, heard, systemBack } = await recording('?ads=close:0');
+    const ready = ads.prepareInterstitial({ adId: 'unit' });
+    await vi.runAllTimersAsync();
+    await ready;
+    await ads.showInterstitial({ adId: 'unit' });
+    await vi.advanceTimersByTimeAsync(0);
+    document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!.click();
+    expect(systemBack.handlers).toHaveLength(0);
+    expect(heard.filter((h) => h === 'interstitialAdDismissed:unit')).toHaveLength(1);
+  });
+
   it.each([
     ['', 'answer'],
     ['?ads=init:fail', 'fail'],
   ])('starts on the address query %j: %s', async (search, outcome) => {
-    const started = createBrowserAdMob({ creativeImage: '/music-icon.png', search }).initialize();
+    const started = createBrowserAdMob({ creativeImage: '/music-icon.png', search, systemBack: new TestSystemBack() }).initialize();
     const settled = started.then(
       (status) => Object.keys(status.adapters),
       (e: unknown) => String(e),

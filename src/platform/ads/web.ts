@@ -19,11 +19,23 @@ const RESPONSE = { mediationAdapterClassName: ADAPTER } as const;
 
 type Listener = (info: never) => void;
 
+/** Where the page's system back goes first: whoever registers while it is up takes every back. */
+export interface SystemBack {
+  /** Offers each system back to `handler` until the answered release; the handler answers whether it took the back. */
+  register(handler: () => boolean): () => void;
+}
+
 export interface BrowserAdMobOptions {
   /** An image of the app's own to draw the test creatives with. */
   readonly creativeImage: string;
   /** The page address's query, where tests set the SDK's behaviour. */
   readonly search?: string;
+  /**
+   * The page's system back. A native full-screen ad is a screen of its own,
+   * which the system back reaches instead of the app; the browser's ad takes
+   * it here for as long as it is up.
+   */
+  readonly systemBack: SystemBack;
 }
 
 /**
@@ -104,7 +116,13 @@ export class BrowserAdMob implements AdMobPlugin {
       return;
     }
     const info: AdLoadInfo = { adUnitId: adId, responseInfo: RESPONSE };
-    showInterstitialCreative(this.options.creativeImage, this.settings.closeDelayMs, () => this.emit('interstitialAdDismissed', info));
+    let releaseBack = () => {};
+    const creative = showInterstitialCreative(this.options.creativeImage, this.settings.closeDelayMs, () => {
+      // The back is the app's again before the navigation the ad held back runs.
+      releaseBack();
+      this.emit('interstitialAdDismissed', info);
+    });
+    releaseBack = this.options.systemBack.register(() => creative.back());
     this.emit('interstitialAdShowed', info);
   }
 

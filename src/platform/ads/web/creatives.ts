@@ -19,8 +19,17 @@ export function bannerCreative(image: string): HTMLElement {
   return banner;
 }
 
+/** A full-screen test ad on the page. */
+export interface InterstitialCreative {
+  /**
+   * The system back, which the ad takes while it is up: it closes the ad as
+   * the close button does once that is shown, and is swallowed before.
+   */
+  back(): true;
+}
+
 /** Draws the interstitial over everything as a modal dialog; the close button comes after `closeDelayMs`. */
-export function showInterstitialCreative(image: string, closeDelayMs: number, onDismissed: () => void): void {
+export function showInterstitialCreative(image: string, closeDelayMs: number, onDismissed: () => void): InterstitialCreative {
   const dialog = element('dialog', 'test-ad-interstitial');
   dialog.setAttribute('aria-label', 'Test ad');
   dialog.setAttribute('aria-describedby', 'test-ad-interstitial-text');
@@ -41,7 +50,7 @@ export function showInterstitialCreative(image: string, closeDelayMs: number, on
     dialog.remove();
     onDismissed();
   };
-  // Like the system back on a native interstitial: it closes the ad only once the ad may be closed.
+  // Escape, and the system back where the browser turns it into a cancel: it closes the ad only once the ad may be closed.
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
     close();
@@ -58,4 +67,10 @@ export function showInterstitialCreative(image: string, closeDelayMs: number, on
     closable = true;
     button.focus();
   }, closeDelayMs);
+  return {
+    back: () => {
+      close();
+      return true;
+    },
+  };
 }
