@@ -165,4 +165,20 @@ describe('the generated Android project', () => {
     expect(at(2, 2)[3]).toBe(0);
     expect(read(`${main}/res/values/ic_launcher_background.xml`)).toContain('#202020');
   });
+
+  it('launches on the theme\'s background with the app icon, not the template\'s logo', () => {
+    const styles = read(`${main}/res/values/styles.xml`);
+    expect(styles).toContain('<item name="windowSplashScreenBackground">@color/ic_launcher_background</item>');
+    expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@mipmap/ic_launcher_foreground</item>');
+    const folders = fs.readdirSync(path.join(projectDir, main, 'res')).filter((f) => fs.existsSync(path.join(projectDir, main, 'res', f, 'splash.png')));
+    expect(folders.length).toBeGreaterThanOrEqual(11);
+    const scheme = config.colorSchemes[config.theme.colorScheme]!;
+    const background = [0, 2, 4].map((i) => parseInt(scheme.background.slice(4 + i, 6 + i), 16));
+    for (const folder of folders) {
+      const splash = PNG.sync.read(fs.readFileSync(path.join(projectDir, main, 'res', folder, 'splash.png')));
+      const at = (x: number, y: number) => [...splash.data.subarray((y * splash.width + x) * 4, (y * splash.width + x) * 4 + 3)];
+      expect(at(0, 0), folder).toEqual(background);
+      if (!given) expect(at(Math.floor(splash.width / 2), Math.floor(splash.height / 2)), folder).toEqual([0, 0, 255]);
+    }
+  });
 });

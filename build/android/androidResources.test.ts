@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { androidManifest } from './androidManifest';
 import { appBuildGradle, appStrings, stringResource } from './androidResources';
+import { launchTheme } from './launchScreen';
 import { centrePicture, roundPicture, scalePicture, type Picture } from './launcherIcons';
 
 describe('stringResource', () => {
@@ -31,6 +32,7 @@ describe('the generated files Capacitor writes', () => {
     ['a manifest without its application', () => androidManifest('<manifest></manifest>', { adMobAppId: 'ca-app-pub-0000000000000001~0000000001' }), /no application element/],
     ['a build file without its version', () => appBuildGradle('android {}', { code: 1, name: '1' }), /no versionCode/],
     ['a strings file without the app name', () => appStrings('<resources/>', 'A'), /no app_name string/],
+    ['styles without the launch theme', () => launchTheme('<resources/>'), /no launch theme/],
   ])('fail clearly on %s (the template changed)', (_name, run, error) => {
     expect(run).toThrow(error);
   });

@@ -12,7 +12,8 @@ import { loadAppConfig } from '../appConfigPlugin.ts';
 import { androidManifest } from './androidManifest.ts';
 import { appBuildGradle, appStrings, iconBackground } from './androidResources.ts';
 import { capacitorConfig } from './capacitorConfig.ts';
-import { launcherIconFiles, launcherIconSource, readPicture } from './launcherIcons.ts';
+import { launchPicture, launchTheme } from './launchScreen.ts';
+import { launcherIconFiles, launcherIconSource, pngBytes, readPicture } from './launcherIcons.ts';
 
 export interface AndroidProjectOptions {
   /** The repository: its package.json names the plug-ins, its node_modules holds them. */
@@ -58,11 +59,20 @@ export function generateAndroidProject(options: AndroidProjectOptions): void {
   edit(path.join(main, 'AndroidManifest.xml'), (text) => androidManifest(text, { adMobAppId: config.adsAccount.appId }));
   edit(path.join(outDir, ANDROID_DIR, 'app/build.gradle'), (text) => appBuildGradle(text, { code: config.versionCode, name: config.appVersion }));
   edit(path.join(main, 'res/values/strings.xml'), (text) => appStrings(text, config.appTitle));
-  const scheme = config.colorSchemes[config.theme.colorScheme];
-  fs.writeFileSync(path.join(main, 'res/values/ic_launcher_background.xml'), iconBackground(`#${(scheme?.background ?? '0xFF000000').slice(4)}`));
+  const background = (config.colorSchemes[config.theme.colorScheme]?.background ?? '0xFF000000').slice(4);
+  fs.writeFileSync(path.join(main, 'res/values/ic_launcher_background.xml'), iconBackground(`#${background}`));
   const source = launcherIconSource(appDir);
-  for (const [file, bytes] of launcherIconFiles(readPicture(source))) fs.writeFileSync(path.join(main, 'res', file), bytes);
+  const icon = readPicture(source);
+  for (const [file, bytes] of launcherIconFiles(icon)) fs.writeFileSync(path.join(main, 'res', file), bytes);
   options.log(`launcher icons from ${path.relative(root, source)}`);
+  const rgb = [0, 2, 4].map((i) => parseInt(background.slice(i, i + 2), 16)) as [number, number, number];
+  for (const folder of fs.readdirSync(path.join(main, 'res')).filter((f) => /^drawable(-|$)/.test(f))) {
+    const file = path.join(main, 'res', folder, 'splash.png');
+    if (!fs.existsSync(file)) continue;
+    const { width, height } = readPicture(file);
+    fs.writeFileSync(file, pngBytes(launchPicture(width, height, icon, rgb)));
+  }
+  edit(path.join(main, 'res/values/styles.xml'), launchTheme);
 
   runCapacitor(options, ['sync', 'android']);
 }

@@ -17,6 +17,7 @@ import { CapacitorDevice } from '../../platform/device/native';
 import { CapacitorNativeHttp } from '../../platform/http/native';
 import { CapacitorMediaSession } from '../../platform/mediaSession/native';
 import { CapacitorPreferences } from '../../platform/preferences/native';
+import { DataUriTempFiles } from '../../platform/tempFiles/native';
 import { CapacitorUrlLauncher } from '../../platform/urlLauncher/native';
 
 export function nativePlatform() {
@@ -29,6 +30,7 @@ export function nativePlatform() {
     consent: new CapacitorConsent(AdMob),
     http: new CapacitorNativeHttp(CapacitorHttp),
     urlLauncher: new CapacitorUrlLauncher(AppLauncher),
+    tempFiles: new DataUriTempFiles(),
   };
 }
 

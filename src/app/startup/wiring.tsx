@@ -146,7 +146,7 @@ export async function startApp(): Promise<unknown> {
           { network },
         ),
         assets: new BrowserAppAssets(),
-        tempFiles: new BrowserTempFiles(),
+        tempFiles: native?.tempFiles ?? new BrowserTempFiles(),
         devLog,
       });
       playback.attach();
