@@ -8,13 +8,13 @@
  * too.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { HEADER_POLICY, META_POLICY } from '../build/contentSecurityPolicy';
 import { back, openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
 import { launchChromium, POLICY_VIOLATION } from './support/chromium';
+import { listenOnLoopback } from './support/loopback';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { stationTitled } from './support/testStations';
 
@@ -33,8 +33,8 @@ async function startRelay(): Promise<{ server: http.Server; url: string }> {
     else if (req.url === '/live.mp3') res.writeHead(302, { ...cors, location: icecast.mounts.titled.replace('127.0.0.1', 'localhost') }).end();
     else res.writeHead(404, cors).end();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+  const { url } = await listenOnLoopback(server);
+  return { server, url };
 }
 
 /** The stations the patched build plays, each from another kind of source. */

@@ -3,9 +3,9 @@
  * browser audio player in Chromium, against live streams of a local Icecast.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { describe, expect, inject, it } from 'vitest';
 import { icecastControl } from './fixtures/icecast';
+import { listenOnLoopback } from './support/loopback';
 import { advances, handler, loadedStreamLibraries, openPage, startStation, state, usePlaybackPage } from './playback-page/driver';
 
 const icecast = inject('icecast');
@@ -61,10 +61,10 @@ describe('playback', () => {
       forward.on('error', () => res.destroy());
       req.on('close', () => forward.destroy());
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const relay = await listenOnLoopback(server);
     try {
       const page = await openPage({ blockOutside: false });
-      await startStation(page, '/radio_no_cors', [`http://127.0.0.1:${(server.address() as AddressInfo).port}${upstream.pathname}`]);
+      await startStation(page, '/radio_no_cors', [`${relay.url}${upstream.pathname}`]);
       await advances(page);
       expect((await state(page, '/radio_no_cors')).currentItem?.displaySubtitle).toBeNull();
       const lines = await page.evaluate(() => window.playback.devLines());
