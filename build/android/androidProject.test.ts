@@ -101,7 +101,13 @@ describe('the generated Android project', () => {
       android: { allowMixedContent: true },
       plugins: { CapacitorHttp: { enabled: false } },
     });
-    expect(read(`${main}/assets/public/index.html`)).toContain('id="launch-screen"');
+    const page = read(`${main}/assets/public/index.html`);
+    expect(page).toContain('id="launch-screen"');
+    // The WebView puts Capacitor's bridge script right after a bare <head> (else before </head>); the page's
+    // policy, which allows no inline script, applies only to what follows it, so it must come after that place.
+    const head = page.indexOf('<head>');
+    expect(head).toBeGreaterThan(-1);
+    expect(page.indexOf('http-equiv="Content-Security-Policy"')).toBeGreaterThan(head);
   });
 
   it('asks for the permissions of streaming and background playback', () => {
