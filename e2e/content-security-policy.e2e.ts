@@ -14,7 +14,7 @@ import type { PreviewServer } from 'vite';
 import { HEADER_POLICY, META_POLICY } from '../build/contentSecurityPolicy';
 import { back, openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
 import { launchChromium, POLICY_VIOLATION } from './support/chromium';
-import { listenOnLoopback } from './support/loopback';
+import { listenOnLoopback } from '../scripts/loopback/listen';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { stationTitled } from './support/testStations';
 

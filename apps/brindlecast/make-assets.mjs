@@ -3,64 +3,10 @@
 // configuration always gives the same bytes, and nothing is downloaded.
 import fs from 'node:fs';
 import path from 'node:path';
-import { PNG } from 'pngjs';
-import jpeg from 'jpeg-js';
 import crypto from 'node:crypto';
+import { clamp01, cover, encode, hsl, mix, render } from '../../scripts/drawing.mjs';
 
 const here = import.meta.dirname;
-
-function hsl(h, s, l) {
-  h = ((h % 360) + 360) % 360;
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = l - c / 2;
-  const [r, g, b] =
-    h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
-  return [r + m, g + m, b + m];
-}
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
-const clamp01 = (v) => Math.min(1, Math.max(0, v));
-/** Coverage of an edge at signed distance d (pixels), for smooth outlines. */
-const cover = (d) => clamp01(0.5 - d);
-
-/** Renders shade(x, y) -> [r, g, b, a] (0..1) with 3x3 supersampling. */
-function render(w, h, shade) {
-  const data = Buffer.alloc(w * h * 4);
-  const n = 3;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
-      for (let sy = 0; sy < n; sy++) {
-        for (let sx = 0; sx < n; sx++) {
-          const [cr, cg, cb, ca = 1] = shade(x + (sx + 0.5) / n, y + (sy + 0.5) / n);
-          r += cr * ca; g += cg * ca; b += cb * ca; a += ca;
-        }
-      }
-      const i = (y * w + x) * 4;
-      const s = n * n;
-      data[i] = a ? Math.round((r / a) * 255) : 0;
-      data[i + 1] = a ? Math.round((g / a) * 255) : 0;
-      data[i + 2] = a ? Math.round((b / a) * 255) : 0;
-      data[i + 3] = Math.round((a / s) * 255);
-    }
-  }
-  return { width: w, height: h, data };
-}
-
-function encode(file, image) {
-  if (file.endsWith('.png')) {
-    const png = new PNG({ width: image.width, height: image.height });
-    image.data.copy(png.data);
-    return PNG.sync.write(png, { colorType: 6 });
-  }
-  // JPEG has no alpha: flatten on black.
-  const flat = Buffer.from(image.data);
-  for (let i = 0; i < flat.length; i += 4) {
-    const a = flat[i + 3] / 255;
-    flat[i] *= a; flat[i + 1] *= a; flat[i + 2] *= a; flat[i + 3] = 255;
-  }
-  return jpeg.encode({ width: image.width, height: image.height, data: flat }, 86).data;
-}
 
 /** Five motifs of the 50s/60s record sleeves, coloured per station. */
 const motifs = [
@@ -173,7 +119,8 @@ export async function makeAssets(outDir) {
   // Drawing takes seconds: redraw only when this script or the configuration changed.
   const stampFile = path.join(outDir, '.stamp');
   const stamp = crypto.createHash('sha256')
-    .update(fs.readFileSync(import.meta.filename)).update(fs.readFileSync(path.join(here, 'config.json'))).digest('hex');
+    .update(fs.readFileSync(import.meta.filename)).update(fs.readFileSync(new URL('../../scripts/drawing.mjs', import.meta.url)))
+    .update(fs.readFileSync(path.join(here, 'config.json'))).digest('hex');
   const fresh = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
   let written = 0;
   for (const [file, draw] of jobs) {

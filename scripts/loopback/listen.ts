@@ -8,7 +8,7 @@ export interface LoopbackAddress {
 }
 
 /**
- * Starts `server` listening on 127.0.0.1, on `port` or on a free one the
+ * Starts `server` (a test fixture's, the demo's) listening on 127.0.0.1, on `port` or on a free one the
  * system picks; resolves once it listens, and rejects when it cannot (the
  * port is taken).
  */
