@@ -1,0 +1,198 @@
+/**
+ * `npm run demo` end to end: the command started as a newcomer starts it, its
+ * app played in Chromium from a tile to the sleep timer, then Ctrl-C, after
+ * which no process it started runs and no port it opened listens.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppConfigData } from '../build/configSchema';
+import { DEMO_TITLES } from '../scripts/demo/demoStations';
+import { ROOT } from '../scripts/loopback/appBuild';
+import { chromiumForFile, screenshotDir } from './support/chromium';
+import { back, openApp, openStation, playingTime, radioPage, sessionArtist, soundAdvances, top } from './radio-page';
+
+const browser = chromiumForFile();
+const demoConfig = JSON.parse(fs.readFileSync(path.join(ROOT, 'apps/demo/config.json'), 'utf8')) as AppConfigData;
+const station = (title: string) => {
+  const found = demoConfig.activities.find((a) => a.kind === 'radio_activity' && a.title === title);
+  if (!found) throw new Error(`apps/demo has no station "${title}"`);
+  return found;
+};
+/** The station whose first link is off the air, and the AAC one. */
+const harbour = station('Harbour Lights Jazz');
+const surf = station('Night Surf');
+/** Longer than the slowest station's title interval. */
+const TITLE_WAIT_MS = Math.max(...Object.values(DEMO_TITLES).map((t) => t.everySeconds)) * 1000 + 10_000;
+
+/** Starts the command in a process group of its own, as a terminal does; resolves with the address it prints. */
+function startDemo(): { child: ChildProcess; output: () => string; address: Promise<string> } {
+  const child = spawn('npm', ['run', 'demo'], { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const address = new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /playing at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      if (found) resolve(found[1]!);
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', (code, signal) => reject(new Error(`the demo ended before it printed its address (${signal ?? code}):\n${output}`)));
+  });
+  return { child, output: () => output, address };
+}
+
+/** Every process below `root`, found through each process's parent. */
+function descendants(root: number): number[] {
+  const parentOf = new Map<number, number>();
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // The command name may hold spaces and brackets: the fields after its closing bracket are fixed.
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      parentOf.set(Number(entry), ppid);
+    } catch {
+      // It ended while we looked.
+    }
+  }
+  const found: number[] = [];
+  const walk = (pid: number) => {
+    for (const [child, parent] of parentOf) {
+      if (parent === pid) {
+        found.push(child);
+        walk(child);
+      }
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/** The TCP ports the processes `pids` listen on. */
+function listeningPorts(pids: readonly number[]): number[] {
+  const inodes = new Set<string>();
+  for (const pid of pids) {
+    try {
+      for (const fd of fs.readdirSync(`/proc/${pid}/fd`)) {
+        const target = fs.readlinkSync(`/proc/${pid}/fd/${fd}`);
+        const inode = /^socket:\[(\d+)\]$/.exec(target)?.[1];
+        if (inode) inodes.add(inode);
+      }
+    } catch {
+      // It ended while we looked.
+    }
+  }
+  const ports = new Set<number>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    for (const line of fs.readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const [, local, , state, , , , , , inode] = line.trim().split(/\s+/);
+      // State 0A is LISTEN.
+      if (state === '0A' && inode && inodes.has(inode)) ports.add(parseInt(local!.split(':')[1]!, 16));
+    }
+  }
+  return [...ports];
+}
+
+/** A process is gone once it has no entry, or only a zombie's, waiting for its new parent to reap it. */
+function running(pid: number): boolean {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
+function accepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+const nowPlaying = (page: Page) => radioPage(top(page)).subtitle();
+
+describe('npm run demo', () => {
+  it('plays a station with changing live titles, finds one by its tag, pauses on the sleep timer, and leaves nothing running after Ctrl-C', async () => {
+    const demo = startDemo();
+    const group = demo.child.pid!;
+    try {
+      const url = await demo.address;
+      const started = [group, ...descendants(group)];
+      const ports = listeningPorts(started);
+      // The app's server, Icecast and the stations' front, at least.
+      expect(ports.length).toBeGreaterThanOrEqual(3);
+      expect(ports).toContain(Number(new URL(url).port));
+
+      const { page, errors, outsideRequests } = await openApp(browser(), undefined, url);
+      for (const s of demoConfig.activities.filter((a) => a.kind === 'radio_activity')) {
+        await top(page).getByRole('button', { name: s.title, exact: true }).waitFor();
+      }
+      await page.screenshot({ path: path.join(screenshotDir(), 'demo-dashboard.png') });
+
+      // The first link is off the air: the second plays, at once.
+      const radio = radioPage(await openStation(page, harbour));
+      await radio.play.click();
+      const clicked = Date.now();
+      await expect.poll(() => playingTime(page), { timeout: 5000 }).toBeGreaterThan(0);
+      console.log(`demo: sound ${Date.now() - clicked} ms after play`);
+      await soundAdvances(page);
+      expect(await radio.title()).toBe('harbour');
+
+      // The live title, on the page and in the system's media controls, and then the next one.
+      const titles = DEMO_TITLES.harbour.titles;
+      await expect.poll(() => nowPlaying(page), { timeout: 10_000 }).toMatch(new RegExp(`^(${titles.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`));
+      const first = await nowPlaying(page);
+      await expect.poll(() => sessionArtist(page)).toBe(first);
+      await expect.poll(() => nowPlaying(page), { timeout: TITLE_WAIT_MS }).not.toBe(first);
+      const next = await nowPlaying(page);
+      expect(titles).toContain(next);
+      await expect.poll(() => sessionArtist(page)).toBe(next);
+      await page.screenshot({ path: path.join(screenshotDir(), 'demo-station.png') });
+
+      // The sleep timer at three seconds pauses it.
+      await radio.sleepTimer.click();
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      for (let i = 0; i < 3; i++) await sheet.getByRole('spinbutton', { name: 'Seconds' }).press('ArrowUp');
+      await sheet.getByRole('button', { name: 'Ok' }).click();
+      await radio.play.waitFor({ timeout: 10_000 });
+      await expect.poll(() => playingTime(page)).toBeUndefined();
+
+      // Search finds the AAC station by one of its tags, and it plays.
+      await back(page);
+      const dashboard = top(page);
+      await dashboard.getByRole('button', { name: 'Search' }).first().tap();
+      await dashboard.locator('.search-overlay__band').getByPlaceholder('Search').pressSequentially('ocean');
+      const results = dashboard.locator('.search-panel [data-search-result]');
+      await expect.poll(() => results.allTextContents()).toEqual([surf.title]);
+      await results.first().tap();
+      const surfPage = page.locator(`[data-route="${surf.route}"][data-current="true"]`);
+      await surfPage.getByLabel('Radio page').waitFor();
+      await radioPage(surfPage).play.click();
+      await soundAdvances(page);
+      await expect.poll(() => radioPage(surfPage).subtitle(), { timeout: 10_000 }).toMatch(/\S/);
+
+      expect(errors).toEqual([]);
+      expect(outsideRequests).toEqual([]);
+      await page.context().close();
+
+      // Ctrl-C: the terminal sends SIGINT to the command's process group.
+      const exited = new Promise<number | null>((resolve) => demo.child.once('exit', (code) => resolve(code)));
+      process.kill(-group, 'SIGINT');
+      expect(await exited).toBe(0);
+      expect(demo.output()).toContain('Stopping the demo');
+      await expect.poll(() => started.filter(running), { timeout: 10_000 }).toEqual([]);
+      for (const port of ports) expect(await accepts(port)).toBe(false);
+    } finally {
+      if (running(group)) process.kill(-group, 'SIGKILL');
+    }
+  }, 240_000);
+});

@@ -1,0 +1,134 @@
+/**
+ * `npm run demo`: live stations on a local Icecast, and a build of the demo
+ * app (apps/demo) whose stations point at them, served on loopback. It runs
+ * until SIGINT or SIGTERM, or until a process it started ends by itself, and
+ * then ends everything it started.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { Plugin, PreviewServer } from 'vite';
+import type { AppConfigData } from '../../build/configSchema';
+import { buildApp, ROOT, serveBuild, writeAppFolder, type MakeAssets } from '../loopback/appBuild';
+import { freePort, startIcecast, type IcecastServer } from '../loopback/icecast';
+import { streamPathsOn, withHosts } from './demoConfig';
+import { APP_HOST, DEMO_MOUNTS, DEMO_TITLES, OFF_AIR_PATHS, STATIONS_HOST, type DemoMount } from './demoStations';
+import { rotateTitles } from './titleRotation';
+
+const DEMO_APP = path.join(ROOT, 'apps/demo');
+/** The larger burst lets a listener's first bytes start the sound at once. */
+const BURST_BYTES = 131072;
+
+const say = (line: string) => process.stdout.write(`${line}\n`);
+const warn = (line: string) => process.stderr.write(`demo: ${line}\n`);
+
+/**
+ * Stands in for the crash-report service on the app's own server: the SDK's
+ * envelopes are taken and dropped, so the app meets no failing request.
+ */
+function crashReportSink(): Plugin {
+  return {
+    name: 'demo-crash-report-sink',
+    configurePreviewServer(server) {
+      server.middlewares.use((req: http.IncomingMessage, res: http.ServerResponse, next: () => void) => {
+        if (req.method !== 'POST' || !/^\/api\/\d+\/envelope\/?(\?|$)/.test(req.url ?? '')) return next();
+        req.resume();
+        req.on('end', () => res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' }).end('{}'));
+      });
+    },
+  };
+}
+
+function appPort(): Promise<number> {
+  const fromEnv = process.env.PORT;
+  if (fromEnv === undefined || fromEnv === '') return freePort();
+  const port = Number(fromEnv);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT must be a port number, not "${fromEnv}"`);
+  return Promise.resolve(port);
+}
+
+/** Every link of the configuration on the stations' host is a mount of the plan or off the air on purpose. */
+function checkStreams(config: AppConfigData): void {
+  const mounts = new Set<string>(Object.values(DEMO_MOUNTS).map((m) => m.path));
+  const unknown = streamPathsOn(config, STATIONS_HOST).filter((link) => !mounts.has(link.path) && !OFF_AIR_PATHS.includes(link.path));
+  if (unknown.length > 0) {
+    throw new Error(`apps/demo/config.json links to streams the demo does not play: ${unknown.map((l) => `${l.station} ${l.path}`).join(', ')}`);
+  }
+}
+
+/** `makeAssets` is apps/demo/make-assets.mjs, which the caller imports (a module of this runner may not import later). */
+export async function runDemo(makeAssets: MakeAssets): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-radio-'));
+  let icecast: IcecastServer<DemoMount> | undefined;
+  let preview: PreviewServer | undefined;
+  let stopTitles = () => {};
+  let stopping: Promise<void> | undefined;
+
+  const stop = (code: number) => {
+    stopping ??= (async () => {
+      stopTitles();
+      if (preview) {
+        // Listeners' open streams would hold the close up.
+        if ('closeAllConnections' in preview.httpServer) preview.httpServer.closeAllConnections();
+        await preview.close().catch(() => undefined);
+      }
+      await icecast?.stop();
+      fs.rmSync(work, { recursive: true, force: true });
+      process.exit(code);
+    })();
+    return stopping;
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => {
+      if (!stopping) say('\nStopping the demo…');
+      void stop(0);
+    });
+  }
+
+  try {
+    const raw = JSON.parse(fs.readFileSync(path.join(DEMO_APP, 'config.json'), 'utf8')) as AppConfigData;
+    checkStreams(raw);
+    say('Starting the local stations (Icecast and ffmpeg)…');
+    icecast = await startIcecast({
+      mounts: DEMO_MOUNTS,
+      burstSize: BURST_BYTES,
+      log: process.env.DEMO_VERBOSE ? (line) => warn(line) : undefined,
+      onUnexpectedExit: (what, reason) => {
+        if (stopping) return;
+        warn(`${what} ${reason}; stopping the demo.`);
+        void stop(1);
+      },
+    });
+    const port = await appPort();
+    const config = withHosts(raw, { [STATIONS_HOST]: new URL(icecast.baseUrl).host, [APP_HOST]: `127.0.0.1:${port}` });
+
+    say('Building the demo app…');
+    const appDir = path.join(work, 'app');
+    const outDir = path.join(work, 'dist');
+    await writeAppFolder(appDir, config, DEMO_APP, makeAssets);
+    await buildApp(appDir, outDir);
+    if (stopping) return;
+    const served = await serveBuild(outDir, { port, plugins: [crashReportSink()] });
+    preview = served.server;
+
+    const server = icecast;
+    stopTitles = rotateTitles(DEMO_TITLES, (name, title) => server.setTitle(name, title), (name, error) => {
+      if (!stopping) warn(`the title of ${name} could not be set: ${error instanceof Error ? error.message : String(error)}`);
+    });
+
+    say('');
+    for (const activity of config.activities) {
+      if (activity.kind !== 'radio_activity') continue;
+      const links = activity.streamLinks.map((link) => (OFF_AIR_PATHS.includes(new URL(link.url).pathname) ? `${link.url} (off the air)` : link.url));
+      say(`  ${activity.title}: ${links.join(', then ')}`);
+    }
+    say('');
+    say(`Demo Radio is playing at ${served.url}/`);
+    say('Open it in a browser (at phone size); press Ctrl-C to stop.');
+  } catch (error) {
+    if (stopping) return;
+    warn(error instanceof Error ? error.message : String(error));
+    await stop(1);
+  }
+}
