@@ -1,5 +1,5 @@
 /**
- * The three ways to play a stream that the benchmark compares, each measured
+ * The four ways to play a stream that the benchmark compares, each measured
  * from the press of play to the moment the audio clock of its element moves
  * (the first rendered sound).
  */
@@ -70,6 +70,45 @@ const bench = {
     const start = performance.now();
     const player = new IcecastMetadataPlayer(url, { audioElement: new Audio(), metadataTypes: ['icy'] });
     void player.play();
+    return untilSound(start);
+  },
+  /**
+   * The browser's floor: no library and no app, only what any Media Source
+   * player has to do. The element is told to play at the press; each read is
+   * appended as it arrives.
+   */
+  async bareMediaSource(url: string): Promise<number> {
+    const start = performance.now();
+    const audio = new Audio();
+    const mediaSource = new MediaSource();
+    const opened = new Promise((resolve) => mediaSource.addEventListener('sourceopen', resolve, { once: true }));
+    audio.src = URL.createObjectURL(mediaSource);
+    void audio.play();
+    const response = fetch(url, { cache: 'no-store' });
+    void (async () => {
+      const reader = (await response).body!.getReader();
+      await opened;
+      const buffer = mediaSource.addSourceBuffer('audio/mpeg');
+      buffer.mode = 'sequence';
+      const queue: Uint8Array[] = [];
+      const append = () => {
+        if (buffer.updating || queue.length === 0) return;
+        const bytes = new Uint8Array(queue.reduce((sum, chunk) => sum + chunk.length, 0));
+        let at = 0;
+        for (const chunk of queue.splice(0)) {
+          bytes.set(chunk, at);
+          at += chunk.length;
+        }
+        buffer.appendBuffer(bytes);
+      };
+      buffer.addEventListener('updateend', append);
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        queue.push(value);
+        append();
+      }
+    })();
     return untilSound(start);
   },
   async audioElement(url: string): Promise<number> {

@@ -23,6 +23,8 @@ export abstract class ElementEngine implements SourceEngine {
   protected closed = false;
   protected loaded = false;
   protected wantPlay = false;
+  /** The element has played this source since it was loaded. */
+  private sounded = false;
   private readonly cleanups: (() => void)[] = [];
   private settleLoad: { resolve: () => void; reject: (error: PlatformException) => void } | null = null;
 
@@ -43,9 +45,11 @@ export abstract class ElementEngine implements SourceEngine {
     });
     this.on('canplay', () => this.markLoaded());
     this.on('waiting', () => {
-      if (this.loaded && this.wantPlay) this.listener.state('buffering');
+      // The wait between the press and the first sound is part of the start, not a stall to show.
+      if (this.loaded && this.wantPlay && this.sounded) this.listener.state('buffering');
     });
     this.on('playing', () => {
+      this.sounded = true;
       if (this.loaded) this.listener.state('ready');
     });
     this.on('ended', () => this.onEnded());

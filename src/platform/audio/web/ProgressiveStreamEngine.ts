@@ -10,10 +10,10 @@ import { NetworkWatch } from './NetworkWatch';
 import { SourceBufferSink } from './SourceBufferSink';
 import type { NetworkPlugin } from '../../network';
 
-/** Seconds in the buffer at which the stream counts as playable, without waiting for the element to say so. */
-const START_AHEAD_S = 1;
 /** While paused, the connection is kept until this many seconds wait in the buffer; play then goes live again. */
 const PARK_AHEAD_S = 12;
+/** Milliseconds of parsing after which the engine lets the page run. */
+const PARSE_SLICE_MS = 1;
 /** A body that yields no audio frame in this many bytes is not audio. */
 const MAX_BYTES_WITHOUT_FRAME = 256 * 1024;
 /** Frames remembered to recognise the repeated start of a stream after a reconnection. */
@@ -42,6 +42,8 @@ export function parsableMimeOf(contentType: string | null): MimeType | 'other-au
 }
 
 const RAW_MSE_TYPES: Partial<Record<CodecValue, string>> = { mpeg: 'audio/mpeg', aac: 'audio/aac' };
+/** The codec of a content type whose bytes the browser may buffer as they come, without parsing them into frames first. */
+const DIRECT_CODECS: Partial<Record<MimeType, CodecValue>> = { 'audio/mpeg': 'mpeg', 'audio/aac': 'aac' };
 
 type Outcome = DropKind | { readonly kind: 'parked' } | { readonly kind: 'withoutMetadata' } | { readonly kind: 'element' };
 
@@ -288,12 +290,23 @@ export class ProgressiveStreamEngine extends ElementEngine {
       let bytes = 0;
       let frames = 0;
       let syncing = this.recent.length > 0;
+      // Where the browser buffers the stream's own format, its bytes go in as they arrive and the parser only checks
+      // and counts them, as a bare player would; after a reconnection frames go in one by one, to skip repeated ones.
+      let direct: SourceBufferSink | null = null;
+      const directCodec = DIRECT_CODECS[mime];
+      if (!syncing && directCodec) {
+        const sink = this.sink ?? (await this.openSink(directCodec, mime));
+        if (this.closed) return { kind: 'ended' };
+        if (!this.wrapper) direct = sink;
+      }
+      let slice = performance.now();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) return { kind: 'ended' };
         arm();
         bytes += value.length;
         for (const audio of demuxer ? demuxer.push(value) : [value]) {
+          direct?.push(audio);
           for (const item of parser.parseChunk(audio) as unknown as Iterable<CodecFrame | OggPage>) {
             for (const frame of (item as OggPage).codecFrames ?? [item as CodecFrame]) {
               frames++;
@@ -301,15 +314,32 @@ export class ProgressiveStreamEngine extends ElementEngine {
                 if (frames <= SYNC_SEARCH_FRAMES && this.recentCounts.has(frame.crc32)) continue;
                 syncing = false;
               }
-              await this.append(frame, parser.codec, mime);
-              if (this.closed) return { kind: 'ended' };
+              if (!direct) {
+                // Only the first frame waits (for the source buffer): a burst of frames is no chain of promises.
+                const sink = this.sink ?? (await this.openSink(parser.codec, mime));
+                if (this.closed) return { kind: 'ended' };
+                if (!sink) continue;
+                this.append(sink, frame);
+              }
+              this.took(frame);
+              if (!this.loaded) {
+                // The first frame in the buffer makes the stream playable: play gets to the element now, rather
+                // than after a second of audio or the element's canplay.
+                this.markLoaded();
+                slice = 0;
+              }
+              if (performance.now() - slice > PARSE_SLICE_MS) {
+                // A burst is parsed in slices: the page, and the element's start, need the main thread meanwhile.
+                await new Promise((resolve) => setTimeout(resolve, 0));
+                if (this.closed) return { kind: 'ended' };
+                slice = performance.now();
+              }
             }
           }
         }
         if (frames === 0 && bytes > MAX_BYTES_WITHOUT_FRAME) return { kind: 'notAudio', detail: `no audio frame in ${bytes} bytes` };
         if (frames > 0 && !this.hasPlayed) this.hasPlayed = true;
         if (frames > 0) this.budget.progressed();
-        if (!this.loaded && (this.sink?.ahead ?? 0) >= START_AHEAD_S) this.markLoaded();
         if (frames > 0 && this.reconnecting && this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
           // The buffer bridged the gap, so the element never stalled and will not say it plays again.
           this.reconnecting = false;
@@ -352,27 +382,34 @@ export class ProgressiveStreamEngine extends ElementEngine {
     }
   }
 
-  private async append(frame: CodecFrame, codec: CodecValue, mime: MimeType): Promise<void> {
-    if (!this.sink) {
-      await this.opened;
-      const mediaSource = this.mediaSource;
-      if (this.closed || !mediaSource || mediaSource.readyState !== 'open') return;
-      const raw = RAW_MSE_TYPES[codec];
-      let type: string;
-      if (raw && MediaSource.isTypeSupported(raw)) {
-        type = raw;
-      } else {
-        const container = codec === 'vorbis' || codec === 'opus' ? 'webm' : 'fmp4';
-        type = getWrappedMimeType(codec, container);
-        if (!MediaSource.isTypeSupported(type)) throw new PlatformException('unsupported', `${this.uri}: ${codec} audio cannot be played here`);
-        this.wrapper = new MSEAudioWrapper(mime, { codec, preferredContainer: container });
-      }
-      this.sink = new SourceBufferSink(mediaSource, type, this.element, (error) =>
-        this.fail(new PlatformException('source', `${this.uri}: the audio could not be buffered (${String(error)})`)),
-      );
+  /** The source buffer for the stream's codec, once the media source is open; null if it closed meanwhile. */
+  private async openSink(codec: CodecValue, mime: MimeType): Promise<SourceBufferSink | null> {
+    await this.opened;
+    const mediaSource = this.mediaSource;
+    if (this.closed || !mediaSource || mediaSource.readyState !== 'open') return null;
+    const raw = RAW_MSE_TYPES[codec];
+    let type: string;
+    if (raw && MediaSource.isTypeSupported(raw)) {
+      type = raw;
+    } else {
+      const container = codec === 'vorbis' || codec === 'opus' ? 'webm' : 'fmp4';
+      type = getWrappedMimeType(codec, container);
+      if (!MediaSource.isTypeSupported(type)) throw new PlatformException('unsupported', `${this.uri}: ${codec} audio cannot be played here`);
+      this.wrapper = new MSEAudioWrapper(mime, { codec, preferredContainer: container });
     }
-    if (this.wrapper) for (const segment of this.wrapper.iterator([frame])) this.sink.push(segment);
-    else this.sink.push(frame.data);
+    this.sink = new SourceBufferSink(mediaSource, type, this.element, (error) =>
+      this.fail(new PlatformException('source', `${this.uri}: the audio could not be buffered (${String(error)})`)),
+    );
+    return this.sink;
+  }
+
+  private append(sink: SourceBufferSink, frame: CodecFrame): void {
+    if (this.wrapper) for (const segment of this.wrapper.iterator([frame])) sink.push(segment);
+    else sink.push(frame.data);
+  }
+
+  /** Keeps account of a frame that went into the buffer. */
+  private took(frame: CodecFrame): void {
     this.appendedSeconds += frame.duration / 1000;
     this.remember(frame.crc32);
   }
