@@ -32,11 +32,15 @@ async function backToDashboard(page: Page) {
 }
 
 /**
- * Moves the page's clock to `time` once this launch has been counted: every
- * build before it was not due, so the next page build is the first that is.
+ * Moves the page's clock to `time` once this launch has been counted and its
+ * first frame drawn: every build before it was not due, so the next page
+ * build is the first that is. The launch is counted before the first frame
+ * is committed, and that frame's builds ask for the prompt only after it.
  */
 async function dueFrom(page: Page, launches: number, time: number) {
   await launched(page, launches);
+  await page.locator('[data-current="true"]').waitFor();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   await page.clock.setFixedTime(time);
 }
 
