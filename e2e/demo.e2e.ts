@@ -1,7 +1,8 @@
 /**
  * `npm run demo` end to end: the command started as a newcomer starts it, its
  * app played in Chromium from a tile to the sleep timer, then Ctrl-C, after
- * which no process it started runs and no port it opened listens.
+ * which no process it started runs and no port it opened listens; with the
+ * stations on Icecast, and on the demo's own stream server.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -29,8 +30,9 @@ const surf = station('Night Surf');
 const TITLE_WAIT_MS = Math.max(...Object.values(DEMO_TITLES).map((t) => t.everySeconds)) * 1000 + 10_000;
 
 /** Starts the command in a process group of its own, as a terminal does; resolves with the address it prints. */
-function startDemo(): { child: ChildProcess; output: () => string; address: Promise<string> } {
-  const child = spawn('npm', ['run', 'demo'], { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+function startDemo(streamServer: string): { child: ChildProcess; output: () => string; address: Promise<string> } {
+  const env = { ...process.env, DEMO_STREAM_SERVER: streamServer };
+  const child = spawn('npm', ['run', 'demo'], { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env });
   let output = '';
   const address = new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
@@ -121,29 +123,33 @@ function accepts(port: number): Promise<boolean> {
 const nowPlaying = (page: Page) => radioPage(top(page)).subtitle();
 
 describe('npm run demo', () => {
-  it('plays a station with changing live titles, finds one by its tag, pauses on the sleep timer, and leaves nothing running after Ctrl-C', async () => {
-    const demo = startDemo();
+  it.each([
+    // The app's server, Icecast and the stations' front.
+    { streamServer: 'icecast', servers: 3 },
+    // The app's server and the stream server.
+    { streamServer: 'node', servers: 2 },
+  ])('on $streamServer: plays a station with changing live titles, finds one by its tag, pauses on the sleep timer, and leaves nothing running after Ctrl-C', async ({ streamServer, servers }) => {
+    const demo = startDemo(streamServer);
     const group = demo.child.pid!;
     try {
       const url = await demo.address;
       const started = [group, ...descendants(group)];
       const ports = listeningPorts(started);
-      // The app's server, Icecast and the stations' front, at least.
-      expect(ports.length).toBeGreaterThanOrEqual(3);
+      expect(ports.length).toBeGreaterThanOrEqual(servers);
       expect(ports).toContain(Number(new URL(url).port));
 
       const { page, errors, outsideRequests } = await openApp(browser(), undefined, url);
       for (const s of demoConfig.activities.filter((a) => a.kind === 'radio_activity')) {
         await top(page).getByRole('button', { name: s.title, exact: true }).waitFor();
       }
-      await page.screenshot({ path: path.join(screenshotDir(), 'demo-dashboard.png') });
+      await page.screenshot({ path: path.join(screenshotDir(), `demo-${streamServer}-dashboard.png`) });
 
       // The first link is off the air: the second plays, at once.
       const radio = radioPage(await openStation(page, harbour));
       await radio.play.click();
       const clicked = Date.now();
       await expect.poll(() => playingTime(page), { timeout: 5000 }).toBeGreaterThan(0);
-      console.log(`demo: sound ${Date.now() - clicked} ms after play`);
+      console.log(`demo on ${streamServer}: sound ${Date.now() - clicked} ms after play`);
       await soundAdvances(page);
       expect(await radio.title()).toBe('harbour');
 
@@ -156,7 +162,7 @@ describe('npm run demo', () => {
       const next = await nowPlaying(page);
       expect(titles).toContain(next);
       await expect.poll(() => sessionArtist(page)).toBe(next);
-      await page.screenshot({ path: path.join(screenshotDir(), 'demo-station.png') });
+      await page.screenshot({ path: path.join(screenshotDir(), `demo-${streamServer}-station.png`) });
 
       // The sleep timer at three seconds pauses it.
       await radio.sleepTimer.click();
@@ -195,4 +201,25 @@ describe('npm run demo', () => {
       if (running(group)) process.kill(-group, 'SIGKILL');
     }
   }, 240_000);
+
+  it('stops everything it started, and says why, when Icecast ends by itself', async () => {
+    const demo = startDemo('icecast');
+    const group = demo.child.pid!;
+    try {
+      await demo.address;
+      const started = [group, ...descendants(group)];
+      const ports = listeningPorts(started);
+      const icecast = started.find((pid) => fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')[0]!.endsWith('icecast2'));
+      expect(icecast).toBeDefined();
+
+      const exited = new Promise<number | null>((resolve) => demo.child.once('exit', (code) => resolve(code)));
+      process.kill(icecast!, 'SIGKILL');
+      expect(await exited).toBe(1);
+      expect(demo.output()).toContain('icecast ended by SIGKILL; stopping the demo.');
+      await expect.poll(() => started.filter(running), { timeout: 10_000 }).toEqual([]);
+      for (const port of ports) expect(await accepts(port)).toBe(false);
+    } finally {
+      if (running(group)) process.kill(-group, 'SIGKILL');
+    }
+  }, 120_000);
 });

@@ -1,8 +1,9 @@
 /**
- * `npm run demo`: live stations on a local Icecast, and a build of the demo
- * app (apps/demo) whose stations point at them, served on loopback. It runs
- * until SIGINT or SIGTERM, or until a process it started ends by itself, and
- * then ends everything it started.
+ * `npm run demo`: live stations on a local Icecast (or, where Icecast or
+ * ffmpeg is missing, on our own stream server), and a build of the demo app
+ * (apps/demo) whose stations point at them, served on loopback. It runs until
+ * SIGINT, SIGTERM or SIGHUP, or until a process it started ends by itself,
+ * and then ends everything it started.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -11,9 +12,10 @@ import path from 'node:path';
 import type { Plugin, PreviewServer } from 'vite';
 import type { AppConfigData } from '../../build/configSchema';
 import { buildApp, ROOT, serveBuild, writeAppFolder, type MakeAssets } from '../loopback/appBuild';
-import { freePort, startIcecast, type IcecastServer } from '../loopback/icecast';
+import { freePort, startIcecast } from '../loopback/icecast';
+import { startIcyServer } from '../loopback/icyServer';
 import { streamPathsOn, withHosts } from './demoConfig';
-import { APP_HOST, DEMO_MOUNTS, DEMO_TITLES, OFF_AIR_PATHS, STATIONS_HOST, type DemoMount } from './demoStations';
+import { APP_HOST, DEMO_MOUNTS, DEMO_TITLES, LOOP_MOUNTS, OFF_AIR_PATHS, STATIONS_HOST, type DemoMount } from './demoStations';
 import { rotateTitles } from './titleRotation';
 
 const DEMO_APP = path.join(ROOT, 'apps/demo');
@@ -57,10 +59,22 @@ function checkStreams(config: AppConfigData): void {
   }
 }
 
-/** `makeAssets` is apps/demo/make-assets.mjs, which the caller imports (a module of this runner may not import later). */
-export async function runDemo(makeAssets: MakeAssets): Promise<void> {
+/** Where the stations play: a real Icecast with ffmpeg sources, or our own server of pre-encoded loops. */
+export type StreamServerKind = 'icecast' | 'node';
+
+interface Stations {
+  readonly baseUrl: string;
+  setTitle(name: DemoMount, title: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * `makeAssets` is apps/demo/make-assets.mjs, which the caller imports (a
+ * module of this runner may not import later).
+ */
+export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServerKind): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-radio-'));
-  let icecast: IcecastServer<DemoMount> | undefined;
+  let stations: Stations | undefined;
   let preview: PreviewServer | undefined;
   let stopTitles = () => {};
   let stopping: Promise<void> | undefined;
@@ -73,7 +87,7 @@ export async function runDemo(makeAssets: MakeAssets): Promise<void> {
         if ('closeAllConnections' in preview.httpServer) preview.httpServer.closeAllConnections();
         await preview.close().catch(() => undefined);
       }
-      await icecast?.stop();
+      await stations?.stop();
       fs.rmSync(work, { recursive: true, force: true });
       process.exit(code);
     })();
@@ -89,19 +103,24 @@ export async function runDemo(makeAssets: MakeAssets): Promise<void> {
   try {
     const raw = JSON.parse(fs.readFileSync(path.join(DEMO_APP, 'config.json'), 'utf8')) as AppConfigData;
     checkStreams(raw);
-    say('Starting the local stations (Icecast and ffmpeg)…');
-    icecast = await startIcecast({
-      mounts: DEMO_MOUNTS,
-      burstSize: BURST_BYTES,
-      log: process.env.DEMO_VERBOSE ? (line) => warn(line) : undefined,
-      onUnexpectedExit: (what, reason) => {
-        if (stopping) return;
-        warn(`${what} ${reason}; stopping the demo.`);
-        void stop(1);
-      },
-    });
+    if (streamServer === 'icecast') {
+      say('Starting the local stations (Icecast and ffmpeg)…');
+      stations = await startIcecast({
+        mounts: DEMO_MOUNTS,
+        burstSize: BURST_BYTES,
+        log: process.env.DEMO_VERBOSE ? (line) => warn(line) : undefined,
+        onUnexpectedExit: (what, reason) => {
+          if (stopping) return;
+          warn(`${what} ${reason}; stopping the demo.`);
+          void stop(1);
+        },
+      });
+    } else {
+      say("Starting the local stations (the demo's own stream server, playing pre-encoded loops)…");
+      stations = await startIcyServer(LOOP_MOUNTS);
+    }
     const port = await appPort();
-    const config = withHosts(raw, { [STATIONS_HOST]: new URL(icecast.baseUrl).host, [APP_HOST]: `127.0.0.1:${port}` });
+    const config = withHosts(raw, { [STATIONS_HOST]: new URL(stations.baseUrl).host, [APP_HOST]: `127.0.0.1:${port}` });
 
     say('Building the demo app…');
     const appDir = path.join(work, 'app');
@@ -112,7 +131,7 @@ export async function runDemo(makeAssets: MakeAssets): Promise<void> {
     const served = await serveBuild(outDir, { port, plugins: [crashReportSink()] });
     preview = served.server;
 
-    const server = icecast;
+    const server = stations;
     stopTitles = rotateTitles(DEMO_TITLES, (name, title) => server.setTitle(name, title), (name, error) => {
       if (!stopping) warn(`the title of ${name} could not be set: ${error instanceof Error ? error.message : String(error)}`);
     });

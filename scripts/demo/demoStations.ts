@@ -4,7 +4,10 @@
  * goes through. The configuration names the stations' links on the
  * placeholder host, which the demo command replaces with its own server.
  */
+import path from 'node:path';
 import type { MountSpec } from '../loopback/icecast';
+import type { LoopMount } from '../loopback/icyServer';
+import type { TitlePlan } from './titleRotation';
 
 /** Host of the stations' links in apps/demo/config.json. */
 export const STATIONS_HOST = 'stations.demo.invalid';
@@ -52,7 +55,7 @@ export type DemoMount = keyof typeof DEMO_MOUNTS;
 export const OFF_AIR_PATHS: readonly string[] = ['/harbour-studio.mp3'];
 
 /** Each station's titles, in the order they come on, and how often the next one does. */
-export const DEMO_TITLES: Readonly<Record<DemoMount, { readonly everySeconds: number; readonly titles: readonly string[] }>> = {
+export const DEMO_TITLES: TitlePlan<DemoMount> = {
   harbour: {
     everySeconds: 20,
     titles: ['The Quayside Trio - Blue Lantern', 'Mara Ellis - Slow Tide Waltz', 'The Quayside Trio - Harbour at Midnight', 'Otto Brann Quartet - Fog & Brass'],
@@ -70,3 +73,17 @@ export const DEMO_TITLES: Readonly<Record<DemoMount, { readonly everySeconds: nu
     titles: ['Low Tide', 'Night Swell', 'Breakers on the Reef', 'Moonlit Shore'],
   },
 };
+
+/**
+ * The same stations for our own stream server, where Icecast or ffmpeg is
+ * missing: 14 s of each sound, encoded once by ffmpeg (mono, 40 kbit/s) from
+ * the graphs above, e.g. `ffmpeg -f lavfi -i '<sound>' -t 14 -ac 1 -b:a 40k
+ * -write_xing 0 harbour.mp3` (`-c:a aac -f adts` for surf.aac). 14 s is a
+ * whole number of each sound's periods, so the loops join smoothly.
+ */
+export const LOOP_MOUNTS: Readonly<Record<DemoMount, LoopMount>> = Object.fromEntries(
+  Object.entries(DEMO_MOUNTS).map(([name, mount]) => [
+    name,
+    { path: mount.path, file: path.join(import.meta.dirname, 'streams', path.basename(mount.path)), stationName: mount.stationName, genre: mount.genre },
+  ]),
+) as Record<DemoMount, LoopMount>;
