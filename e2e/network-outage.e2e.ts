@@ -120,6 +120,27 @@ describe('a network outage while a station plays', () => {
     expect(errors).toEqual([]);
   }, 90000);
 
+  it('leaves a connection the outage left hanging for a fresh one as soon as the network is back, without waiting for it to stall', async () => {
+    const { page, errors } = await openApp(browser(), recordNetworkEvents);
+    const client = await page.context().newCDPSession(page);
+    const radio = radioPage(await openStation(page, station));
+    await radio.play.click();
+    await soundAdvances(page);
+
+    await setOffline(client, true);
+    await page.waitForFunction(() => !navigator.onLine && window.__network.at(-1)?.type === 'offline');
+    await control.stallListeners('outage');
+    // The buffer runs dry well before the connection counts as stalled (8 s without a byte).
+    await expect.poll(radio.title, { timeout: 15000 }).toBe('Waiting for network…');
+
+    await regainNetwork(page, client);
+    const delay = await timeToSound(page);
+    console.info(`hanging connection: sound again ${Math.round(delay)} ms after the network came back`);
+    expect(delay).toBeLessThan(2000);
+    await expect.poll(radio.title).toBe('outage');
+    expect(errors).toEqual([]);
+  }, 90000);
+
   it('a pause while it waits holds when the network is back, and the next play goes live', async () => {
     const { page, errors } = await openApp(browser(), recordNetworkEvents);
     const client = await page.context().newCDPSession(page);

@@ -66,6 +66,8 @@ export interface IcecastServer<Name extends string> {
   startSource(name: Name): Promise<void>;
   /** Ends every listener's connection to the mount through the front, as a lost network ends it; the source goes on. */
   cutListeners(name: Name): Promise<void>;
+  /** Sends nothing more on the listeners' connections to the mount but keeps them open, as a lost network may leave them. */
+  stallListeners(name: Name): Promise<void>;
   /** Ends every process it started and closes the front; safe to call more than once. */
   stop(): Promise<void>;
 }
@@ -149,12 +151,18 @@ export const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
+/** A listener's connection through the front. */
+interface Listener {
+  cut(): void;
+  stall(): void;
+}
+
 /** Answers the preflight Icecast cannot answer and passes everything else through. */
 async function startCorsFront(
   icecastPort: number,
   port: number,
   routes: IcecastOptions<string>['frontRoutes'],
-  listeners: Map<string, Set<http.ServerResponse>>,
+  listeners: Map<string, Set<Listener>>,
 ): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://front');
@@ -164,10 +172,12 @@ async function startCorsFront(
       res.end();
       return;
     }
-    const listening = listeners.get(url.pathname) ?? new Set<http.ServerResponse>();
+    const listening = listeners.get(url.pathname) ?? new Set<Listener>();
     listeners.set(url.pathname, listening);
-    listening.add(res);
-    res.on('close', () => listening.delete(res));
+    let answered: http.IncomingMessage | undefined;
+    const listener: Listener = { cut: () => res.destroy(), stall: () => answered?.unpipe(res) };
+    listening.add(listener);
+    res.on('close', () => listening.delete(listener));
     const upstream = http.request(
       { host: '127.0.0.1', port: icecastPort, path: req.url, method: req.method, headers: { ...req.headers, host: `127.0.0.1:${icecastPort}` } },
       (answer) => {
@@ -176,6 +186,7 @@ async function startCorsFront(
           if (!name.startsWith('access-control-')) headers[name] = value;
         }
         res.writeHead(answer.statusCode ?? 502, { ...headers, ...CORS_HEADERS });
+        answered = answer;
         answer.pipe(res);
         answer.on('error', () => res.destroy());
       },
@@ -297,8 +308,8 @@ export async function startIcecast<Name extends string>(options: IcecastOptions<
   const icecastUrl = `http://127.0.0.1:${icecastPort}`;
   const baseUrl = `http://127.0.0.1:${frontPort}`;
   const sources = new Map<Name, ChildProcess>();
-  /** The front's open answers, by path. */
-  const listeners = new Map<string, Set<http.ServerResponse>>();
+  /** The front's open connections, by path. */
+  const listeners = new Map<string, Set<Listener>>();
   let front: http.Server | undefined;
   let stopped: Promise<void> | undefined;
 
@@ -348,7 +359,10 @@ export async function startIcecast<Name extends string>(options: IcecastOptions<
   };
 
   const cutListeners = async (name: Name) => {
-    for (const res of listeners.get(specs[name].path) ?? []) res.destroy();
+    for (const listener of listeners.get(specs[name].path) ?? []) listener.cut();
+  };
+  const stallListeners = async (name: Name) => {
+    for (const listener of listeners.get(specs[name].path) ?? []) listener.stall();
   };
 
   try {
@@ -361,5 +375,5 @@ export async function startIcecast<Name extends string>(options: IcecastOptions<
   }
 
   const urls = (base: string) => Object.fromEntries(names.map((n) => [n, `${base}${specs[n].path}`])) as Record<Name, string>;
-  return { baseUrl, icecastUrl, mounts: urls(baseUrl), directMounts: urls(icecastUrl), setTitle, stopSource, startSource, cutListeners, stop };
+  return { baseUrl, icecastUrl, mounts: urls(baseUrl), directMounts: urls(icecastUrl), setTitle, stopSource, startSource, cutListeners, stallListeners, stop };
 }

@@ -10,7 +10,11 @@ export class NetworkWatch {
   private handle: Promise<PluginListenerHandle> | null = null;
   private waiters: (() => void)[] = [];
 
-  constructor(private readonly network: NetworkPlugin | null) {}
+  constructor(
+    private readonly network: NetworkPlugin | null,
+    /** Told each time the network goes or comes back. */
+    private readonly changed: (connected: boolean) => void = () => undefined,
+  ) {}
 
   start(): void {
     if (!this.network || this.handle) return;
@@ -38,8 +42,10 @@ export class NetworkWatch {
   }
 
   private heard(connected: boolean): void {
+    if (connected === this.connected) return;
     this.connected = connected;
     if (connected) this.release();
+    this.changed(connected);
   }
 
   private release(): void {

@@ -45,7 +45,12 @@ const RAW_MSE_TYPES: Partial<Record<CodecValue, string>> = { mpeg: 'audio/mpeg',
 /** The codec of a content type whose bytes the browser may buffer as they come, without parsing them into frames first. */
 const DIRECT_CODECS: Partial<Record<MimeType, CodecValue>> = { 'audio/mpeg': 'mpeg', 'audio/aac': 'aac' };
 
-type Outcome = DropKind | { readonly kind: 'parked' } | { readonly kind: 'withoutMetadata' } | { readonly kind: 'element' };
+type Outcome =
+  | DropKind
+  | { readonly kind: 'parked' }
+  | { readonly kind: 'withoutMetadata' }
+  | { readonly kind: 'element' }
+  | { readonly kind: 'outageOver' };
 
 function originOf(uri: string): string {
   try {
@@ -80,6 +85,10 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private readonly network: NetworkWatch;
   /** The connection dropped while the network is gone: it waits for the network instead of retrying. */
   private holding = false;
+  /** The open connection has carried nothing since the network went. */
+  private quietSinceOffline = false;
+  /** The open connection was dropped for a fresh one because the network came back. */
+  private droppedAfterOutage = false;
 
   constructor(
     uri: string,
@@ -88,7 +97,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
     private readonly options: ProgressiveOptions,
   ) {
     super(uri, listener, element);
-    this.network = new NetworkWatch(options.network);
+    this.network = new NetworkWatch(options.network, (connected) => this.networkChanged(connected));
   }
 
   protected async attach(): Promise<void> {
@@ -177,6 +186,16 @@ export class ProgressiveStreamEngine extends ElementEngine {
           this.element.src = this.uri;
           this.element.load();
           return;
+        case 'outageOver':
+          if (this.loaded) {
+            this.reconnecting = true;
+            this.listener.state(this.wantPlay ? 'buffering' : 'ready');
+          }
+          if (!this.wantPlay) await new Promise<void>((resolve) => (this.resume = resolve));
+          this.resume = null;
+          if (this.closed) return;
+          this.openMedia();
+          continue;
         case 'parked':
           await new Promise<void>((resolve) => (this.resume = resolve));
           this.resume = null;
@@ -235,6 +254,22 @@ export class ProgressiveStreamEngine extends ElementEngine {
     this.holding = false;
   }
 
+  /**
+   * A connection that carried nothing since the network went runs over the
+   * network that was lost: once one is back it is dropped for a fresh one at
+   * once, rather than when it stalls.
+   */
+  private networkChanged(connected: boolean): void {
+    if (!connected) {
+      this.quietSinceOffline = true;
+      return;
+    }
+    const connection = this.abort;
+    if (!this.quietSinceOffline || !connection || connection.signal.aborted) return;
+    this.droppedAfterOutage = true;
+    connection.abort();
+  }
+
   /** Opens the stream, once without the metadata header when its server refuses it. */
   private async request(signal: AbortSignal): Promise<{ response: Response; withMetadata: boolean }> {
     const origin = originOf(this.uri);
@@ -258,6 +293,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private async connect(): Promise<Outcome> {
     const abort = new AbortController();
     this.abort = abort;
+    this.quietSinceOffline = this.network.offline;
+    this.droppedAfterOutage = false;
     let stalled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
@@ -304,6 +341,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
         const { done, value } = await reader.read();
         if (done) return { kind: 'ended' };
         arm();
+        this.quietSinceOffline = false;
         bytes += value.length;
         for (const audio of demuxer ? demuxer.push(value) : [value]) {
           direct?.push(audio);
@@ -351,6 +389,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
       }
     } catch (error) {
       if (stalled) return { kind: 'stalled' };
+      if (this.droppedAfterOutage) return { kind: 'outageOver' };
       if (error instanceof PlatformException) throw error;
       if (!this.hasPlayed && !abort.signal.aborted && (await this.answersWithoutCors())) {
         // The server is there but lets no page read its bytes: the media element may still play the address.
