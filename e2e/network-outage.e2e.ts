@@ -62,7 +62,8 @@ async function regainNetwork(page: Page, client: CDPSession): Promise<void> {
 function timeToSound(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        const giveUp = setTimeout(() => reject(new Error('no sound within 15 s of the network coming back')), 15000);
         const online = window.__network.filter((e) => e.type === 'online').at(-1)!.at;
         let base: number | undefined;
         let last = -1;
@@ -74,6 +75,7 @@ function timeToSound(page: Page): Promise<number> {
           last = time;
           if (time - base >= 0.3) {
             clearInterval(timer);
+            clearTimeout(giveUp);
             resolve(performance.now() - 300 - online);
           }
         }, 20);
@@ -138,6 +140,29 @@ describe('a network outage while a station plays', () => {
     console.info(`hanging connection: sound again ${Math.round(delay)} ms after the network came back`);
     expect(delay).toBeLessThan(2000);
     await expect.poll(radio.title).toBe('outage');
+    expect(errors).toEqual([]);
+  }, 90000);
+
+  it('play pressed without a network says it waits for the network instead of an error, and the station starts when it is back', async () => {
+    const { page, errors } = await openApp(browser(), recordNetworkEvents);
+    const client = await page.context().newCDPSession(page);
+    const radio = radioPage(await openStation(page, station));
+    await setOffline(client, true);
+    await page.waitForFunction(() => !navigator.onLine && window.__network.at(-1)?.type === 'offline');
+
+    await radio.play.click();
+    await expect.poll(radio.title).toBe('Waiting for network…');
+    expect(await radio.ringSpins()).toBe(true);
+    expect(await radio.snackBar.count()).toBe(0);
+
+    await regainNetwork(page, client);
+    const delay = await timeToSound(page);
+    console.info(`started offline: sound ${Math.round(delay)} ms after the network came back`);
+    expect(delay).toBeLessThan(2000);
+    await expect.poll(radio.title).toBe('outage');
+    expect(await radio.snackBar.count()).toBe(0);
+    await radio.toggle.click();
+    expect(await radio.rows.allInnerTexts()).toEqual(['outage', 'tone.aac']);
     expect(errors).toEqual([]);
   }, 90000);
 

@@ -239,7 +239,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
   /**
    * A drop while the device has no network: retries cannot succeed, so none
    * is spent. Once the network is back the stream reconnects at once, or,
-   * when it was paused meanwhile, on the next play.
+   * when it had played and was paused meanwhile, on the next play.
    */
   private async waitForNetwork(drop: DropKind): Promise<void> {
     this.holding = true;
@@ -249,7 +249,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
     }
     this.options.log(`${this.uri}: ${describeDrop(drop)}; waiting for the network`);
     await this.network.back();
-    if (!this.closed && !this.wantPlay) await new Promise<void>((resolve) => (this.resume = resolve));
+    // A source still loading connects: its load is what the player waits for before it plays.
+    if (!this.closed && this.loaded && !this.wantPlay) await new Promise<void>((resolve) => (this.resume = resolve));
     this.resume = null;
     this.holding = false;
   }
