@@ -19,6 +19,8 @@ const MAX_BYTES_WITHOUT_FRAME = 256 * 1024;
 /** Frames remembered to recognise the repeated start of a stream after a reconnection. */
 const RECENT_FRAMES = 2000;
 const SYNC_SEARCH_FRAMES = 600;
+/** A live stream brings bytes many times a second: one silent this long when the network comes back ran over the lost one. */
+const QUIET_AFTER_OUTAGE_MS = 1000;
 
 export interface ProgressiveOptions {
   readonly fetch: typeof fetch;
@@ -85,8 +87,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private readonly network: NetworkWatch;
   /** The connection dropped while the network is gone: it waits for the network instead of retrying. */
   private holding = false;
-  /** The open connection has carried nothing since the network went. */
-  private quietSinceOffline = false;
+  /** When the open connection last brought a byte (or was opened). */
+  private lastByteAt = 0;
   /** The open connection was dropped for a fresh one because the network came back. */
   private droppedAfterOutage = false;
 
@@ -256,17 +258,14 @@ export class ProgressiveStreamEngine extends ElementEngine {
   }
 
   /**
-   * A connection that carried nothing since the network went runs over the
-   * network that was lost: once one is back it is dropped for a fresh one at
-   * once, rather than when it stalls.
+   * A connection gone quiet when the network comes back runs over the network
+   * that was lost: it is dropped for a fresh one at once, rather than when it
+   * counts as stalled.
    */
   private networkChanged(connected: boolean): void {
-    if (!connected) {
-      this.quietSinceOffline = true;
-      return;
-    }
     const connection = this.abort;
-    if (!this.quietSinceOffline || !connection || connection.signal.aborted) return;
+    if (!connected || !connection || connection.signal.aborted) return;
+    if (performance.now() - this.lastByteAt < QUIET_AFTER_OUTAGE_MS) return;
     this.droppedAfterOutage = true;
     connection.abort();
   }
@@ -294,7 +293,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private async connect(): Promise<Outcome> {
     const abort = new AbortController();
     this.abort = abort;
-    this.quietSinceOffline = this.network.offline;
+    this.lastByteAt = performance.now();
     this.droppedAfterOutage = false;
     let stalled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -342,7 +341,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
         const { done, value } = await reader.read();
         if (done) return { kind: 'ended' };
         arm();
-        this.quietSinceOffline = false;
+        this.lastByteAt = performance.now();
         bytes += value.length;
         for (const audio of demuxer ? demuxer.push(value) : [value]) {
           direct?.push(audio);
