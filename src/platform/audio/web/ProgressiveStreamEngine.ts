@@ -193,8 +193,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
             this.reconnecting = true;
             this.listener.state(this.wantPlay ? 'buffering' : 'ready');
           }
-          if (!this.wantPlay) await new Promise<void>((resolve) => (this.resume = resolve));
-          this.resume = null;
+          await this.untilWanted();
           if (this.closed) return;
           this.openMedia();
           continue;
@@ -251,10 +250,17 @@ export class ProgressiveStreamEngine extends ElementEngine {
     }
     this.options.log(`${this.uri}: ${describeDrop(drop)}; waiting for the network`);
     await this.network.back();
-    // A source still loading connects: its load is what the player waits for before it plays.
+    await this.untilWanted();
+    this.holding = false;
+  }
+
+  /**
+   * A source that played and is paused connects again on the next play; one
+   * still loading connects now, as its load is what the player waits for.
+   */
+  private async untilWanted(): Promise<void> {
     if (!this.closed && this.loaded && !this.wantPlay) await new Promise<void>((resolve) => (this.resume = resolve));
     this.resume = null;
-    this.holding = false;
   }
 
   /**
