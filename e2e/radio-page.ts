@@ -32,7 +32,11 @@ declare global {
 
 /** `beforeApp` runs in the page before the app's own code; `url` is another build's address. */
 export async function openApp(browser: Browser, beforeApp?: () => void, url = appUrl): Promise<PhonePage> {
-  const phone = await newPhonePage(browser);
+  return openAppIn(await newPhonePage(browser), beforeApp, url);
+}
+
+/** `openApp` in a phone page made elsewhere. */
+export async function openAppIn<P extends PhonePage>(phone: P, beforeApp?: () => void, url = appUrl): Promise<P> {
   if (beforeApp) await phone.context.addInitScript(beforeApp);
   await phone.context.addInitScript(() => {
     window.__audios = [];

@@ -9,6 +9,7 @@ import { BrowserAppAssets } from '../../src/platform/appAssets';
 import { createBrowserAudioPlayer } from '../../src/platform/audio';
 import { BrowserMediaSession } from '../../src/platform/mediaSession';
 import { BrowserNetwork } from '../../src/platform/network';
+import { LinkPreconnect } from '../../src/platform/preconnect';
 import { BrowserTempFiles } from '../../src/platform/tempFiles';
 import { MediaService } from '../../src/radio/mediaService/MediaService';
 import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
@@ -44,8 +45,18 @@ function untilSound(start: number, timeoutMs = 20000): Promise<number> {
   });
 }
 
+export interface WayOptions {
+  /** How long the page is open before the press (the listener reading it). */
+  readonly dwellMs?: number;
+  /** Whether our page warms its connection when it opens, as the app's station page does. */
+  readonly connectAhead?: boolean;
+}
+
+const rest = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const bench = {
-  async ours(url: string): Promise<number> {
+  /** The app's player, from a station page that opens (attaches its model) and, after the dwell, the model's play. */
+  async ours(url: string, { dwellMs = 0, connectAhead = false }: WayOptions = {}): Promise<number> {
     const network = new BrowserNetwork();
     const session = new PlaybackSession({
       currentStation: new CurrentStationModel(),
@@ -59,14 +70,18 @@ const bench = {
       assets: new BrowserAppAssets(),
       tempFiles: new BrowserTempFiles(),
       devLog: { log: () => undefined },
+      preconnect: connectAhead ? new LinkPreconnect() : { preconnect: async () => undefined },
     });
     const model = new RadioPlayerModel('/radio_bench', [new StreamLink(url)], session);
-    await model.loadLinks();
+    model.attach();
+    while (model.state.pageItems.length === 0) await rest();
+    await rest(dwellMs);
     const start = performance.now();
     void model.startOrResume();
     return untilSound(start);
   },
-  async icecastMetadataPlayer(url: string): Promise<number> {
+  async icecastMetadataPlayer(url: string, { dwellMs = 0 }: WayOptions = {}): Promise<number> {
+    await rest(dwellMs);
     const start = performance.now();
     const player = new IcecastMetadataPlayer(url, { audioElement: new Audio(), metadataTypes: ['icy'] });
     void player.play();
@@ -77,7 +92,8 @@ const bench = {
    * player has to do. The element is told to play at the press; each read is
    * appended as it arrives.
    */
-  async bareMediaSource(url: string): Promise<number> {
+  async bareMediaSource(url: string, { dwellMs = 0 }: WayOptions = {}): Promise<number> {
+    await rest(dwellMs);
     const start = performance.now();
     const audio = new Audio();
     const mediaSource = new MediaSource();
@@ -111,7 +127,8 @@ const bench = {
     })();
     return untilSound(start);
   },
-  async audioElement(url: string): Promise<number> {
+  async audioElement(url: string, { dwellMs = 0 }: WayOptions = {}): Promise<number> {
+    await rest(dwellMs);
     const start = performance.now();
     const audio = new Audio();
     audio.src = url;

@@ -1,6 +1,7 @@
 // What a radio page imports of the player: the model and the browser's playback pieces.
 import { BrowserAppAssets } from '../../src/platform/appAssets';
 import { createBrowserAudioPlayer } from '../../src/platform/audio';
+import { LinkPreconnect } from '../../src/platform/preconnect';
 import { BrowserMediaSession } from '../../src/platform/mediaSession';
 import { BrowserNetwork } from '../../src/platform/network';
 import { BrowserTempFiles } from '../../src/platform/tempFiles';
@@ -25,5 +26,6 @@ const session = new PlaybackSession({
     assets: new BrowserAppAssets(),
     tempFiles: new BrowserTempFiles(),
     devLog: { log: (line: string) => console.info(line) },
+    preconnect: new LinkPreconnect(),
   });
 Object.assign(window, { model: new RadioPlayerModel('/radio', [], session) });

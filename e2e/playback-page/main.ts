@@ -16,6 +16,7 @@ import {
   type SessionMetadata,
 } from '../../src/platform/mediaSession';
 import { BrowserNetwork } from '../../src/platform/network';
+import { LinkPreconnect } from '../../src/platform/preconnect';
 import { BrowserTempFiles } from '../../src/platform/tempFiles';
 import { MediaService } from '../../src/radio/mediaService/MediaService';
 import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
@@ -55,6 +56,7 @@ const playbackSession = new PlaybackSession({
   assets: new BrowserAppAssets(),
   tempFiles: new BrowserTempFiles(),
   devLog: { log },
+  preconnect: new LinkPreconnect(),
 });
 playbackSession.attach();
 const models = new Map<string, RadioPlayerModel>();

@@ -66,15 +66,38 @@ export interface PhonePage {
   outsideRequests: string[];
 }
 
+const phone = (options: PhoneOptions) => ({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: options.locale ?? 'en-US',
+});
+
 /** A fresh phone-sized context (390 x 844, touch) with its own storage. */
 export async function newPhonePage(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: options.locale ?? 'en-US',
-  });
+  return phonePage(await browser.newContext(phone(options)), options);
+}
+
+/**
+ * A phone page in a Chromium of its own with an ordinary profile, which
+ * `close` ends and removes. The contexts of `newPhonePage` are off the
+ * record, and Chromium acts on no preconnect hint there.
+ */
+export async function persistentPhonePage(options: PhoneOptions = {}, args: readonly string[] = []): Promise<PhonePage & { close(): Promise<void> }> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...args], ...phone(options) });
+  const opened = await phonePage(context, options);
+  return {
+    ...opened,
+    close: async () => {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function phonePage(context: BrowserContext, options: PhoneOptions): Promise<PhonePage> {
   const outsideRequests: string[] = [];
   if (options.blockOutside ?? true) {
     await context.route(

@@ -45,6 +45,7 @@ import { FetchHttp } from '../../platform/http';
 import { PurifyingHtmlRenderer } from '../../platform/htmlRenderer';
 import { BrowserLocales } from '../../platform/locales';
 import { BrowserMediaSession } from '../../platform/mediaSession';
+import { LinkPreconnect } from '../../platform/preconnect';
 import { BridgeNativeShell } from '../../platform/nativeShell';
 import { BrowserNetwork } from '../../platform/network';
 import { BrowserScreenOrientation } from '../../platform/orientation';
@@ -59,6 +60,7 @@ import { CurrentStationModel } from '../../radio/playback/CurrentStationModel';
 import type { MediaItem } from '../../radio/playback/MediaItem';
 import { PlaybackSession } from '../../radio/playback/PlaybackSession';
 import { RadioPlaybackService } from '../../radio/playback/RadioPlaybackService';
+import { StationConnectAhead } from '../../radio/playback/StationConnectAhead';
 import { StationRouteObserver } from '../../radio/playback/StationRouteObserver';
 import { BrowserUrlLauncher } from '../../platform/urlLauncher';
 import { WorkerTicker } from '../../platform/ticker';
@@ -148,8 +150,11 @@ export async function startApp(): Promise<unknown> {
         assets: new BrowserAppAssets(),
         tempFiles: native?.tempFiles ?? new BrowserTempFiles(),
         devLog,
+        // The packaged app's WebView takes the browser's hint as it is.
+        preconnect: new LinkPreconnect(),
       });
       playback.attach();
+      hub.addListener(new StationConnectAhead(playback));
       const webView = new FrameWebView();
       const launchNotice = new LaunchNoticeController(appConfig.launchNotice, preferences, log);
       const rateDialogs = new RateDialogRequests();

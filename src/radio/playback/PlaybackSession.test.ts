@@ -104,3 +104,35 @@ describe('PlaybackSession sleep timer', () => {
     expect(session.sleepTimer.state).toEqual(expect.objectContaining({ running: true, station: '/radio_a' }));
   });
 });
+
+describe('PlaybackSession connecting ahead', () => {
+  const links = (station: string, n: number) => items(station, n).map((item) => item.id);
+
+  it('warms the links a start at the index tries first', () => {
+    const { session, preconnect } = world();
+    session.connectAhead('/radio_a', links('a', 5), 3);
+    session.connectAhead('/radio_b', links('b', 1), 0);
+    expect(preconnect.calls).toEqual([
+      ['http://radio.test/a3.mp3', 'http://radio.test/a0.mp3', 'http://radio.test/a1.mp3'],
+      ['http://radio.test/b0.mp3'],
+    ]);
+  });
+
+  it('warms nothing for a station without links, or for the station that plays; a paused one is warmed again', async () => {
+    const { session, preconnect } = world();
+    session.connectAhead('/radio_a', [], 0);
+    await session.start('/radio_a', 0, A);
+    session.connectAhead('/radio_a', links('a', 2), 0);
+    expect(preconnect.calls).toEqual([]);
+    await session.pause();
+    session.connectAhead('/radio_a', links('a', 2), 0);
+    session.connectAhead('/radio_b', links('b', 1), 0);
+    expect(preconnect.calls).toEqual([links('a', 2), links('b', 1)]);
+  });
+
+  it('logs a hint that failed, and goes on', async () => {
+    const { session, devLog } = testSession({ overrides: { preconnect: { preconnect: () => Promise.reject(new Error('no head')) } } });
+    session.connectAhead('/radio_a', links('a', 1), 0);
+    await vi.waitFor(() => expect(devLog.lines).toEqual(['connecting ahead: Error: no head']));
+  });
+});

@@ -1,6 +1,7 @@
 import { PLACEHOLDER_ARTWORK } from '../../../build/configVocabulary';
 import type { AppAssets } from '../../platform/appAssets';
 import type { DevLog } from '../../platform/devLog';
+import type { PreconnectPlugin } from '../../platform/preconnect';
 import type { TempFiles } from '../../platform/tempFiles';
 import type { StateHolder } from '../../ui/state/StateHolder';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
@@ -8,6 +9,7 @@ import { STOPPED, type CurrentStation, type CurrentStationModel } from './Curren
 import type { MediaItem } from './MediaItem';
 import { PlayerMessage } from './PlayerMessage';
 import type { RadioAudioHandler } from './RadioAudioHandler';
+import { linksTriedFirst } from './linksTriedFirst';
 import type { PlaybackStarter } from './RadioPlaybackService';
 import { SleepTimer } from '../sleepTimer/SleepTimer';
 
@@ -22,6 +24,8 @@ export interface PlaybackSessionDeps {
   readonly assets: AppAssets;
   readonly tempFiles: TempFiles;
   readonly devLog: DevLog;
+  /** Warms the connections to a station's servers before its play is pressed. */
+  readonly preconnect: PreconnectPlugin;
 }
 
 /** How a start ended: playing, or the notice to show. */
@@ -114,6 +118,18 @@ export class PlaybackSession {
     await handler.play();
     await this.installPlaceholderArtwork(handler);
     return { started: true };
+  }
+
+  /**
+   * Opens the connections a start of `route` at `index` would need first, so
+   * the press of play does not wait for them; no stream byte is requested.
+   * A station that plays has its connection already.
+   */
+  connectAhead(route: string, links: readonly string[], index: number): void {
+    if (this.handlerFor(route)?.player.playing) return;
+    const urls = linksTriedFirst(links, index);
+    if (urls.length === 0) return;
+    this.deps.preconnect.preconnect({ urls }).catch((error: unknown) => this.deps.devLog.log(`connecting ahead: ${String(error)}`));
   }
 
   /** Resumes the held handler. */

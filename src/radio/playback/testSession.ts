@@ -4,6 +4,7 @@ import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeAppAssets } from '../../platform/appAssets/fake';
 import { FakeMediaSession } from '../../platform/mediaSession/fake';
 import { FakeNetwork } from '../../platform/network/fake';
+import { FakePreconnect } from '../../platform/preconnect/fake';
 import { FakeTempFiles } from '../../platform/tempFiles/fake';
 import { MediaService } from '../mediaService/MediaService';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
@@ -29,6 +30,7 @@ export function testSession({ failing: failingAtFirst = [], overrides = {}, conn
   const currentStation = new CurrentStationModel();
   const holder = new AudioHandlerHolder();
   const network = new FakeNetwork(connected);
+  const preconnect = new FakePreconnect();
   const playback = new RadioPlaybackService(
     new MediaService(mediaSession),
     () => {
@@ -47,7 +49,8 @@ export function testSession({ failing: failingAtFirst = [], overrides = {}, conn
     assets: new FakeAppAssets(new Map([['music-icon.png', new Uint8Array([137, 80, 78, 71])]])),
     tempFiles: new FakeTempFiles(),
     devLog,
+    preconnect,
     ...overrides,
   });
-  return { session, players, failing, mediaSession, devLog, currentStation, holder, network };
+  return { session, players, failing, mediaSession, devLog, currentStation, holder, network, preconnect };
 }

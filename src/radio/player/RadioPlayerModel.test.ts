@@ -261,3 +261,26 @@ describe('RadioPlayerState equality', () => {
     expect(radioPlayerStatesEqual(base, { ...base, ...changes })).toBe(equal);
   });
 });
+
+describe('RadioPlayerModel connecting ahead', () => {
+  const ids = ['http://radio.test/a1.mp3', 'http://radio.test/a2.mp3', 'http://radio.test/live?id=3&x=.mp3'];
+
+  it('warms the links play would try first once the opened page has them, and again for a chosen link', async () => {
+    const { session, preconnect } = world();
+    const page = new RadioPlayerModel('/radio_a', A, session);
+    page.attach();
+    await settle();
+    expect(preconnect.calls).toEqual([ids]);
+    page.selectItem(2);
+    expect(preconnect.calls).toEqual([ids, [ids[2], ids[0], ids[1]]]);
+  });
+
+  it('warms nothing on the page of the station that plays', async () => {
+    const { model, preconnect } = world();
+    const page = await model('/radio_a', A);
+    await page.startOrResume();
+    preconnect.calls.length = 0;
+    (await model('/radio_a', A)).selectItem(1);
+    expect(preconnect.calls).toEqual([]);
+  });
+});

@@ -64,7 +64,9 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
       if (active) this.followSessionHandler();
       this.update({ active });
     });
-    if (!this.linksRequested) void this.loadLinks();
+    // An open page is the moment to connect to the station's server: play is likely next.
+    if (this.linksRequested) this.connectAhead();
+    else void this.loadLinks().then(() => this.connectAhead());
     return () => {
       stopListening();
       this.stopFollowing();
@@ -120,6 +122,17 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
   /** A stream-list row while the page is not active. */
   selectItem(index: number): void {
     this.update({ pageItem: this.state.pageItems[index], pageIndex: index });
+    this.connectAhead();
+  }
+
+  /** Warms the connections a press of play would open first (none when the page has no links). */
+  private connectAhead(): void {
+    const { pageItems, pageIndex } = this.state;
+    this.session.connectAhead(
+      this.stationRoute,
+      pageItems.map((item) => item.id),
+      pageIndex,
+    );
   }
 
   private update(changes: Partial<RadioPlayerState>): void {

@@ -1,6 +1,11 @@
 import type { StreamLink } from '../../app/config/activities';
 import { MediaItem } from '../playback/MediaItem';
 
+/** The address a link plays: its URL without the white space around it. */
+export function streamAddress(link: StreamLink): string {
+  return link.url.trim();
+}
+
 /** A station's configured stream links, read as a source that may fail. */
 export class StreamLinkRepository {
   constructor(private readonly read: () => Promise<readonly StreamLink[]>) {}
@@ -13,7 +18,7 @@ export class StreamLinkRepository {
   async loadItems(): Promise<MediaItem[]> {
     const links = await this.read();
     return links.map(
-      (link) => new MediaItem({ id: link.url.trim(), title: link.fileName.replaceAll('.mp3', ''), album: '', playable: true }),
+      (link) => new MediaItem({ id: streamAddress(link), title: link.fileName.replaceAll('.mp3', ''), album: '', playable: true }),
     );
   }
 }

@@ -1,0 +1,23 @@
+import { RadioActivityConfig, type ActivityConfig } from '../../app/config/activities';
+import type { Continuation, NavigationListener } from '../../app/navigation/NavigationHub';
+import { streamAddress } from '../player/StreamLinkRepository';
+import type { PlaybackSession } from './PlaybackSession';
+
+/**
+ * Warms the connection to a station's server at the press that opens its
+ * page (a tile, a search result, the drawer), before any ad or page build in
+ * between. It never holds a navigation back.
+ */
+export class StationConnectAhead implements NavigationListener {
+  constructor(private readonly session: PlaybackSession) {}
+
+  async handle(destination: ActivityConfig, _go: Continuation): Promise<boolean> {
+    if (destination instanceof RadioActivityConfig) {
+      // The page that opens has its first link chosen.
+      this.session.connectAhead(destination.route, destination.streamLinks.map(streamAddress), 0);
+    }
+    return false;
+  }
+
+  onNavigated(): void {}
+}
