@@ -122,6 +122,29 @@ describe('a network outage while a station plays', () => {
     expect(errors).toEqual([]);
   }, 90000);
 
+  it('rides out the outage with the media element alone, where the browser has no Media Source Extensions', async () => {
+    const { page, errors } = await openApp(browser(), () => {
+      Reflect.deleteProperty(window, 'MediaSource');
+    });
+    await page.evaluate(recordNetworkEvents);
+    const client = await page.context().newCDPSession(page);
+    const radio = radioPage(await openStation(page, station));
+    await radio.play.click();
+    await soundAdvances(page);
+
+    await loseNetwork(page, client);
+    await expect.poll(radio.title, { timeout: 20000 }).toBe('Waiting for network…');
+    expect(await radio.ringSpins()).toBe(true);
+    await regainNetwork(page, client);
+    // The element starts a progressive stream only once it holds seconds of it.
+    await soundAdvances(page, 1, 20000);
+    await expect.poll(radio.title).toBe('outage');
+    expect(await radio.snackBar.count()).toBe(0);
+    await radio.toggle.click();
+    expect(await radio.rows.allInnerTexts()).toEqual(['outage', 'tone.aac']);
+    expect(errors).toEqual([]);
+  }, 90000);
+
   it('leaves a connection the outage left hanging for a fresh one as soon as the network is back, without waiting for it to stall', async () => {
     const { page, errors } = await openApp(browser(), recordNetworkEvents);
     const client = await page.context().newCDPSession(page);
