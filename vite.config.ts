@@ -1,15 +1,41 @@
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, resolveAppDir } from './build/appConfigPlugin.ts';
 import { contentSecurityPolicyPlugin, HEADER_POLICY } from './build/contentSecurityPolicy.ts';
 
 const root = import.meta.dirname;
 const appDir = resolveAppDir(root);
 
+/**
+ * The service worker that keeps the app's files for starts without network
+ * (src/platform/offlineShell/serviceWorker.ts), given the build's file list.
+ * Only the production build makes one: the dev server runs none, and keeps
+ * hot reload. The app registers it itself and writes its own web manifest.
+ */
+function offlineShellPlugin() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/offlineShell',
+    filename: 'serviceWorker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      rollupFormat: 'iife',
+      // The page, every script (the lazily loaded pages and stream libraries too), the styles, the
+      // fonts the browser loads (woff2: every browser with service workers reads it, so the woff
+      // fallbacks stay out), the icons, the configuration's images and the in-app error page.
+      globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,gif,svg,ico,webmanifest}'],
+      // The DASH library is the largest file (about 820 kB); the default limit of 2 MB leaves room.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   root,
   publicDir: path.join(appDir, 'assets'),
-  plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin()],
+  plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin(), offlineShellPlugin()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Prints the gzip size of what the production build loads before the first
-// frame (the entry script, its static imports and the CSS), and of the rest.
+// frame (the entry script, its static imports and the CSS), of the rest, and
+// of the service worker with what it keeps for starts without network.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -27,6 +28,8 @@ while (queue.length) {
 }
 const css = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
 const allJs = fs.readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
+// The service worker is not a script of the page: it loads beside it, after the first frame.
+const WORKER = 'serviceWorker.js';
 const lazy = allJs.filter((f) => !initialJs.has(f));
 
 const jsTotal = [...initialJs].reduce((s, f) => s + gz(f), 0);
@@ -39,4 +42,12 @@ for (const f of initialJs) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
 console.log(`  total${' '.repeat(40)}${kb(jsTotal)}  (target at most ${kb(BUDGET)})`);
 console.log(`Initial CSS (gzip): ${kb(cssTotal)}`);
 console.log(`Loaded on demand (gzip): ${kb(lazyTotal)} in ${lazy.length} chunks`);
+if (fs.existsSync(path.join(dist, WORKER))) {
+  // Its file list is written into it as JSON: [{"revision":…,"url":"…"},…].
+  const kept = [...fs.readFileSync(path.join(dist, WORKER), 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+  const keptBytes = kept.reduce((s, f) => s + fs.statSync(path.join(dist, f)).size, 0);
+  console.log(`Service worker (gzip, not initial): ${kb(gz(WORKER))}; it keeps ${kept.length} files, ${kb(keptBytes)} (uncompressed), for starts without network`);
+} else {
+  console.log('No service worker in this build: nothing is kept for starts without network.');
+}
 if (jsTotal > BUDGET) console.log(`Initial JavaScript is ${kb(jsTotal - BUDGET)} over its target.`);

@@ -4,6 +4,7 @@ import { FakeAppServices } from '../../platform/appServices/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeMainThread } from '../../platform/mainThread/fake';
+import { FakeOfflineShell } from '../../platform/offlineShell/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { testConfigData } from '../../../build/testConfigData';
 import { NavigationHub } from '../navigation/NavigationHub';
@@ -21,6 +22,7 @@ function harness(overrides: Partial<StartUpDeps> = {}) {
   const adsDone = new Promise<void>((resolve) => (releaseAds = resolve));
   const deps: StartUpDeps = {
     configData: testConfigData(),
+    offlineShell: new FakeOfflineShell(),
     uiReady: async () => void order.push('ui binding'),
     preferences: new FakePreferences(),
     crashReporter,
@@ -121,6 +123,15 @@ describe('start-up', () => {
     expect(failing.hub.listenerCount).toBe(0);
     expect(failing.devLog.lines).toEqual(['Firebase init(analytics) failed', 'Error: no google-services']);
     expect(failing.order.at(-1)).toMatch(/^ui started/);
+  });
+
+  it('asks for the app files to be kept for starts without network first, and waits for nothing of it', async () => {
+    const offlineShell = new FakeOfflineShell();
+    const h = harness({ offlineShell, uiReady: () => new Promise(() => undefined) });
+    void startUp(h.deps);
+    await flush();
+    expect(offlineShell.registrations).toBe(1);
+    expect(h.order).toEqual([]);
   });
 
   it('starts the UI even when the ad service fails', async () => {

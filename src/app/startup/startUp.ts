@@ -1,5 +1,6 @@
 /**
- * Start-up: builds the configuration, brings up crash reporting, waits for
+ * Start-up: keeps the app's files for starts without network (once the page
+ * has loaded), builds the configuration, brings up crash reporting, waits for
  * the ad service, then starts the UI and analytics. No step stops the app:
  * failures are logged or reported and start-up goes on. It yields to the
  * browser between those steps: on a slow phone each takes a while.
@@ -13,6 +14,7 @@ import type { AppServices } from '../../platform/appServices';
 import type { CrashReporter } from '../../platform/crashReporter';
 import type { DevLog } from '../../platform/devLog';
 import type { MainThread } from '../../platform/mainThread';
+import type { OfflineShellPlugin } from '../../platform/offlineShell';
 import type { Preferences } from '../../platform/preferences';
 import { setDebugPrint } from '../../ui/debugPrint';
 import { AnalyticsListener } from './AnalyticsListener';
@@ -24,6 +26,7 @@ export interface AdServiceLike {
 
 export interface StartUpDeps {
   readonly configData: AppConfigData;
+  readonly offlineShell: OfflineShellPlugin;
   readonly uiReady: () => Promise<void>;
   readonly preferences: Preferences;
   readonly crashReporter: CrashReporter;
@@ -56,6 +59,8 @@ export function startAnalytics(analytics: Analytics, config: AppConfig): void {
 
 /** Resolves when the UI has been started (after the ad service). */
 export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
+  // Not awaited: it waits for the page to load and never holds the first frame.
+  void deps.offlineShell.register();
   await deps.uiReady();
   await deps.mainThread.yield();
   const preferences = deps.preferences.instance();

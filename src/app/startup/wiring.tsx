@@ -42,6 +42,7 @@ import { BrowserHistory } from '../../platform/history';
 import { WebLaunchScreen } from '../../platform/launchScreen';
 import { BrowserMainThread } from '../../platform/mainThread';
 import { FetchHttp } from '../../platform/http';
+import { ServiceWorkerOfflineShell } from '../../platform/offlineShell';
 import { PurifyingHtmlRenderer } from '../../platform/htmlRenderer';
 import { BrowserLocales } from '../../platform/locales';
 import { BrowserMediaSession } from '../../platform/mediaSession';
@@ -115,6 +116,7 @@ export async function startApp(): Promise<unknown> {
 
   return startUp({
     configData,
+    offlineShell: new ServiceWorkerOfflineShell(log),
     uiReady: () => appWindow.ready(),
     preferences,
     crashReporter,
