@@ -2,6 +2,7 @@
 //   node bench/run.mjs play-to-sound [trials]
 //   node bench/run.mjs bundle-size
 //   node bench/run.mjs lighthouse [runs]
+//   node bench/run.mjs installability
 import { runnerImport } from 'vite';
 
 const [name = 'play-to-sound', ...args] = process.argv.slice(2);

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appConfigPlugin, launchScreenStyles, loadAppConfig, parseConfigJson } from './appConfigPlugin';
+import { appConfigPlugin, launcherIcons, launchScreenStyles, loadAppConfig, maskableIcons, parseConfigJson } from './appConfigPlugin';
 import { testConfigData } from './testConfigData';
 import { writeTestAppFolder } from './testAppFolder';
 import { ConfigError } from './validateConfig';
@@ -28,6 +28,18 @@ function problemsOf(load: () => unknown): readonly string[] {
 }
 
 describe('app configuration plugin', () => {
+  it('lists the launcher icons for any shape apart from the ones a launcher may mask, which keep their own purpose', () => {
+    const dir = folder(testConfigData());
+    fs.mkdirSync(path.join(dir, 'assets', 'icons'));
+    for (const file of ['icon-192.png', 'icon-512.png', 'maskable-512.png', 'maskable.png', 'notes.txt']) fs.writeFileSync(path.join(dir, 'assets', 'icons', file), '');
+    expect(launcherIcons(dir).map((i) => [i.src, i.sizes, i.purpose])).toEqual([
+      ['icons/icon-192.png', '192x192', 'any'],
+      ['icons/icon-512.png', '512x512', 'any'],
+    ]);
+    expect(maskableIcons(dir)).toEqual([{ src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' }]);
+    expect(maskableIcons(folder(testConfigData()))).toEqual([]);
+  });
+
   it.each([
     ['a light scheme: its primary colour', 'light', '#2050A0'],
     ['a dark scheme: its surface colour', 'dark', '#101010'],

@@ -64,6 +64,16 @@ export function launcherIcons(appDir: string) {
   return found.length > 0 ? found : [{ src: PLACEHOLDER_ARTWORK, sizes: '512x512', type: 'image/png', purpose: 'any' }];
 }
 
+/** Icons the launcher may mask to its own shape: `assets/icons/maskable-<size>.png`, their picture within the central 80 %. */
+export function maskableIcons(appDir: string) {
+  const dir = path.join(appDir, 'assets', 'icons');
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir).flatMap((f) => {
+    const size = /^maskable-(\d+)\.png$/.exec(f)?.[1];
+    return size ? [{ src: `icons/${f}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'maskable' }] : [];
+  });
+}
+
 const hex = (argb: string) => `#${argb.slice(4)}`;
 
 /** Colour of the browser's and the system's bars: a dark scheme draws them in its surface colour, a light one in its primary. */
@@ -126,7 +136,7 @@ export function appConfigPlugin(appDir: string): Plugin {
       return html.replaceAll('%APP_TITLE%', escape(config.appTitle)).replaceAll('%THEME_COLOR%', escape(themeColor(config)));
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(current(), launcherIcons(appDir)), null, 2) });
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(current(), [...launcherIcons(appDir), ...maskableIcons(appDir)]), null, 2) });
     },
   };
 }

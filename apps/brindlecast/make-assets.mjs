@@ -88,7 +88,8 @@ function header(w, h) {
   });
 }
 
-function musicIcon(size) {
+/** The note on its disc; `fullBleed` fills the square instead, for a launcher that masks the icon to its own shape. */
+function musicIcon(size, fullBleed = false) {
   const c = size / 2;
   return render(size, size, (px, py) => {
     const x = (px - c) / c, y = (py - c) / c;
@@ -101,7 +102,8 @@ function musicIcon(size) {
       (x > 0.43 && x < 0.49 && y > -0.57 && y < 0.3) ||
       (x > -0.15 && x < 0.49 && y > -0.57 - (x + 0.15) * 0.19 && y < -0.4 - (x + 0.15) * 0.19);
     col = mix(col, [0.97, 0.52, 0.47], note ? 1 : 0);
-    return [...col, cover((r - 0.98) * c)];
+    // The note stays within the central circle (80 % of the width) that every mask keeps.
+    return [...col, fullBleed ? 1 : cover((r - 0.98) * c)];
   });
 }
 
@@ -116,6 +118,7 @@ export async function makeAssets(outDir) {
   jobs.push(['music-icon.png', () => musicIcon(512)]);
   // Launcher icons of the installed app.
   for (const size of [192, 512]) jobs.push([`icons/icon-${size}.png`, () => musicIcon(size)]);
+  jobs.push(['icons/maskable-512.png', () => musicIcon(512, true)]);
   // Drawing takes seconds: redraw only when this script or the configuration changed.
   const stampFile = path.join(outDir, '.stamp');
   const stamp = crypto.createHash('sha256')

@@ -16,6 +16,7 @@ import { CapacitorConsent } from '../../platform/consent/native';
 import { CapacitorDevice } from '../../platform/device/native';
 import { CapacitorNativeHttp } from '../../platform/http/native';
 import { CapacitorMediaSession } from '../../platform/mediaSession/native';
+import { PackagedOfflineShell } from '../../platform/offlineShell/native';
 import { CapacitorPreferences } from '../../platform/preferences/native';
 import { DataUriTempFiles } from '../../platform/tempFiles/native';
 import { CapacitorUrlLauncher } from '../../platform/urlLauncher/native';
@@ -31,6 +32,7 @@ export function nativePlatform() {
     http: new CapacitorNativeHttp(CapacitorHttp),
     urlLauncher: new CapacitorUrlLauncher(AppLauncher),
     tempFiles: new DataUriTempFiles(),
+    offlineShell: new PackagedOfflineShell(),
   };
 }
 

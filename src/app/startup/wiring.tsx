@@ -116,7 +116,7 @@ export async function startApp(): Promise<unknown> {
 
   return startUp({
     configData,
-    offlineShell: new ServiceWorkerOfflineShell(log),
+    offlineShell: native?.offlineShell ?? new ServiceWorkerOfflineShell(log),
     uiReady: () => appWindow.ready(),
     preferences,
     crashReporter,
