@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type LogLevel, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, resolveAppDir } from './build/appConfigPlugin.ts';
 import { contentSecurityPolicyPlugin, HEADER_POLICY } from './build/contentSecurityPolicy.ts';
@@ -13,8 +13,11 @@ const appDir = resolveAppDir(root);
  * Only the production build makes one: the dev server runs none, and keeps
  * hot reload. The app registers it itself and writes its own web manifest.
  */
-function offlineShellPlugin() {
-  return VitePWA({
+function offlineShellPlugin(): PluginOption[] {
+  // The worker is bundled by a build of its own, which says as much as the app's build is told to.
+  let logLevel: LogLevel = 'info';
+  const followLogLevel: Plugin = { name: 'offline-shell-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') };
+  return [followLogLevel, VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/platform/offlineShell',
     filename: 'serviceWorker.ts',
@@ -22,6 +25,7 @@ function offlineShellPlugin() {
     manifest: false,
     injectManifest: {
       rollupFormat: 'iife',
+      buildPlugins: { vite: [{ name: 'offline-shell-worker-log-level', config: () => ({ logLevel }) }] },
       // The page, every script (the lazily loaded pages and stream libraries too), the styles, the
       // fonts the browser loads (woff2: every browser with service workers reads it, so the woff
       // fallbacks stay out), the icons, the configuration's images and the in-app error page.
@@ -29,7 +33,7 @@ function offlineShellPlugin() {
       // The DASH library is the largest file (about 820 kB); the default limit of 2 MB leaves room.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
-  });
+  })];
 }
 
 export default defineConfig({

@@ -125,7 +125,9 @@ describe('offline', () => {
     expect(pings()).toBe(1);
 
     const station = await openStation(page, stations.twoLinks);
-    await station.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await radioPage(station).play.click();
+    await station.getByText('Waiting for network…').waitFor();
+    await radioPage(station).pause.click();
     await top(page).getByRole('button', { name: 'Back' }).click();
     await page.locator(`[data-route="${config.initialRoute}"][data-current="true"]`).getByLabel('Dashboard page').waitFor();
     await openAbout(page);
