@@ -28,9 +28,11 @@ export async function run(): Promise<void> {
             ? 'DASH stations only'
             : /^ProgressiveStreamEngine/.test(file)
               ? 'fetched after the page (progressive streams)'
-              : /^decode/.test(file)
-                ? 'with the first title carrying "&"'
-                : 'on demand';
+              : /^(AddressEngine|ElementEngine|reconnect)/.test(file)
+                ? 'fetched after the page (any element source)'
+                : /^decode/.test(file)
+                  ? 'with the first title carrying "&"'
+                  : 'on demand';
       return { file, kind, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
     })
     .sort((a, b) => a.kind.localeCompare(b.kind));

@@ -2,7 +2,6 @@ import type { NetworkPlugin } from '../network';
 import type { AudioPlayer } from './definitions';
 import { PlaylistPlayer } from './PlaylistPlayer';
 import type { EngineListener } from './SourceEngine';
-import { AddressEngine } from './web/AddressEngine';
 import { DeferredEngine } from './web/DeferredEngine';
 import type { ProgressiveOptions } from './web/ProgressiveStreamEngine';
 import { streamKindOf } from './web/streamKind';
@@ -24,8 +23,12 @@ function supportsMediaSource(): boolean {
 
 let progressiveModule: Promise<typeof import('./web/ProgressiveStreamEngine')> | null = null;
 const loadProgressive = () => (progressiveModule ??= import('./web/ProgressiveStreamEngine'));
-// Most stations are progressive: their code comes in with this module's page, before the first press of play.
+let addressModule: Promise<typeof import('./web/AddressEngine')> | null = null;
+const loadAddress = () => (addressModule ??= import('./web/AddressEngine'));
+// Most stations are progressive, played through Media Source Extensions or else from their address (as native HLS
+// is): that code comes in after this module's page, before the first press of play, and stays out of the first bundle.
 if (supportsMediaSource()) void loadProgressive();
+void loadAddress();
 
 /**
  * The browser's audio player: one audio element per player. Progressive
@@ -50,17 +53,19 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
       )
     : null;
   const libraries = () => import('./web/LibraryEngines');
+  const byAddress = (uri: string, listener: EngineListener) =>
+    new DeferredEngine(loadAddress().then((m) => (u, l) => new m.AddressEngine(u, l, element, network)), uri, listener);
 
   return new PlaylistPlayer<T>((uri, listener) => {
     switch (streamKindOf(uri)) {
       case 'hls':
-        if (element.canPlayType('application/vnd.apple.mpegurl') !== '') return new AddressEngine(uri, listener, element, network);
+        if (element.canPlayType('application/vnd.apple.mpegurl') !== '') return byAddress(uri, listener);
         return new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), uri, listener);
       case 'dash':
         return new DeferredEngine(libraries().then((m) => (u, l) => new m.DashEngine(u, l, element)), uri, listener);
       case 'progressive':
         if (progressiveMaker) return new DeferredEngine(progressiveMaker, uri, listener);
-        return new AddressEngine(uri, listener, element, network);
+        return byAddress(uri, listener);
     }
   });
 }
