@@ -8,6 +8,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { MediaSession } from '@capgo/capacitor-media-session';
 import { CapacitorAdMob } from '../../platform/ads/native';
@@ -16,6 +17,7 @@ import { CapacitorConsent } from '../../platform/consent/native';
 import { CapacitorDevice } from '../../platform/device/native';
 import { CapacitorNativeHttp } from '../../platform/http/native';
 import { CapacitorMediaSession } from '../../platform/mediaSession/native';
+import { CapacitorNetwork } from '../../platform/network/native';
 import { PackagedOfflineShell } from '../../platform/offlineShell/native';
 import { CapacitorPreferences } from '../../platform/preferences/native';
 import { DataUriTempFiles } from '../../platform/tempFiles/native';
@@ -30,6 +32,7 @@ export function nativePlatform() {
     ads: new CapacitorAdMob(AdMob),
     consent: new CapacitorConsent(AdMob),
     http: new CapacitorNativeHttp(CapacitorHttp),
+    network: new CapacitorNetwork(Network),
     urlLauncher: new CapacitorUrlLauncher(AppLauncher),
     tempFiles: new DataUriTempFiles(),
     offlineShell: new PackagedOfflineShell(),

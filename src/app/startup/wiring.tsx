@@ -139,7 +139,7 @@ export async function startApp(): Promise<unknown> {
     devLog,
     mainThread: new BrowserMainThread(),
     startUi: (appConfig) => {
-      const network = new BrowserNetwork();
+      const network = native?.network ?? new BrowserNetwork();
       const playback = new PlaybackSession({
         currentStation: new CurrentStationModel(),
         holder: new AudioHandlerHolder(),
