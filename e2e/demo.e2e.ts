@@ -109,6 +109,15 @@ function running(pid: number): boolean {
   }
 }
 
+/** The program a process runs; empty once it has ended (the watchdog's sleeps come and go). */
+function program(pid: number): string {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')[0]!;
+  } catch {
+    return '';
+  }
+}
+
 function accepts(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
@@ -195,7 +204,8 @@ describe('npm run demo', () => {
       process.kill(-group, 'SIGINT');
       expect(await exited).toBe(0);
       expect(demo.output()).toContain('Stopping the demo');
-      await expect.poll(() => started.filter(running), { timeout: 10_000 }).toEqual([]);
+      // The command waits for what it started to end: nothing is left for the watchdog to catch.
+      expect(started.filter(running)).toEqual([]);
       for (const port of ports) expect(await accepts(port)).toBe(false);
     } finally {
       if (running(group)) process.kill(-group, 'SIGKILL');
@@ -209,16 +219,37 @@ describe('npm run demo', () => {
       await demo.address;
       const started = [group, ...descendants(group)];
       const ports = listeningPorts(started);
-      const icecast = started.find((pid) => fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')[0]!.endsWith('icecast2'));
+      const icecast = started.find((pid) => program(pid).endsWith('icecast2'));
       expect(icecast).toBeDefined();
 
       const exited = new Promise<number | null>((resolve) => demo.child.once('exit', (code) => resolve(code)));
       process.kill(icecast!, 'SIGKILL');
       expect(await exited).toBe(1);
       expect(demo.output()).toContain('icecast ended by SIGKILL; stopping the demo.');
-      await expect.poll(() => started.filter(running), { timeout: 10_000 }).toEqual([]);
+      // The command waits for what it started to end: nothing is left for the watchdog to catch.
+      expect(started.filter(running)).toEqual([]);
       for (const port of ports) expect(await accepts(port)).toBe(false);
     } finally {
+      if (running(group)) process.kill(-group, 'SIGKILL');
+    }
+  }, 120_000);
+
+  it('leaves nothing running after a Ctrl-C that comes while the stations are starting', async () => {
+    const demo = startDemo('icecast');
+    const group = demo.child.pid!;
+    demo.address.catch(() => undefined);
+    const seen = new Set<number>([group]);
+    const look = setInterval(() => descendants(group).forEach((pid) => seen.add(pid)), 20);
+    try {
+      await expect.poll(demo.output, { timeout: 60_000 }).toContain('Starting the local stations');
+      const exited = new Promise<number | null>((resolve) => demo.child.once('exit', (code) => resolve(code)));
+      process.kill(-group, 'SIGINT');
+      expect(await exited).toBe(0);
+      clearInterval(look);
+      expect(demo.output()).not.toContain('playing at');
+      expect([...seen].filter(running)).toEqual([]);
+    } finally {
+      clearInterval(look);
       if (running(group)) process.kill(-group, 'SIGKILL');
     }
   }, 120_000);

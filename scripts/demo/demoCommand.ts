@@ -74,7 +74,8 @@ interface Stations {
  */
 export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServerKind): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-radio-'));
-  let stations: Stations | undefined;
+  /** The stations, once asked for: a stop while they start waits for them, so none is left behind. */
+  let stations: Promise<Stations> | undefined;
   let preview: PreviewServer | undefined;
   let stopTitles = () => {};
   let stopping: Promise<void> | undefined;
@@ -87,7 +88,7 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
         if ('closeAllConnections' in preview.httpServer) preview.httpServer.closeAllConnections();
         await preview.close().catch(() => undefined);
       }
-      await stations?.stop();
+      await stations?.then((started) => started.stop(), () => undefined);
       fs.rmSync(work, { recursive: true, force: true });
       process.exit(code);
     })();
@@ -105,7 +106,7 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
     checkStreams(raw);
     if (streamServer === 'icecast') {
       say('Starting the local stations (Icecast and ffmpeg)…');
-      stations = await startIcecast({
+      stations = startIcecast({
         mounts: DEMO_MOUNTS,
         burstSize: BURST_BYTES,
         log: process.env.DEMO_VERBOSE ? (line) => warn(line) : undefined,
@@ -117,10 +118,12 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
       });
     } else {
       say("Starting the local stations (the demo's own stream server, playing pre-encoded loops)…");
-      stations = await startIcyServer(LOOP_MOUNTS);
+      stations = startIcyServer(LOOP_MOUNTS);
     }
+    const server = await stations;
+    if (stopping) return;
     const port = await appPort();
-    const config = withHosts(raw, { [STATIONS_HOST]: new URL(stations.baseUrl).host, [APP_HOST]: `127.0.0.1:${port}` });
+    const config = withHosts(raw, { [STATIONS_HOST]: new URL(server.baseUrl).host, [APP_HOST]: `127.0.0.1:${port}` });
 
     say('Building the demo app…');
     const appDir = path.join(work, 'app');
@@ -131,7 +134,6 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
     const served = await serveBuild(outDir, { port, plugins: [crashReportSink()] });
     preview = served.server;
 
-    const server = stations;
     stopTitles = rotateTitles(DEMO_TITLES, (name, title) => server.setTitle(name, title), (name, error) => {
       if (!stopping) warn(`the title of ${name} could not be set: ${error instanceof Error ? error.message : String(error)}`);
     });

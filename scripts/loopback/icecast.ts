@@ -4,8 +4,8 @@
  * (stock Icecast 2.4 closes the connection on the preflight that the metadata
  * header causes). The end-to-end tests, the benchmarks and the demo start it.
  */
-import { execFileSync, spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
-import { appendFileSync } from 'node:fs';
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile, chown } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
@@ -238,6 +238,17 @@ function startWatchdog(dir: string): ChildProcess {
   return watchdog;
 }
 
+/**
+ * The user and primary group of a system account, read from /etc/passwd
+ * rather than asked of `id`: a child run synchronously would take the Ctrl-C
+ * meant for us and fail the start-up in its place.
+ */
+function systemUser(name: string): { uid: number; gid: number } {
+  const entry = readFileSync('/etc/passwd', 'utf8').split('\n').map((line) => line.split(':')).find((fields) => fields[0] === name);
+  if (!entry) throw new Error(`there is no "${name}" user (Debian's icecast2 package makes it)`);
+  return { uid: Number(entry[2]), gid: Number(entry[3]) };
+}
+
 const ended = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
 
 /** Each child leads a process group of its own: a Ctrl-C meant for us does not reach it, and we end it with all it started. */
@@ -294,8 +305,7 @@ export async function startIcecast<Name extends string>(options: IcecastOptions<
   const asRoot = process.getuid?.() === 0;
   let args = ['-c', configPath];
   if (asRoot) {
-    const uid = Number(execFileSync('id', ['-u', 'icecast2']).toString().trim());
-    const gid = Number(execFileSync('id', ['-g', 'icecast2']).toString().trim());
+    const { uid, gid } = systemUser('icecast2');
     await chown(dir, uid, gid);
     args = [`--reuid=${uid}`, `--regid=${gid}`, '--init-groups', ICECAST, ...args];
   }
@@ -324,7 +334,8 @@ export async function startIcecast<Name extends string>(options: IcecastOptions<
         await new Promise((resolve) => front?.close(resolve));
       }
       await rm(dir, { recursive: true, force: true });
-      watchdog.kill('SIGKILL');
+      // Its group: the shell and the sleep it waits in.
+      signalGroup(watchdog, 'SIGKILL');
     })();
     return stopped;
   };
