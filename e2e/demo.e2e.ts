@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import type { AppConfigData } from '../build/configSchema';
 import { DEMO_TITLES } from '../scripts/demo/demoStations';
 import { ROOT } from '../scripts/loopback/appBuild';
+import { freePort } from '../scripts/loopback/icecast';
 import { chromiumForFile, screenshotDir } from './support/chromium';
 import { back, openApp, openStation, playingTime, radioPage, sessionArtist, soundAdvances, top } from './radio-page';
 
@@ -30,8 +31,8 @@ const surf = station('Night Surf');
 const TITLE_WAIT_MS = Math.max(...Object.values(DEMO_TITLES).map((t) => t.everySeconds)) * 1000 + 10_000;
 
 /** Starts the command in a process group of its own, as a terminal does; resolves with the address it prints. */
-function startDemo(streamServer: string): { child: ChildProcess; output: () => string; address: Promise<string> } {
-  const env = { ...process.env, DEMO_STREAM_SERVER: streamServer };
+function startDemo(streamServer: string, port?: number): { child: ChildProcess; output: () => string; address: Promise<string> } {
+  const env = { ...process.env, DEMO_STREAM_SERVER: streamServer, ...(port === undefined ? {} : { PORT: String(port) }) };
   const child = spawn('npm', ['run', 'demo'], { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env });
   let output = '';
   const address = new Promise<string>((resolve, reject) => {
@@ -252,5 +253,40 @@ describe('npm run demo', () => {
       clearInterval(look);
       if (running(group)) process.kill(-group, 'SIGKILL');
     }
+  }, 120_000);
+
+  it('plays again when run again on the same port, where the browser keeps the earlier run\'s build', async () => {
+    const port = await freePort();
+    /** Runs the demo on `port` until `use` is done, then stops it with Ctrl-C. */
+    const run = async (use: (url: string) => Promise<void>) => {
+      const demo = startDemo('icecast', port);
+      const group = demo.child.pid!;
+      try {
+        await use(await demo.address);
+      } finally {
+        if (running(group)) {
+          const exited = new Promise((resolve) => demo.child.once('exit', resolve));
+          process.kill(-group, 'SIGINT');
+          await exited;
+        }
+      }
+    };
+    let phone: Awaited<ReturnType<typeof openApp>> | undefined;
+    await run(async (url) => {
+      phone = await openApp(browser(), undefined, url);
+      // The app's service worker now keeps this build.
+      await phone.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    });
+    const { page, errors } = phone!;
+    await run(async () => {
+      await page.reload();
+      await page.getByLabel('Dashboard page').waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const radio = radioPage(await openStation(page, harbour));
+      await radio.play.click();
+      await soundAdvances(page);
+    });
+    expect(errors).toEqual([]);
+    await page.context().close();
   }, 120_000);
 });

@@ -14,11 +14,13 @@ import type { AppConfigData } from '../../build/configSchema';
 import { buildApp, ROOT, serveBuild, writeAppFolder, type MakeAssets } from '../loopback/appBuild';
 import { freePort, startIcecast } from '../loopback/icecast';
 import { startIcyServer } from '../loopback/icyServer';
-import { streamPathsOn, withHosts } from './demoConfig';
+import { streamPathsOn, withBases } from './demoConfig';
 import { APP_HOST, DEMO_MOUNTS, DEMO_TITLES, LOOP_MOUNTS, OFF_AIR_PATHS, STATIONS_HOST, type DemoMount } from './demoStations';
 import { rotateTitles } from './titleRotation';
 
 const DEMO_APP = path.join(ROOT, 'apps/demo');
+/** Where the app's server passes requests on to the stations' server. */
+const STREAMS_PREFIX = '/streams';
 /** The larger burst lets a listener's first bytes start the sound at once. */
 const BURST_BYTES = 131072;
 
@@ -123,7 +125,10 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
     const server = await stations;
     if (stopping) return;
     const port = await appPort();
-    const config = withHosts(raw, { [STATIONS_HOST]: new URL(server.baseUrl).host, [APP_HOST]: `127.0.0.1:${port}` });
+    // The stations are heard through the app's own server: a build kept by the browser's
+    // service worker from an earlier run on this port then still reaches them.
+    const appUrl = `http://127.0.0.1:${port}`;
+    const config = withBases(raw, { [STATIONS_HOST]: `${appUrl}${STREAMS_PREFIX}`, [APP_HOST]: appUrl });
 
     say('Building the demo app…');
     const appDir = path.join(work, 'app');
@@ -131,7 +136,11 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
     await writeAppFolder(appDir, config, DEMO_APP, makeAssets);
     await buildApp(appDir, outDir);
     if (stopping) return;
-    const served = await serveBuild(outDir, { port, plugins: [crashReportSink()] });
+    const served = await serveBuild(outDir, {
+      port,
+      plugins: [crashReportSink()],
+      proxy: { [STREAMS_PREFIX]: { target: server.baseUrl, rewrite: (where) => where.slice(STREAMS_PREFIX.length) } },
+    });
     preview = served.server;
 
     stopTitles = rotateTitles(DEMO_TITLES, (name, title) => server.setTitle(name, title), (name, error) => {
@@ -141,7 +150,7 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
     say('');
     for (const activity of config.activities) {
       if (activity.kind !== 'radio_activity') continue;
-      const links = activity.streamLinks.map((link) => (OFF_AIR_PATHS.includes(new URL(link.url).pathname) ? `${link.url} (off the air)` : link.url));
+      const links = activity.streamLinks.map((link) => (OFF_AIR_PATHS.includes(new URL(link.url).pathname.slice(STREAMS_PREFIX.length)) ? `${link.url} (off the air)` : link.url));
       say(`  ${activity.title}: ${links.join(', then ')}`);
     }
     say('');

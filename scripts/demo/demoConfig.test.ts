@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfigData } from '../../build/configSchema';
 import { testConfigData, testStationData } from '../../build/testConfigData';
 import { validateAppConfig } from '../../build/validateConfig';
-import { streamPathsOn, withHosts } from './demoConfig';
+import { streamPathsOn, withBases } from './demoConfig';
 import { APP_HOST, DEMO_MOUNTS, DEMO_TITLES, OFF_AIR_PATHS, STATIONS_HOST } from './demoStations';
 
 const demoDir = path.join(import.meta.dirname, '../../apps/demo');
@@ -21,7 +21,7 @@ describe('the demo app', () => {
   });
 
   it('stays valid with its placeholder hosts replaced by loopback servers', () => {
-    const built = withHosts(demo, { [STATIONS_HOST]: '127.0.0.1:41000', [APP_HOST]: '127.0.0.1:41001' });
+    const built = withBases(demo, { [STATIONS_HOST]: 'http://127.0.0.1:41000/streams', [APP_HOST]: 'http://127.0.0.1:41000' });
     expect(() => validateAppConfig(built)).not.toThrow();
     expect(JSON.stringify(built)).not.toContain('.invalid');
   });
@@ -56,12 +56,12 @@ describe('the demo app', () => {
   });
 });
 
-describe('withHosts', () => {
-  const hosts = { 'stations.test.invalid': '127.0.0.1:5000', 'app.test.invalid': '127.0.0.1:6000' };
+describe('withBases', () => {
+  const bases = { 'stations.test.invalid': 'http://127.0.0.1:5000/streams/', 'app.test.invalid': 'http://127.0.0.1:6000' };
 
   it.each([
-    ['a stream link', 'http://stations.test.invalid/a.mp3', 'http://127.0.0.1:5000/a.mp3'],
-    ['a link with a query', 'http://stations.test.invalid/a.aac?x=1', 'http://127.0.0.1:5000/a.aac?x=1'],
+    ['a stream link', 'http://stations.test.invalid/a.mp3', 'http://127.0.0.1:5000/streams/a.mp3'],
+    ['a link with a query', 'http://stations.test.invalid/a.aac?x=1', 'http://127.0.0.1:5000/streams/a.aac?x=1'],
     ['a DSN with its key', 'http://0123456789abcdef0123456789abcdef@app.test.invalid/1', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:6000/1'],
     ['a bare origin', 'http://app.test.invalid', 'http://127.0.0.1:6000'],
     ['an origin with its slash', 'http://app.test.invalid/', 'http://127.0.0.1:6000/'],
@@ -70,13 +70,13 @@ describe('withHosts', () => {
     ['text that is no address', 'stations.test.invalid', 'stations.test.invalid'],
   ])('%s', (_case, text, expected) => {
     const config = testConfigData({ stations: [{ streamLinks: [{ url: text }] }] });
-    expect(withHosts(config, hosts).activities[0]).toEqual(testStationData(1, { streamLinks: [{ url: expected }] }));
+    expect(withBases(config, bases).activities[0]).toEqual(testStationData(1, { streamLinks: [{ url: expected }] }));
   });
 
   it('leaves the configuration it was given as it was', () => {
     const config = testConfigData({ stations: [{ streamLinks: [{ url: 'http://stations.test.invalid/a.mp3' }] }] });
     const before = structuredClone(config);
-    withHosts(config, hosts);
+    withBases(config, bases);
     expect(config).toEqual(before);
   });
 });

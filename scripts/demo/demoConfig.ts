@@ -4,35 +4,40 @@
  */
 import type { AppConfigData } from '../../build/configSchema';
 
-/** Placeholder host -> the host:port that takes its place. */
-export type HostMap = Readonly<Record<string, string>>;
+/** Placeholder host -> the address that takes its place (an origin, with a path to put first if need be). */
+export type BaseMap = Readonly<Record<string, string>>;
 
-/** `url` with its host replaced when it is one of `hosts`; any other text is returned as it is. */
-function replaceHost(text: string, hosts: HostMap): string {
+/**
+ * `text` on its base when it is an address on one of the placeholder hosts
+ * of `bases` (its user part, path, query and fragment kept as written); any
+ * other text is returned as it is.
+ */
+function rebase(text: string, bases: BaseMap): string {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
     return text;
   }
-  const host = hosts[url.hostname];
-  if (host === undefined) return text;
-  url.host = host;
-  // URL adds a slash to a bare origin; the configuration's own form is kept.
-  const out = url.toString();
-  return text.endsWith('/') || url.pathname !== '/' || url.search || url.hash ? out : out.slice(0, -1);
+  const base = bases[url.hostname];
+  if (base === undefined) return text;
+  const target = new URL(base);
+  const at = text.indexOf(url.hostname, text.indexOf('//') + 2);
+  const rest = text.slice(at + url.hostname.length).replace(/^:\d+/, '');
+  const user = url.username ? `${url.username}${url.password ? `:${url.password}` : ''}@` : '';
+  return `${target.protocol}//${user}${target.host}${target.pathname.replace(/\/$/, '')}${rest}`;
 }
 
-function substitute(value: unknown, hosts: HostMap): unknown {
-  if (typeof value === 'string') return replaceHost(value, hosts);
-  if (Array.isArray(value)) return value.map((v) => substitute(v, hosts));
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, substitute(v, hosts)]));
+function substitute(value: unknown, bases: BaseMap): unknown {
+  if (typeof value === 'string') return rebase(value, bases);
+  if (Array.isArray(value)) return value.map((v) => substitute(v, bases));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, substitute(v, bases)]));
   return value;
 }
 
 /** A copy of `config` in which every address on a placeholder host points at its server instead. */
-export function withHosts(config: AppConfigData, hosts: HostMap): AppConfigData {
-  return substitute(config, hosts) as AppConfigData;
+export function withBases(config: AppConfigData, bases: BaseMap): AppConfigData {
+  return substitute(config, bases) as AppConfigData;
 }
 
 /** The paths of every stream link on `host`, by station title. */

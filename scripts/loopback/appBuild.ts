@@ -5,7 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { build, preview, type PluginOption, type PreviewServer } from 'vite';
+import { build, preview, type PluginOption, type PreviewOptions, type PreviewServer } from 'vite';
 import type { AppConfigData } from '../../build/configSchema';
 import { HEADER_POLICY } from '../../build/contentSecurityPolicy';
 
@@ -53,8 +53,14 @@ export async function buildApp(appDir: string, outDir: string, plugins: PluginOp
   }
 }
 
-/** Serves a built app on loopback (a free port unless `port` is given), with the header policy `npm start` sends. */
-export async function serveBuild(outDir: string, options: { port?: number; plugins?: PluginOption[] } = {}): Promise<{ url: string; server: PreviewServer }> {
+/**
+ * Serves a built app on loopback (a free port unless `port` is given), with
+ * the header policy `npm start` sends; `proxy` passes paths on to other servers.
+ */
+export async function serveBuild(
+  outDir: string,
+  options: { port?: number; plugins?: PluginOption[]; proxy?: PreviewOptions['proxy'] } = {},
+): Promise<{ url: string; server: PreviewServer }> {
   const server = await preview({
     root: ROOT,
     configFile: false,
@@ -67,6 +73,7 @@ export async function serveBuild(outDir: string, options: { port?: number; plugi
       strictPort: options.port !== undefined,
       open: false,
       headers: { 'Content-Security-Policy': HEADER_POLICY },
+      ...(options.proxy ? { proxy: options.proxy } : {}),
     },
   });
   const address = server.httpServer.address();
