@@ -276,13 +276,21 @@ async function terminate(child: ChildProcess): Promise<void> {
 
 export async function startIcecast<Name extends string>(options: IcecastOptions<Name>): Promise<IcecastServer<Name>> {
   const log = options.log ?? (() => undefined);
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'icecast-'));
   const specs = options.mounts as Record<Name, MountSpec>;
   const names = Object.keys(specs) as Name[];
+  // Icecast refuses to run as root: run it as its own Debian user.
+  const user = process.getuid?.() === 0 ? systemUser('icecast2') : undefined;
   const icecastPort = await freePort();
   const frontPort = await freePort();
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'icecast-'));
   const configPath = path.join(dir, 'icecast.xml');
-  await writeFile(configPath, icecastConfig(icecastPort, dir, Object.values<MountSpec>(specs), options.burstSize ?? 65536));
+  try {
+    await writeFile(configPath, icecastConfig(icecastPort, dir, Object.values<MountSpec>(specs), options.burstSize ?? 65536));
+    if (user) await chown(dir, user.uid, user.gid);
+  } catch (error) {
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  }
 
   // Children we end ourselves; any other end is reported.
   const expected = new Set<ChildProcess>();
@@ -301,15 +309,8 @@ export async function startIcecast<Name extends string>(options: IcecastOptions<
     return terminate(child);
   };
 
-  // Icecast refuses to run as root: run it as its own Debian user.
-  const asRoot = process.getuid?.() === 0;
-  let args = ['-c', configPath];
-  if (asRoot) {
-    const { uid, gid } = systemUser('icecast2');
-    await chown(dir, uid, gid);
-    args = [`--reuid=${uid}`, `--regid=${gid}`, '--init-groups', ICECAST, ...args];
-  }
-  const command = asRoot ? '/usr/bin/setpriv' : ICECAST;
+  const command = user ? '/usr/bin/setpriv' : ICECAST;
+  const args = user ? [`--reuid=${user.uid}`, `--regid=${user.gid}`, '--init-groups', ICECAST, '-c', configPath] : ['-c', configPath];
   const watchdog = startWatchdog(dir);
   const icecast = watch(launch(command, args, ['ignore', 'pipe', 'pipe']), 'icecast');
   icecast.stdout?.on('data', (d: Buffer) => log(`icecast: ${d.toString().trim()}`));
