@@ -54,6 +54,22 @@ type Outcome =
   | { readonly kind: 'element' }
   | { readonly kind: 'outageOver' };
 
+/**
+ * Resumes in a task of its own, after the tasks already waiting (the
+ * element's events among them). Unlike a timer's, a message to itself is not
+ * slowed down in a page in the background, where the stream keeps playing.
+ */
+function afterWaitingTasks(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 function originOf(uri: string): string {
   try {
     return new URL(uri).origin;
@@ -374,7 +390,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
               }
               if (performance.now() - slice > PARSE_SLICE_MS) {
                 // A burst is parsed in slices: the page, and the element's start, need the main thread meanwhile.
-                await new Promise((resolve) => setTimeout(resolve, 0));
+                await afterWaitingTasks();
                 if (this.closed) return { kind: 'ended' };
                 slice = performance.now();
               }
