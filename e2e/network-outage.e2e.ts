@@ -9,10 +9,11 @@
  * connection too, so the fixture cuts the station's connections once the
  * network is gone.
  */
+import path from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { icecastControl } from './fixtures/icecast';
-import { chromiumForFile } from './support/chromium';
+import { chromiumForFile, screenshotDir } from './support/chromium';
 import { testStation } from './support/testStations';
 import { openApp, openStation, playingTime, radioPage, sessionTitle, soundAdvances } from './radio-page';
 
@@ -101,6 +102,7 @@ describe('a network outage while a station plays', () => {
     expect(await radio.pause.isVisible()).toBe(true);
     expect(await sessionTitle(page)).toBe('Waiting for network…');
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await page.screenshot({ path: path.join(screenshotDir(), 'radio-waiting-for-network.png') });
 
     // The outage lasts as long as the scenario says, whatever the app does meanwhile.
     await new Promise((r) => setTimeout(r, Math.max(0, OUTAGE_MS - (Date.now() - gone))));
