@@ -39,6 +39,23 @@ function recordNetworkEvents(): void {
   }
 }
 
+/** The station's page in a fresh app that records the network events, and DevTools to take the network away. */
+async function stationPage(init: () => void = recordNetworkEvents) {
+  const { page, errors } = await openApp(browser(), init);
+  const client = await page.context().newCDPSession(page);
+  const radio = radioPage(await openStation(page, station));
+  return { page, errors, client, radio };
+}
+
+/** The station plays its first link again, with no track error: no notice, both links still there, no page error. */
+async function playsOnWithNothingLost(radio: ReturnType<typeof radioPage>, errors: readonly Error[]): Promise<void> {
+  await expect.poll(radio.title).toBe('outage');
+  expect(await radio.snackBar.count()).toBe(0);
+  await radio.toggle.click();
+  expect(await radio.rows.allInnerTexts()).toEqual(['outage', 'tone.aac']);
+  expect(errors).toEqual([]);
+}
+
 async function setOffline(client: CDPSession, offline: boolean): Promise<void> {
   await client.send('Network.emulateNetworkConditions', { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 }
@@ -86,9 +103,7 @@ function timeToSound(page: Page): Promise<number> {
 
 describe('a network outage while a station plays', () => {
   it('waits for the network, saying so on the page and in the system controls, and plays again at once when it is back', async () => {
-    const { page, errors } = await openApp(browser(), recordNetworkEvents);
-    const client = await page.context().newCDPSession(page);
-    const radio = radioPage(await openStation(page, station));
+    const { page, errors, client, radio } = await stationPage();
     await radio.play.click();
     await soundAdvances(page);
     await expect.poll(radio.title).toBe('outage');
@@ -114,14 +129,9 @@ describe('a network outage while a station plays', () => {
     expect(delay).toBeLessThan(2000);
     await soundAdvances(page);
 
-    await expect.poll(radio.title).toBe('outage');
+    await playsOnWithNothingLost(radio, errors);
     expect(await radio.ringSpins()).toBe(false);
     expect(await sessionTitle(page)).toBe('outage');
-    // No track error: no notice, and both links are still there.
-    expect(await radio.snackBar.count()).toBe(0);
-    await radio.toggle.click();
-    expect(await radio.rows.allInnerTexts()).toEqual(['outage', 'tone.aac']);
-    expect(errors).toEqual([]);
   }, 90000);
 
   it('rides out the outage with the media element alone, where the browser has no Media Source Extensions', async () => {
@@ -140,17 +150,11 @@ describe('a network outage while a station plays', () => {
     await regainNetwork(page, client);
     // The element starts a progressive stream only once it holds seconds of it.
     await soundAdvances(page, 1, 20000);
-    await expect.poll(radio.title).toBe('outage');
-    expect(await radio.snackBar.count()).toBe(0);
-    await radio.toggle.click();
-    expect(await radio.rows.allInnerTexts()).toEqual(['outage', 'tone.aac']);
-    expect(errors).toEqual([]);
+    await playsOnWithNothingLost(radio, errors);
   }, 90000);
 
   it('leaves a connection the outage left hanging for a fresh one as soon as the network is back, without waiting for it to stall', async () => {
-    const { page, errors } = await openApp(browser(), recordNetworkEvents);
-    const client = await page.context().newCDPSession(page);
-    const radio = radioPage(await openStation(page, station));
+    const { page, errors, client, radio } = await stationPage();
     await radio.play.click();
     await soundAdvances(page);
 
@@ -169,9 +173,7 @@ describe('a network outage while a station plays', () => {
   }, 90000);
 
   it('play pressed without a network says it waits for the network instead of an error, and the station starts when it is back', async () => {
-    const { page, errors } = await openApp(browser(), recordNetworkEvents);
-    const client = await page.context().newCDPSession(page);
-    const radio = radioPage(await openStation(page, station));
+    const { page, errors, client, radio } = await stationPage();
     await setOffline(client, true);
     await page.waitForFunction(() => !navigator.onLine && window.__network.at(-1)?.type === 'offline');
 
@@ -184,17 +186,11 @@ describe('a network outage while a station plays', () => {
     const delay = await timeToSound(page);
     console.info(`started offline: sound ${Math.round(delay)} ms after the network came back`);
     expect(delay).toBeLessThan(2000);
-    await expect.poll(radio.title).toBe('outage');
-    expect(await radio.snackBar.count()).toBe(0);
-    await radio.toggle.click();
-    expect(await radio.rows.allInnerTexts()).toEqual(['outage', 'tone.aac']);
-    expect(errors).toEqual([]);
+    await playsOnWithNothingLost(radio, errors);
   }, 90000);
 
   it('a pause while it waits holds when the network is back, and the next play goes live', async () => {
-    const { page, errors } = await openApp(browser(), recordNetworkEvents);
-    const client = await page.context().newCDPSession(page);
-    const radio = radioPage(await openStation(page, station));
+    const { page, errors, client, radio } = await stationPage();
     await radio.play.click();
     await soundAdvances(page);
 
