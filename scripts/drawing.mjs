@@ -1,7 +1,10 @@
 // Small raster drawing helpers the apps' make-assets.mjs scripts draw their
-// artwork with: colours, smooth edges, supersampled rendering and encoding.
+// artwork with: colours, smooth edges, supersampled rendering, encoding and writing.
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 export function hsl(h, s, l) {
   h = ((h % 360) + 360) % 360;
@@ -55,4 +58,28 @@ export function encode(file, image) {
     flat[i] *= a; flat[i + 1] *= a; flat[i + 2] *= a; flat[i + 3] = 255;
   }
   return jpeg.encode({ width: image.width, height: image.height, data: flat }, 86).data;
+}
+
+/**
+ * Writes each job's drawing into `outDir` under its file name. Drawing takes
+ * seconds, so a folder drawn from the same inputs (the app's script and
+ * configuration, and these helpers) is kept: only missing files are drawn.
+ * Answers how many files were written.
+ */
+export function writeDrawings(outDir, jobs, inputs) {
+  const stampFile = path.join(outDir, '.stamp');
+  const hash = crypto.createHash('sha256');
+  for (const file of [...inputs, import.meta.filename]) hash.update(fs.readFileSync(file));
+  const stamp = hash.digest('hex');
+  const fresh = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
+  let written = 0;
+  for (const [file, draw] of jobs) {
+    const target = path.join(outDir, file);
+    if (fresh && fs.existsSync(target)) continue;
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, encode(file, draw()));
+    written++;
+  }
+  fs.writeFileSync(stampFile, stamp);
+  return written;
 }

@@ -3,8 +3,7 @@
 // configuration always gives the same bytes, and nothing is downloaded.
 import fs from 'node:fs';
 import path from 'node:path';
-import crypto from 'node:crypto';
-import { clamp01, cover, encode, hsl, mix, render } from '../../scripts/drawing.mjs';
+import { clamp01, cover, hsl, mix, render, writeDrawings } from '../../scripts/drawing.mjs';
 
 const here = import.meta.dirname;
 
@@ -119,20 +118,5 @@ export async function makeAssets(outDir) {
   // Launcher icons of the installed app.
   for (const size of [192, 512]) jobs.push([`icons/icon-${size}.png`, () => musicIcon(size)]);
   jobs.push(['icons/maskable-512.png', () => musicIcon(512, true)]);
-  // Drawing takes seconds: redraw only when this script or the configuration changed.
-  const stampFile = path.join(outDir, '.stamp');
-  const stamp = crypto.createHash('sha256')
-    .update(fs.readFileSync(import.meta.filename)).update(fs.readFileSync(new URL('../../scripts/drawing.mjs', import.meta.url)))
-    .update(fs.readFileSync(path.join(here, 'config.json'))).digest('hex');
-  const fresh = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
-  let written = 0;
-  for (const [file, draw] of jobs) {
-    const target = path.join(outDir, file);
-    if (fresh && fs.existsSync(target)) continue;
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, encode(file, draw()));
-    written++;
-  }
-  fs.writeFileSync(stampFile, stamp);
-  return written;
+  return writeDrawings(outDir, jobs, [import.meta.filename, path.join(here, 'config.json')]);
 }

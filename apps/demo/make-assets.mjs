@@ -1,10 +1,9 @@
 // Draws the demo's artwork: a tile per station (a picture of what it plays),
 // the dashboard background, the drawer header and the launcher icons.
 // Deterministic, and nothing is downloaded.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { clamp01, cover, encode, hsl, mix, render } from '../../scripts/drawing.mjs';
+import { clamp01, cover, hsl, mix, render, writeDrawings } from '../../scripts/drawing.mjs';
 
 const here = import.meta.dirname;
 const TILE = 240;
@@ -104,20 +103,5 @@ export async function makeAssets(outDir) {
   jobs.push([config.shell.headerImage, () => header(608, 320)]);
   jobs.push(['music-icon.png', () => appIcon(512)]);
   for (const size of [192, 512]) jobs.push([`icons/icon-${size}.png`, () => appIcon(size)]);
-  // Redraw only when this script, the helpers or the configuration changed.
-  const stampFile = path.join(outDir, '.stamp');
-  const stamp = crypto.createHash('sha256')
-    .update(fs.readFileSync(import.meta.filename)).update(fs.readFileSync(new URL('../../scripts/drawing.mjs', import.meta.url)))
-    .update(fs.readFileSync(path.join(here, 'config.json'))).digest('hex');
-  const fresh = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
-  let written = 0;
-  for (const [file, draw] of jobs) {
-    const target = path.join(outDir, file);
-    if (fresh && fs.existsSync(target)) continue;
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, encode(file, draw()));
-    written++;
-  }
-  fs.writeFileSync(stampFile, stamp);
-  return written;
+  return writeDrawings(outDir, jobs, [import.meta.filename, path.join(here, 'config.json')]);
 }
