@@ -6,9 +6,13 @@
  * of ours (bench/slowLink.ts) with the station page open for a moment before
  * the press, our player with and without connecting ahead.
  *
- * Each trial runs in a fresh browser context; the order rotates, and one
- * unmeasured round first lets the browser warm up its own start (the very
- * first page of a fresh Chromium is slower, whichever way it is).
+ * Each measurement runs in a fresh browser context. The ways are interleaved
+ * trial by trial, ours and the way it is set against back to back, so the
+ * drift of Icecast and of the machine falls on every way alike; one unmeasured
+ * round of every way first lets the browser warm up its own start (the very
+ * first page of a fresh Chromium is slower, whichever way it is). Beside each
+ * way's median the bench prints the median of the per-trial ratios of ours to
+ * the floor, which the drift shared by a back-to-back pair cancels out of.
  *
  *   node bench/run.mjs play-to-sound [trials] [burst bytes, 65536 as Icecast's default] [round trip ms of the slow link, 150; 0 for none]
  */
@@ -48,25 +52,38 @@ const inBrowser = (browser: Browser): PageMaker => async () => {
 // Chromium acts on preconnect hints only in an ordinary profile, not off the record.
 const inProfile = (args: readonly string[]): PageMaker => () => persistentPhonePage({}, args);
 
-/** Each contender's times, `trials` each, in rotating order after a warm-up round. */
+/**
+ * The order of one trial: the first two contenders back to back (their
+ * order alternating), the others around them, the whole rotating from trial
+ * to trial so each way takes each place equally often.
+ */
+function trialOrder(count: number, trial: number): number[] {
+  const pair = trial % 2 === 0 ? [0, 1] : [1, 0];
+  const units = [pair, ...Array.from({ length: count - 2 }, (_, k) => [k + 2])];
+  const shift = trial % units.length;
+  return [...units.slice(shift), ...units.slice(0, shift)].flat();
+}
+
+/**
+ * Each contender's times, `trials` each, after one unmeasured round of every
+ * way. Every measurement is a fresh page, pressed once the page and what it
+ * fetches after itself have settled.
+ */
 async function measureAll(newPage: PageMaker, pageUrl: string, stream: string, contenders: readonly Contender[], trials: number): Promise<number[][]> {
   const measure = async ({ way, options }: Contender) => {
     const { page, close } = await newPage();
     try {
-      await page.goto(pageUrl);
+      await page.goto(pageUrl, { waitUntil: 'networkidle' });
       await page.waitForFunction(() => 'bench' in window);
       return await page.evaluate(({ way, stream, options }) => window.bench[way](stream, options), { way, stream, options });
     } finally {
       await close();
     }
   };
-  for (const contender of contenders) if (contender.way !== 'audioElement') await measure(contender);
+  for (const contender of contenders) await measure(contender);
   const results = contenders.map((): number[] => []);
   for (let trial = 0; trial < trials; trial++) {
-    for (let k = 0; k < contenders.length; k++) {
-      const at = (trial + k) % contenders.length;
-      results[at]!.push(await measure(contenders[at]!));
-    }
+    for (const at of trialOrder(contenders.length, trial)) results[at]!.push(await measure(contenders[at]!));
   }
   return results;
 }
@@ -90,8 +107,8 @@ export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Pro
     const stream = icecast.mounts.titled;
     const local: Contender[] = [
       { name: 'our player (model play)', way: 'ours' },
-      { name: 'bare icecast-metadata-player', way: 'icecastMetadataPlayer' },
       { name: 'bare fetch + Media Source', way: 'bareMediaSource' },
+      { name: 'bare icecast-metadata-player', way: 'icecastMetadataPlayer' },
       { name: 'bare <audio>', way: 'audioElement' },
     ];
     const results = await measureAll(inBrowser(browser), pageUrl, stream, local, trials);
@@ -99,6 +116,8 @@ export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Pro
     console.log(`Play to sound, ${trials} trials each, MP3 128 kbit/s from a local Icecast 2.4 (burst ${burstSize} bytes):`);
     local.forEach((contender, i) => console.log(row(contender.name, results[i]!)));
     local.slice(1).forEach((contender, i) => console.log(`ratio ours / ${`${contender.name.replace(/^bare /, '')}:`.padEnd(26)} ${(ours / median(results[i + 1]!)).toFixed(2)}`));
+    const paired = results[0]!.map((value, trial) => value / results[1]![trial]!);
+    console.log(`median of the per-trial ratios ours / fetch + Media Source, measured back to back: ${median(paired).toFixed(2)}   (${paired.map((v) => v.toFixed(2)).join(', ')})`);
   } finally {
     await browser.close();
   }
@@ -122,6 +141,8 @@ export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Pro
       slow.forEach((contender, i) => console.log(row(contender.name, results[i]!)));
       const earlier = (than: number) => `${(than - ahead).toFixed(0)} ms, ${((than - ahead) / roundTripMs).toFixed(1)} round trips`;
       console.log(`connecting ahead starts earlier than without it by ${earlier(without)}; than icecast-metadata-player by ${earlier(reference)}`);
+      const gains = results[1]!.map((value, trial) => value - results[0]![trial]!);
+      console.log(`median of the per-trial gains of connecting ahead, measured back to back: ${median(gains).toFixed(0)} ms   (${gains.map((v) => v.toFixed(0)).join(', ')})`);
     } finally {
       await link.stop();
     }
