@@ -9,6 +9,7 @@ import { ElementEngine } from './ElementEngine';
 import { NetworkWatch } from './NetworkWatch';
 import { SourceBufferSink } from './SourceBufferSink';
 import type { NetworkPlugin } from '../../network';
+import { warmFrameParser } from './frameParserWarmUp';
 
 /** While paused, the connection is kept until this many seconds wait in the buffer; play then goes live again. */
 const PARK_AHEAD_S = 12;
@@ -500,3 +501,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
     }
   }
 }
+
+// This code arrives after the page, before the first press of play: its frame parser runs once on silence now, so the
+// first press does not wait for that code to compile between the first bytes and the start of playback.
+warmFrameParser();
