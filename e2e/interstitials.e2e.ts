@@ -6,29 +6,24 @@
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { startBuilderService, type BuilderService } from './fixtures/builderService';
+import type { BuilderService } from './fixtures/builderService';
 import { chromiumForFile, newPhonePage } from './support/chromium';
-import { buildTestApp, readAppConfig, serveBuild } from './support/testApp';
+import { readAppConfig, serveWithOwnBuilderService } from './support/testApp';
 import { stationTitled, TEST_STATIONS } from './support/testStations';
 
 const config = inject('appConfig');
 const browser = chromiumForFile();
 
 let builder: BuilderService;
-let app: { url: string; server: PreviewServer };
+let app: { url: string };
+let close: () => Promise<void> = async () => undefined;
 beforeAll(async () => {
-  builder = await startBuilderService();
-  const changed = structuredClone(config);
-  // This build's own interstitial unit, which the shared test app goes without.
-  changed.interstitialUnits = readAppConfig().interstitialUnits;
-  changed.usageEvents = { ...changed.usageEvents, endpoint: builder.url };
-  app = await buildTestApp('interstitials', changed).then(serveBuild);
+  ({ app, builder, close } = await serveWithOwnBuilderService('interstitials', config, (copy) => {
+    // This build's own interstitial unit, which the shared test app goes without.
+    copy.interstitialUnits = readAppConfig().interstitialUnits;
+  }));
 });
-afterAll(async () => {
-  await new Promise((resolve) => app?.server.httpServer.close(resolve));
-  await builder?.close();
-});
+afterAll(() => close());
 
 const first = stationTitled(config, TEST_STATIONS.noLinks);
 const second = stationTitled(config, TEST_STATIONS.failing);

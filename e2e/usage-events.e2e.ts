@@ -5,27 +5,20 @@
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { startBuilderService, type BuilderService } from './fixtures/builderService';
+import type { BuilderService } from './fixtures/builderService';
 import { chromiumForFile, newPhonePage } from './support/chromium';
-import { buildTestApp, serveBuild } from './support/testApp';
+import { serveWithOwnBuilderService } from './support/testApp';
 
 const config = inject('appConfig');
 const browser = chromiumForFile();
 
 let builder: BuilderService;
-let app: { url: string; server: PreviewServer };
+let app: { url: string };
+let close: () => Promise<void> = async () => undefined;
 beforeAll(async () => {
-  // A copy of the app that talks to a builder service of this file's own, so other files' pings never mix in.
-  builder = await startBuilderService();
-  const changed = structuredClone(config);
-  changed.usageEvents = { ...changed.usageEvents, endpoint: builder.url };
-  app = await buildTestApp('usage-events', changed).then(serveBuild);
+  ({ app, builder, close } = await serveWithOwnBuilderService('usage-events', config));
 });
-afterAll(async () => {
-  await new Promise((resolve) => app?.server.httpServer.close(resolve));
-  await builder?.close();
-});
+afterAll(() => close());
 
 const pings = () => builder.requests.filter((r) => r.path === '/v3/ping/');
 const flags = () => pings().map((r) => Object.fromEntries(r.parameters)).map((p) => `l=${p.l} f=${p.f}`);

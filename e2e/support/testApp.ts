@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { PluginOption } from 'vite';
+import type { PluginOption, PreviewServer } from 'vite';
 import type { AppConfigData } from '../../build/configSchema';
-import { buildApp, ROOT, writeAppFolder, type MakeAssets } from '../../scripts/loopback/appBuild';
+import { buildApp, ROOT, serveBuild, writeAppFolder, type MakeAssets } from '../../scripts/loopback/appBuild';
+import { startBuilderService, type BuilderService } from '../fixtures/builderService';
 
-export { ROOT, serveBuild } from '../../scripts/loopback/appBuild';
+export { ROOT, serveBuild };
 
 // One folder per run, so runs side by side never rebuild each other's app.
 export const TMP = path.join(ROOT, '.e2e-tmp', `run-${process.pid}`);
@@ -36,4 +37,31 @@ export async function buildTestApp(
   await writeAppFolder(appDir, config, assetsFrom, makeAssets);
   await buildApp(appDir, outDir, plugins);
   return outDir;
+}
+
+/**
+ * A copy of the test app that talks to a builder service of the calling
+ * file's own, so other files' pings never mix in: the service started, the
+ * app built with `change` applied and served. `close` ends both.
+ */
+export async function serveWithOwnBuilderService(
+  name: string,
+  config: AppConfigData,
+  change: (copy: AppConfigData) => void = () => undefined,
+): Promise<{ app: { url: string; server: PreviewServer }; builder: BuilderService; close: () => Promise<void> }> {
+  const builder = await startBuilderService();
+  const changed = structuredClone(config);
+  change(changed);
+  changed.usageEvents = { ...changed.usageEvents, endpoint: builder.url };
+  const app = await buildTestApp(name, changed)
+    .then(serveBuild)
+    .catch(async (error: unknown) => {
+      await builder.close();
+      throw error;
+    });
+  const close = async () => {
+    await new Promise((resolve) => app.server.httpServer.close(resolve));
+    await builder.close();
+  };
+  return { app, builder, close };
 }
