@@ -6,13 +6,15 @@
  * of ours (bench/slowLink.ts) with the station page open for a moment before
  * the press, our player with and without connecting ahead.
  *
- * Each measurement runs in a fresh browser context. The ways are interleaved
- * trial by trial, ours and the way it is set against back to back, so the
- * drift of Icecast and of the machine falls on every way alike; one unmeasured
- * round of every way first lets the browser warm up its own start (the very
- * first page of a fresh Chromium is slower, whichever way it is). Beside each
- * way's median the bench prints the median of the per-trial ratios of ours to
- * the floor, which the drift shared by a back-to-back pair cancels out of.
+ * Each measurement runs in a fresh browser context. On the local Icecast the
+ * pages of a trial all press play at the same moment, so every way meets the
+ * same wait of the server, which otherwise differs by about a hundred
+ * milliseconds from one request to the next; the floor runs twice in each
+ * trial, and the ratio of its two runs shows how far the method itself
+ * strays. The bench prints each way's median and the median of the per-trial
+ * ratios of ours to the others, and each way's median time to the stages of
+ * its start (the stream's fetch called, its answer, its first bytes read, the
+ * first append, the element told to play, sound).
  *
  *   node bench/run.mjs play-to-sound [trials] [burst bytes, 65536 as Icecast's default] [round trip ms of the slow link, 150; 0 for none]
  */
@@ -21,7 +23,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startIcecast } from '../e2e/fixtures/icecast';
 import { launchChromium, newPhonePage, persistentPhonePage } from '../e2e/support/chromium';
-import type { WayOptions } from './page/main';
+import type { Stage, WayOptions } from './page/main';
 import { startSlowLink } from './slowLink';
 
 type Way = 'ours' | 'icecastMetadataPlayer' | 'bareMediaSource' | 'audioElement';
@@ -52,10 +54,32 @@ const inBrowser = (browser: Browser): PageMaker => async () => {
 // Chromium acts on preconnect hints only in an ordinary profile, not off the record.
 const inProfile = (args: readonly string[]): PageMaker => () => persistentPhonePage({}, args);
 
+type Stages = Partial<Record<Stage, number>>;
+
+interface Measured {
+  /** Each contender's times from the press to sound, trial by trial. */
+  readonly times: number[][];
+  /** Each contender's stages, trial by trial. */
+  readonly stages: Stages[][];
+}
+
 /**
- * The order of one trial: the first two contenders back to back (their
- * order alternating), the others around them, the whole rotating from trial
- * to trial so each way takes each place equally often.
+ * How the pages of a trial press play: all at the same moment, so their
+ * requests reach the server together and meet the same wait (on Icecast it
+ * differs by about a hundred milliseconds from one request to the next), or
+ * one after another, the first two contenders back to back, when requests
+ * made together would not reach the server together anyway (over the slow
+ * link, one connection is set up ahead and the others are not).
+ */
+type Pressing = 'together' | 'inTurn';
+
+/** Room for the pages of a trial to be told when to press before that moment comes. */
+const PRESS_LEAD_MS = 300;
+
+/**
+ * In turn, the order of one trial: the first two contenders back to back
+ * (their order alternating), the others around them, the whole rotating from
+ * trial to trial so each way takes each place equally often.
  */
 function trialOrder(count: number, trial: number): number[] {
   const pair = trial % 2 === 0 ? [0, 1] : [1, 0];
@@ -64,28 +88,91 @@ function trialOrder(count: number, trial: number): number[] {
   return [...units.slice(shift), ...units.slice(0, shift)].flat();
 }
 
+interface Trial {
+  readonly time: number;
+  readonly stages: Stages;
+}
+
 /**
  * Each contender's times, `trials` each, after one unmeasured round of every
- * way. Every measurement is a fresh page, pressed once the page and what it
+ * way (the very first page of a fresh Chromium is slower, whichever way it
+ * is). Every measurement is a fresh page, pressed once the page and what it
  * fetches after itself have settled.
  */
-async function measureAll(newPage: PageMaker, pageUrl: string, stream: string, contenders: readonly Contender[], trials: number): Promise<number[][]> {
-  const measure = async ({ way, options }: Contender) => {
-    const { page, close } = await newPage();
+async function measureAll(newPage: PageMaker, pageUrl: string, stream: string, contenders: readonly Contender[], trials: number, pressing: Pressing): Promise<Measured> {
+  const open = async () => {
+    const opened = await newPage();
+    await opened.page.goto(pageUrl, { waitUntil: 'networkidle' });
+    await opened.page.waitForFunction(() => 'bench' in window);
+    return opened;
+  };
+  const press = async (page: Page, { way, options }: Contender, pressAt?: number): Promise<Trial> => {
+    const time = await page.evaluate(({ way, stream, options }) => window.bench[way](stream, options), { way, stream, options: { ...options, pressAt } });
+    return { time, stages: await page.evaluate(() => window.bench.stages()) };
+  };
+  const together = async (trial: number): Promise<Trial[]> => {
+    const pages: Awaited<ReturnType<PageMaker>>[] = [];
     try {
-      await page.goto(pageUrl, { waitUntil: 'networkidle' });
-      await page.waitForFunction(() => 'bench' in window);
-      return await page.evaluate(({ way, stream, options }) => window.bench[way](stream, options), { way, stream, options });
+      // Opened in an order rotating from trial to trial, all pressed at once.
+      for (let k = 0; k < contenders.length; k++) pages[(k + trial) % contenders.length] = await open();
+      // The pages stay open at least the dwell before the press.
+      const pressAt = Date.now() + PRESS_LEAD_MS + Math.max(0, ...contenders.map(({ options }) => options?.dwellMs ?? 0));
+      return await Promise.all(contenders.map((contender, at) => press(pages[at]!.page, contender, pressAt)));
     } finally {
-      await close();
+      await Promise.all(pages.map((opened) => opened.close()));
     }
   };
-  for (const contender of contenders) await measure(contender);
-  const results = contenders.map((): number[] => []);
+  const inTurn = async (trial: number): Promise<Trial[]> => {
+    const measured: Trial[] = [];
+    for (const at of trialOrder(contenders.length, trial)) {
+      const { page, close } = await open();
+      try {
+        measured[at] = await press(page, contenders[at]!);
+      } finally {
+        await close();
+      }
+    }
+    return measured;
+  };
+  const round = pressing === 'together' ? together : inTurn;
+  await round(0);
+  const times = contenders.map((): number[] => []);
+  const stages = contenders.map((): Stages[] => []);
   for (let trial = 0; trial < trials; trial++) {
-    for (const at of trialOrder(contenders.length, trial)) results[at]!.push(await measure(contenders[at]!));
+    (await round(trial)).forEach((measured, at) => {
+      times[at]!.push(measured.time);
+      stages[at]!.push(measured.stages);
+    });
   }
-  return results;
+  return { times, stages };
+}
+
+const STAGE_NAMES: Record<Stage, string> = { fetch: 'fetch', headers: 'headers', bytes: 'bytes', append: 'append', play: 'play()' };
+
+/**
+ * Each way's median time from the press to each of its stages and to sound,
+ * with the time between the stream's answer and its first bytes (the
+ * server's) apart from the rest (the page's and the browser's).
+ */
+function stageRows(contenders: readonly Contender[], { times, stages }: Measured): string[] {
+  const at = (values: Stages[], stage: Stage) => values.flatMap((s) => (s[stage] === undefined ? [] : [s[stage]]));
+  const width = Math.max(...contenders.map((c) => c.name.length));
+  return contenders.map((contender, i) => {
+    const own = stages[i]!;
+    const cells = (Object.keys(STAGE_NAMES) as Stage[]).map((stage) => {
+      const values = at(own, stage);
+      return `${STAGE_NAMES[stage]} ${values.length ? median(values).toFixed(0).padStart(4) : '   -'}`;
+    });
+    const spans = (from: (s: Stages, time: number) => number | undefined) =>
+      own.flatMap((s, trial) => {
+        const span = from(s, times[i]![trial]!);
+        return span === undefined || Number.isNaN(span) ? [] : [span];
+      });
+    const server = spans((s) => (s.fetch === undefined || s.bytes === undefined ? undefined : s.bytes - s.fetch));
+    const after = spans((s, time) => (s.bytes === undefined ? undefined : time - s.bytes));
+    const split = server.length ? `   server ${median(server).toFixed(0).padStart(4)}, bytes to sound ${median(after).toFixed(0).padStart(4)}` : '';
+    return `${contender.name.padEnd(width)}  ${cells.join('  ')}  sound ${median(times[i]!).toFixed(0).padStart(4)}${split}`;
+  });
 }
 
 const row = (name: string, values: number[]) =>
@@ -110,14 +197,23 @@ export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Pro
       { name: 'bare fetch + Media Source', way: 'bareMediaSource' },
       { name: 'bare icecast-metadata-player', way: 'icecastMetadataPlayer' },
       { name: 'bare <audio>', way: 'audioElement' },
+      // The floor once more: how far two pages doing the same thing, pressed together, stray from each other.
+      { name: 'bare fetch + Media Source, again', way: 'bareMediaSource' },
     ];
-    const results = await measureAll(inBrowser(browser), pageUrl, stream, local, trials);
-    const ours = median(results[0]!);
-    console.log(`Play to sound, ${trials} trials each, MP3 128 kbit/s from a local Icecast 2.4 (burst ${burstSize} bytes):`);
+    const measured = await measureAll(inBrowser(browser), pageUrl, stream, local, trials, 'together');
+    const results = measured.times;
+    console.log(`Play to sound, ${trials} trials each, MP3 128 kbit/s from a local Icecast 2.4 (burst ${burstSize} bytes), every way pressed at the same moment:`);
     local.forEach((contender, i) => console.log(row(contender.name, results[i]!)));
-    local.slice(1).forEach((contender, i) => console.log(`ratio ours / ${`${contender.name.replace(/^bare /, '')}:`.padEnd(26)} ${(ours / median(results[i + 1]!)).toFixed(2)}`));
-    const paired = results[0]!.map((value, trial) => value / results[1]![trial]!);
-    console.log(`median of the per-trial ratios ours / fetch + Media Source, measured back to back: ${median(paired).toFixed(2)}   (${paired.map((v) => v.toFixed(2)).join(', ')})`);
+    const ratio = (label: string, of: number, to: number) => {
+      const ratios = results[of]!.map((value, trial) => value / results[to]![trial]!);
+      console.log(`${`ratio ${label}:`.padEnd(44)} ${median(ratios).toFixed(2)}   (median of the per-trial ratios: ${ratios.map((v) => v.toFixed(2)).join(', ')})`);
+    };
+    ratio('ours / fetch + Media Source', 0, 1);
+    ratio('ours / icecast-metadata-player', 0, 2);
+    ratio('ours / <audio>', 0, 3);
+    ratio('fetch + Media Source / the same, again', 1, 4);
+    console.log('median ms from the press to each stage:');
+    for (const line of stageRows(local, measured)) console.log(`  ${line}`);
   } finally {
     await browser.close();
   }
@@ -134,15 +230,18 @@ export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Pro
         { name: 'bare fetch + Media Source', way: 'bareMediaSource', options: { dwellMs: DWELL_MS } },
       ];
       // The link's certificate is made for this run: Chromium is told to take it by its key.
-      const results = await measureAll(inProfile([`--ignore-certificate-errors-spki-list=${link.spki}`]), pageUrl, stream, slow, trials);
-      const [ahead, without, reference] = results.map(median) as [number, number, number];
+      const measured = await measureAll(inProfile([`--ignore-certificate-errors-spki-list=${link.spki}`]), pageUrl, stream, slow, trials, 'inTurn');
+      const results = measured.times;
       console.log('');
-      console.log(`Play to sound over https on a ${roundTripMs} ms link (each connection's set-up and each round trip), page open ${DWELL_MS} ms before the press, ${trials} trials each:`);
+      console.log(`Play to sound over https on a ${roundTripMs} ms link (each connection's set-up and each round trip), page open ${DWELL_MS} ms before the press, ${trials} trials each, pressed in turn:`);
       slow.forEach((contender, i) => console.log(row(contender.name, results[i]!)));
+      const [ahead, without, reference] = results.map(median) as [number, number, number];
       const earlier = (than: number) => `${(than - ahead).toFixed(0)} ms, ${((than - ahead) / roundTripMs).toFixed(1)} round trips`;
       console.log(`connecting ahead starts earlier than without it by ${earlier(without)}; than icecast-metadata-player by ${earlier(reference)}`);
       const gains = results[1]!.map((value, trial) => value - results[0]![trial]!);
       console.log(`median of the per-trial gains of connecting ahead, measured back to back: ${median(gains).toFixed(0)} ms   (${gains.map((v) => v.toFixed(0)).join(', ')})`);
+      console.log('median ms from the press to each stage:');
+      for (const line of stageRows(slow, measured)) console.log(`  ${line}`);
     } finally {
       await link.stop();
     }

@@ -30,6 +30,63 @@ window.Audio = class extends NativeAudio {
 } as typeof Audio;
 
 /**
+ * When the stages of the latest measurement first happened, in ms after the
+ * press: the stream's fetch called, its answer's headers, its first bytes
+ * read, the first append to a source buffer, the element told to play. Read
+ * by the bench to show where each way spends its time.
+ */
+export type Stage = 'fetch' | 'headers' | 'bytes' | 'append' | 'play';
+let stages: Partial<Record<Stage, number>> = {};
+let pressedAt = 0;
+const mark = (stage: Stage) => {
+  stages[stage] ??= performance.now() - pressedAt;
+};
+let streamUrl = '';
+const press = (url: string) => {
+  stages = {};
+  streamUrl = url;
+  pressedAt = performance.now();
+  return pressedAt;
+};
+// Only the stream's own fetch and reads count, not a page's other requests.
+const streamBodies = new WeakSet<ReadableStream>();
+const streamReaders = new WeakSet<object>();
+const nativeFetch = window.fetch.bind(window);
+window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const isStream = String(input instanceof Request ? input.url : input) === streamUrl && init?.method !== 'HEAD' && init?.mode !== 'no-cors';
+  if (isStream) mark('fetch');
+  const response = await nativeFetch(input, init);
+  if (isStream && response.body) {
+    mark('headers');
+    streamBodies.add(response.body);
+  }
+  return response;
+};
+const nativeGetReader = ReadableStream.prototype.getReader;
+ReadableStream.prototype.getReader = function getReader(this: ReadableStream, ...args: unknown[]) {
+  const reader = (nativeGetReader as (...a: unknown[]) => ReadableStreamDefaultReader).apply(this, args);
+  if (streamBodies.has(this)) streamReaders.add(reader);
+  return reader;
+} as typeof nativeGetReader;
+const nativeRead = ReadableStreamDefaultReader.prototype.read;
+ReadableStreamDefaultReader.prototype.read = function read(this: ReadableStreamDefaultReader) {
+  return nativeRead.call(this).then((result) => {
+    if (!result.done && streamReaders.has(this)) mark('bytes');
+    return result;
+  });
+} as typeof nativeRead;
+const nativeAppend = SourceBuffer.prototype.appendBuffer;
+SourceBuffer.prototype.appendBuffer = function appendBuffer(this: SourceBuffer, data: BufferSource) {
+  mark('append');
+  nativeAppend.call(this, data);
+};
+const nativePlay = HTMLMediaElement.prototype.play;
+HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+  if (!this.src.startsWith('data:')) mark('play');
+  return nativePlay.call(this);
+};
+
+/**
  * Milliseconds from `start` until some element's clock has moved on the
  * stream (icecast-metadata-player first loops a silent data: clip on its
  * element, which does not count).
@@ -48,15 +105,30 @@ function untilSound(start: number, timeoutMs = 20000): Promise<number> {
 export interface WayOptions {
   /** How long the page is open before the press (the listener reading it). */
   readonly dwellMs?: number;
+  /**
+   * When to press, on the machine's clock (ms since the epoch), instead of
+   * after the dwell: pages measured side by side press at the same moment.
+   */
+  readonly pressAt?: number;
   /** Whether our page warms its connection when it opens, as the app's station page does. */
   readonly connectAhead?: boolean;
 }
 
 const rest = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits the dwell, or until `pressAt` when pages press together. */
+async function beforePress({ dwellMs = 0, pressAt }: WayOptions): Promise<void> {
+  const now = () => performance.timeOrigin + performance.now();
+  const at = pressAt ?? now() + dwellMs;
+  if (at - now() > 2) await rest(at - now() - 2);
+  // The last moments spin: a timer may be late by a millisecond or more.
+  while (now() < at) continue;
+}
+
 const bench = {
+  stages: () => stages,
   /** The app's player, from a station page that opens (attaches its model) and, after the dwell, the model's play. */
-  async ours(url: string, { dwellMs = 0, connectAhead = false }: WayOptions = {}): Promise<number> {
+  async ours(url: string, options: WayOptions = {}): Promise<number> {
     const network = new BrowserNetwork();
     const session = new PlaybackSession({
       currentStation: new CurrentStationModel(),
@@ -70,19 +142,19 @@ const bench = {
       assets: new BrowserAppAssets(),
       tempFiles: new BrowserTempFiles(),
       devLog: { log: () => undefined },
-      preconnect: connectAhead ? new LinkPreconnect() : { preconnect: async () => undefined },
+      preconnect: options.connectAhead ? new LinkPreconnect() : { preconnect: async () => undefined },
     });
     const model = new RadioPlayerModel('/radio_bench', [new StreamLink(url)], session);
     model.attach();
     while (model.state.pageItems.length === 0) await rest();
-    await rest(dwellMs);
-    const start = performance.now();
+    await beforePress(options);
+    const start = press(url);
     void model.startOrResume();
     return untilSound(start);
   },
-  async icecastMetadataPlayer(url: string, { dwellMs = 0 }: WayOptions = {}): Promise<number> {
-    await rest(dwellMs);
-    const start = performance.now();
+  async icecastMetadataPlayer(url: string, options: WayOptions = {}): Promise<number> {
+    await beforePress(options);
+    const start = press(url);
     const player = new IcecastMetadataPlayer(url, { audioElement: new Audio(), metadataTypes: ['icy'] });
     void player.play();
     return untilSound(start);
@@ -92,9 +164,9 @@ const bench = {
    * player has to do. The element is told to play at the press; each read is
    * appended as it arrives.
    */
-  async bareMediaSource(url: string, { dwellMs = 0 }: WayOptions = {}): Promise<number> {
-    await rest(dwellMs);
-    const start = performance.now();
+  async bareMediaSource(url: string, options: WayOptions = {}): Promise<number> {
+    await beforePress(options);
+    const start = press(url);
     const audio = new Audio();
     const mediaSource = new MediaSource();
     const opened = new Promise((resolve) => mediaSource.addEventListener('sourceopen', resolve, { once: true }));
@@ -127,9 +199,9 @@ const bench = {
     })();
     return untilSound(start);
   },
-  async audioElement(url: string, { dwellMs = 0 }: WayOptions = {}): Promise<number> {
-    await rest(dwellMs);
-    const start = performance.now();
+  async audioElement(url: string, options: WayOptions = {}): Promise<number> {
+    await beforePress(options);
+    const start = press(url);
     const audio = new Audio();
     audio.src = url;
     void audio.play();
