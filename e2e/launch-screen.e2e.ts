@@ -16,7 +16,11 @@ interface Frame {
   readonly dashboard: boolean;
 }
 
-/** Records, at every frame the page draws from the start, what the listener sees: the launch screen, the dashboard or neither. */
+/**
+ * Records, at every frame the page draws from the start, what the listener
+ * sees: the launch screen, the dashboard or neither. The function it gives
+ * answers the frames once the launch screen is gone and the dashboard shown.
+ */
 async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
   await page.addInitScript(() => {
     const frames: Frame[] = [];
@@ -38,7 +42,14 @@ async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
     };
     requestAnimationFrame(tick);
   });
-  return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+  // The launch screen may leave the page between two frames: the recording ends at the next frame, which shows it gone.
+  return async () => {
+    await page.waitForFunction(() => {
+      const last = (window as unknown as { __frames: Frame[] }).__frames.at(-1);
+      return last !== undefined && last.launch === 0 && last.dashboard;
+    });
+    return page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+  };
 }
 
 /** "#RRGGBB" of an ARGB configuration colour as the browser reports it. */

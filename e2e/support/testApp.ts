@@ -14,6 +14,9 @@ export function removeRunFolder(): void {
   fs.rmSync(TMP, { recursive: true, force: true });
 }
 
+// What a test process built for itself goes with it.
+process.once('exit', removeRunFolder);
+
 export function readAppConfig(appDir = path.join(ROOT, 'apps/brindlecast')): AppConfigData {
   return JSON.parse(fs.readFileSync(path.join(appDir, 'config.json'), 'utf8')) as AppConfigData;
 }
