@@ -2,7 +2,6 @@ import type { NetworkPlugin } from '../network';
 import type { AudioPlayer } from './definitions';
 import { PlaylistPlayer } from './PlaylistPlayer';
 import type { EngineListener } from './SourceEngine';
-import { AudioOutputWarmUp } from './web/AudioOutputWarmUp';
 import { DeferredEngine } from './web/DeferredEngine';
 import type { ProgressiveOptions } from './web/ProgressiveStreamEngine';
 import { streamKindOf } from './web/streamKind';
@@ -40,7 +39,6 @@ void loadAddress();
 export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): AudioPlayer<T> {
   const element = new Audio();
   element.preload = 'auto';
-  const warmUp = new AudioOutputWarmUp(element);
   const progressiveOptions: ProgressiveOptions = {
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
     log: options.log ?? ((message) => console.info(`[audio] ${message}`)),
@@ -59,8 +57,6 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
     new DeferredEngine(loadAddress().then((m) => (u, l) => new m.AddressEngine(u, l, element, network)), uri, listener);
 
   return new PlaylistPlayer<T>((uri, listener) => {
-    // Each source is made when it starts loading: the audio output opens while the stream is on its way.
-    warmUp.hold();
     switch (streamKindOf(uri)) {
       case 'hls':
         if (element.canPlayType('application/vnd.apple.mpegurl') !== '') return byAddress(uri, listener);
