@@ -1,2 +1,2 @@
 export * from './definitions';
-export { BrowserMainThread } from './web';
+export { afterWaitingTasks, BrowserMainThread } from './web';

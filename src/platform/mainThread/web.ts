@@ -5,22 +5,29 @@ interface TaskScheduler {
 }
 
 /**
+ * Resolves in a task of its own, after the tasks already waiting. Unlike a
+ * timer's, a message to itself is not slowed down in a page in the background.
+ */
+export function afterWaitingTasks(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
  * Yields through the browser's task scheduler, whose continuation runs ahead
- * of other waiting tasks; where there is none, through a message to itself,
- * which (unlike a timer) a page in the background does not slow down.
+ * of other waiting tasks; where there is none, through a message to itself.
  */
 export class BrowserMainThread implements MainThread {
   private readonly scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
 
   yield(): Promise<void> {
     if (typeof this.scheduler?.yield === 'function') return this.scheduler.yield();
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(undefined);
-    });
+    return afterWaitingTasks();
   }
 }

@@ -9,6 +9,7 @@ import { ElementEngine } from './ElementEngine';
 import { NetworkWatch } from './NetworkWatch';
 import { SourceBufferSink } from './SourceBufferSink';
 import type { NetworkPlugin } from '../../network';
+import { afterWaitingTasks } from '../../mainThread';
 import { warmFrameParser } from './frameParserWarmUp';
 
 /** While paused, the connection is kept until this many seconds wait in the buffer; play then goes live again. */
@@ -54,22 +55,6 @@ type Outcome =
   | { readonly kind: 'withoutMetadata' }
   | { readonly kind: 'element' }
   | { readonly kind: 'outageOver' };
-
-/**
- * Resumes in a task of its own, after the tasks already waiting (the
- * element's events among them). Unlike a timer's, a message to itself is not
- * slowed down in a page in the background, where the stream keeps playing.
- */
-function afterWaitingTasks(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 function originOf(uri: string): string {
   try {
@@ -391,6 +376,9 @@ export class ProgressiveStreamEngine extends ElementEngine {
               }
               if (performance.now() - slice > PARSE_SLICE_MS) {
                 // A burst is parsed in slices: the page, and the element's start, need the main thread meanwhile.
+                // The parse resumes after the tasks already waiting (the element's events among them), not ahead of
+                // them as a scheduler's yield would, and a page in the background, where the stream plays on, does
+                // not slow it down as it would a timer.
                 await afterWaitingTasks();
                 if (this.closed) return { kind: 'ended' };
                 slice = performance.now();
