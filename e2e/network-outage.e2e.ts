@@ -60,10 +60,15 @@ async function setOffline(client: CDPSession, offline: boolean): Promise<void> {
   await client.send('Network.emulateNetworkConditions', { offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 }
 
-/** The network goes: the page hears it, and the station's connection ends as it would. */
-async function loseNetwork(page: Page, client: CDPSession): Promise<void> {
+/** The network goes, and the page hears it. */
+async function goOffline(page: Page, client: CDPSession): Promise<void> {
   await setOffline(client, true);
   await page.waitForFunction(() => !navigator.onLine && window.__network.at(-1)?.type === 'offline');
+}
+
+/** The network goes: the page hears it, and the station's connection ends as it would. */
+async function loseNetwork(page: Page, client: CDPSession): Promise<void> {
+  await goOffline(page, client);
   await control.cutListeners('outage');
 }
 
@@ -158,8 +163,7 @@ describe('a network outage while a station plays', () => {
     await radio.play.click();
     await soundAdvances(page);
 
-    await setOffline(client, true);
-    await page.waitForFunction(() => !navigator.onLine && window.__network.at(-1)?.type === 'offline');
+    await goOffline(page, client);
     await control.stallListeners('outage');
     // The buffer runs dry well before the connection counts as stalled (8 s without a byte).
     await expect.poll(radio.title, { timeout: 15000 }).toBe('Waiting for network…');
@@ -174,8 +178,7 @@ describe('a network outage while a station plays', () => {
 
   it('play pressed without a network says it waits for the network instead of an error, and the station starts when it is back', async () => {
     const { page, errors, client, radio } = await stationPage();
-    await setOffline(client, true);
-    await page.waitForFunction(() => !navigator.onLine && window.__network.at(-1)?.type === 'offline');
+    await goOffline(page, client);
 
     await radio.play.click();
     await expect.poll(radio.title).toBe('Waiting for network…');
