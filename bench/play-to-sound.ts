@@ -149,28 +149,25 @@ async function measureAll(newPage: PageMaker, pageUrl: string, stream: string, c
 
 const STAGE_NAMES: Record<Stage, string> = { fetch: 'fetch', headers: 'headers', bytes: 'bytes', append: 'append', play: 'play()' };
 
+/** The median of the values there are, to the millisecond, or a dash where there are none. */
+function medianCell(values: readonly (number | undefined)[]): string {
+  const there = values.filter((value): value is number => value !== undefined);
+  return there.length ? median(there).toFixed(0).padStart(4) : '   -';
+}
+
 /**
  * Each way's median time from the press to each of its stages and to sound,
- * with the time between the stream's answer and its first bytes (the
- * server's) apart from the rest (the page's and the browser's).
+ * then the server's wait (from the fetch to the first bytes) apart from the
+ * rest (from the first bytes to sound).
  */
 function stageRows(contenders: readonly Contender[], { times, stages }: Measured): string[] {
-  const at = (values: Stages[], stage: Stage) => values.flatMap((s) => (s[stage] === undefined ? [] : [s[stage]]));
   const width = Math.max(...contenders.map((c) => c.name.length));
   return contenders.map((contender, i) => {
     const own = stages[i]!;
-    const cells = (Object.keys(STAGE_NAMES) as Stage[]).map((stage) => {
-      const values = at(own, stage);
-      return `${STAGE_NAMES[stage]} ${values.length ? median(values).toFixed(0).padStart(4) : '   -'}`;
-    });
-    const spans = (from: (s: Stages, time: number) => number | undefined) =>
-      own.flatMap((s, trial) => {
-        const span = from(s, times[i]![trial]!);
-        return span === undefined || Number.isNaN(span) ? [] : [span];
-      });
-    const server = spans((s) => (s.fetch === undefined || s.bytes === undefined ? undefined : s.bytes - s.fetch));
-    const after = spans((s, time) => (s.bytes === undefined ? undefined : time - s.bytes));
-    const split = server.length ? `   server ${median(server).toFixed(0).padStart(4)}, bytes to sound ${median(after).toFixed(0).padStart(4)}` : '';
+    const cells = (Object.keys(STAGE_NAMES) as Stage[]).map((stage) => `${STAGE_NAMES[stage]} ${medianCell(own.map((s) => s[stage]))}`);
+    const server = own.map((s) => (s.fetch === undefined || s.bytes === undefined ? undefined : s.bytes - s.fetch));
+    const after = own.map((s, trial) => (s.bytes === undefined ? undefined : times[i]![trial]! - s.bytes));
+    const split = server.some((span) => span !== undefined) ? `   server ${medianCell(server)}, bytes to sound ${medianCell(after)}` : '';
     return `${contender.name.padEnd(width)}  ${cells.join('  ')}  sound ${median(times[i]!).toFixed(0).padStart(4)}${split}`;
   });
 }

@@ -42,12 +42,6 @@ const mark = (stage: Stage) => {
   stages[stage] ??= performance.now() - pressedAt;
 };
 let streamUrl = '';
-const press = (url: string) => {
-  stages = {};
-  streamUrl = url;
-  pressedAt = performance.now();
-  return pressedAt;
-};
 // Only the stream's own fetch and reads count, not a page's other requests.
 const streamBodies = new WeakSet<ReadableStream>();
 const streamReaders = new WeakSet<object>();
@@ -116,13 +110,20 @@ export interface WayOptions {
 
 const rest = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits the dwell, or until `pressAt` when pages press together. */
-async function beforePress({ dwellMs = 0, pressAt }: WayOptions): Promise<void> {
+/**
+ * Presses play on `url` after the dwell, or at `pressAt` when pages press
+ * together, and starts the stages afresh; answers the moment of the press.
+ */
+async function press(url: string, { dwellMs = 0, pressAt }: WayOptions): Promise<number> {
   const now = () => performance.timeOrigin + performance.now();
   const at = pressAt ?? now() + dwellMs;
   if (at - now() > 2) await rest(at - now() - 2);
   // The last moments spin: a timer may be late by a millisecond or more.
   while (now() < at) continue;
+  stages = {};
+  streamUrl = url;
+  pressedAt = performance.now();
+  return pressedAt;
 }
 
 const bench = {
@@ -147,14 +148,12 @@ const bench = {
     const model = new RadioPlayerModel('/radio_bench', [new StreamLink(url)], session);
     model.attach();
     while (model.state.pageItems.length === 0) await rest();
-    await beforePress(options);
-    const start = press(url);
+    const start = await press(url, options);
     void model.startOrResume();
     return untilSound(start);
   },
   async icecastMetadataPlayer(url: string, options: WayOptions = {}): Promise<number> {
-    await beforePress(options);
-    const start = press(url);
+    const start = await press(url, options);
     const player = new IcecastMetadataPlayer(url, { audioElement: new Audio(), metadataTypes: ['icy'] });
     void player.play();
     return untilSound(start);
@@ -165,8 +164,7 @@ const bench = {
    * appended as it arrives.
    */
   async bareMediaSource(url: string, options: WayOptions = {}): Promise<number> {
-    await beforePress(options);
-    const start = press(url);
+    const start = await press(url, options);
     const audio = new Audio();
     const mediaSource = new MediaSource();
     const opened = new Promise((resolve) => mediaSource.addEventListener('sourceopen', resolve, { once: true }));
@@ -200,8 +198,7 @@ const bench = {
     return untilSound(start);
   },
   async audioElement(url: string, options: WayOptions = {}): Promise<number> {
-    await beforePress(options);
-    const start = press(url);
+    const start = await press(url, options);
     const audio = new Audio();
     audio.src = url;
     void audio.play();
