@@ -17,9 +17,9 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform modules' browser implementations reach the browser itself; the app goes through them.
+    // Only the platform modules' browser implementations and the stream engines reach the browser itself; the app goes through them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/*/web.ts', 'src/platform/*/web/**', 'src/platform/*/fake.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/*/web.ts', 'src/platform/*/web/**', 'src/platform/*/fake.ts', 'src/stream/web.ts', 'src/stream/engines/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -31,7 +31,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'build/**', 'e2e/**', 'bench/**', 'apps/**', '*.config.*'],
+    files: ['scripts/**', 'build-tools/**', 'e2e/**', 'bench/**', 'apps/**', '*.config.*'],
     languageOptions: { globals: globals.node },
   },
   {

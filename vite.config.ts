@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { defineConfig, type LogLevel, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfigPlugin, resolveAppDir } from './build/appConfigPlugin.ts';
-import { contentSecurityPolicyPlugin, HEADER_POLICY } from './build/contentSecurityPolicy.ts';
+import { appConfigPlugin, resolveAppDir } from './build-tools/appConfigPlugin.ts';
+import { contentSecurityPolicyPlugin, HEADER_POLICY } from './build-tools/contentSecurityPolicy.ts';
 
 const root = import.meta.dirname;
 const appDir = resolveAppDir(root);

@@ -11,7 +11,7 @@ import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
-import { HEADER_POLICY, META_POLICY } from '../build/contentSecurityPolicy';
+import { HEADER_POLICY, META_POLICY } from '../build-tools/contentSecurityPolicy';
 import { back, openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
 import { launchChromium, POLICY_VIOLATION } from './support/chromium';
 import { listenOnLoopback } from '../scripts/loopback/listen';

@@ -10,7 +10,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppConfigData } from '../build/configSchema';
+import type { AppConfigData } from '../build-tools/configSchema';
 import { DEMO_TITLES } from '../scripts/demo/demoStations';
 import { ROOT } from '../scripts/loopback/appBuild';
 import { freePort } from '../scripts/loopback/icecast';

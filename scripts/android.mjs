@@ -18,7 +18,7 @@ const run = (script, env) => {
 fs.mkdirSync(outDir, { recursive: true });
 run('make-assets.mjs');
 run('build.mjs', { OUT_DIR: path.join(outDir, 'www') });
-const { module } = await runnerImport(path.join(root, 'build/android/generateAndroidProject.ts'));
+const { module } = await runnerImport(path.join(root, 'build-tools/android/generateAndroidProject.ts'));
 try {
   module.generateAndroidProject({ root, appDir, outDir, log: (line) => console.log(line) });
 } catch (e) {

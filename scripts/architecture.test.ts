@@ -1,8 +1,10 @@
 /**
- * The repository's layering, checked over its import graph: the UI kit and
- * the platform modules sit beneath the features, only start-up composes,
- * platform modules are reached through their index, and nothing imports in
- * a circle.
+ * The repository's layering, checked over its import graph. Inside src/ the
+ * floors are, from the bottom: the UI kit and the platform modules, the
+ * stream layer, the shell, the features, and the composition root that only
+ * start-up's entry imports. Nothing imports a floor above its own, a feature
+ * imports no other feature, radio's folders import one way, platform modules
+ * are reached through their index, and nothing imports in a circle.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,11 +13,17 @@ import { describe, expect, it } from 'vitest';
 import { findCycles, readImportGraph } from './importGraph';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const graph = readImportGraph(ROOT, ['src', 'build', 'e2e', 'bench', 'scripts', 'apps']);
+const graph = readImportGraph(ROOT, ['src', 'build-tools', 'e2e', 'bench', 'scripts', 'apps']);
 const edges = [...graph.imports].flatMap(([from, targets]) => targets.map((to) => ({ from, to })));
 
-const FEATURES = ['src/app/', 'src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
+const FEATURES = ['src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
+/** The floors of src/, lowest first; a file may import its own floor and those beneath it. */
+const FLOORS: readonly (readonly string[])[] = [['src/ui/', 'src/platform/'], ['src/stream/'], ['src/shell/'], FEATURES, ['src/app/', 'src/main.tsx']];
+/** Radio's folders, lowest first: the media service and the sleep timer, the playback, the page's player model, the page. */
+const RADIO_FLOORS: readonly (readonly string[])[] = [['src/radio/mediaService/', 'src/radio/sleepTimer/'], ['src/radio/playback/', 'src/radio/RadioScope.ts'], ['src/radio/player/'], ['src/radio/page/']];
 const under = (file: string, folders: readonly string[]) => folders.some((folder) => file.startsWith(folder));
+const floorOf = (floors: readonly (readonly string[])[], file: string) => floors.findIndex((folders) => under(file, folders));
+const featureOf = (file: string) => FEATURES.find((folder) => file.startsWith(folder));
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 const namedAsTestHelper = (file: string) => /\/test[A-Z]\w*\.tsx?$/.test(file);
 /** A helper named like `testConfig.ts` that only tests import: it may build its world from fakes, as tests do. */
@@ -30,21 +38,29 @@ interface Rule {
   readonly mayNotImport: (to: string, from: string) => boolean;
 }
 
+const upwards = (floors: readonly (readonly string[])[]) => (to: string, from: string) => {
+  const target = floorOf(floors, to);
+  return target >= 0 && target > floorOf(floors, from);
+};
+
 const RULES: readonly Rule[] = [
-  { name: 'the UI kit imports no feature', from: ['src/ui/'], mayNotImport: (to) => under(to, FEATURES) },
+  { name: 'no import inside src/ reaches a floor above its own', from: ['src/'], mayNotImport: upwards(FLOORS) },
+  { name: 'the UI kit and the platform modules import each other only as they do today: platform modules import no UI', from: ['src/platform/'], mayNotImport: (to) => to.startsWith('src/ui/') },
+  { name: 'the stream layer stands on the platform modules alone', from: ['src/stream/'], mayNotImport: (to) => to.startsWith('src/') && !under(to, ['src/stream/', 'src/platform/']) },
+  { name: 'a feature imports no other feature', from: FEATURES, mayNotImport: (to, from) => featureOf(to) !== undefined && featureOf(to) !== featureOf(from) },
+  { name: "radio's folders import one way", from: ['src/radio/'], mayNotImport: upwards(RADIO_FLOORS) },
   // The runtime reads the build's schema and vocabulary; the build never reaches back into the runtime.
-  { name: 'the build imports nothing from the runtime', from: ['build/'], mayNotImport: (to) => to.startsWith('src/') },
-  { name: 'platform modules import no feature and no UI', from: ['src/platform/'], mayNotImport: (to) => under(to, [...FEATURES, 'src/ui/']) },
+  { name: 'the build imports nothing from the runtime', from: ['build-tools/'], mayNotImport: (to) => to.startsWith('src/') },
   {
     name: 'only start-up composes: nothing else imports it',
     from: ['src/'],
     mayNotImport: (to, from) => to.startsWith('src/app/startup/') && !from.startsWith('src/app/startup/') && from !== 'src/main.tsx',
   },
   {
-    name: 'a platform module is imported through its index (tests may use its fake; the native bindings reach its native.ts)',
+    name: 'a platform module and the stream layer are imported through their index (tests may use the fake; the native bindings reach native.ts)',
     from: [''],
     mayNotImport: (to, from) => {
-      const module = /^src\/platform\/[^/]+\//.exec(to)?.[0];
+      const module = /^src\/(?:platform\/[^/]+|stream)\//.exec(to)?.[0];
       if (!module || from.startsWith(module)) return false;
       const file = to.slice(module.length);
       return !(file === 'index.ts' || (file === 'fake.ts' && (isTest(from) || isTestHelper(from))) || (file === 'native.ts' && from === NATIVE_PLATFORM));

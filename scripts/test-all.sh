@@ -13,5 +13,5 @@ echo "== unit tests" && npm run --silent test:unit
 echo "== production build" && npm run --silent build
 echo "== size report" && npm run --silent size
 echo "== Android project" && npm run --silent android
-ANDROID_PROJECT_DIR=build-output/android/brindlecast APP_DIR=apps/brindlecast npx vitest run --config vitest.config.ts build/android/androidProject.test.ts
+ANDROID_PROJECT_DIR=build-output/android/brindlecast APP_DIR=apps/brindlecast npx vitest run --config vitest.config.ts build-tools/android/androidProject.test.ts
 echo "== end-to-end tests" && npm run --silent test:e2e

@@ -4,9 +4,9 @@
  * (the first rendered sound).
  */
 import IcecastMetadataPlayer from 'icecast-metadata-player';
-import { StreamLink } from '../../src/app/config/activities';
+import { StreamLink } from '../../src/shell/config/activities';
 import { BrowserAppAssets } from '../../src/platform/appAssets';
-import { createBrowserAudioPlayer } from '../../src/platform/audio';
+import { createBrowserAudioPlayer } from '../../src/stream';
 import { BrowserMediaSession } from '../../src/platform/mediaSession';
 import { BrowserNetwork } from '../../src/platform/network';
 import { LinkPreconnect } from '../../src/platform/preconnect';

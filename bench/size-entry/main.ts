@@ -1,6 +1,6 @@
 // What a radio page imports of the player: the model and the browser's playback pieces.
 import { BrowserAppAssets } from '../../src/platform/appAssets';
-import { createBrowserAudioPlayer } from '../../src/platform/audio';
+import { createBrowserAudioPlayer } from '../../src/stream';
 import { LinkPreconnect } from '../../src/platform/preconnect';
 import { BrowserMediaSession } from '../../src/platform/mediaSession';
 import { BrowserNetwork } from '../../src/platform/network';

@@ -3,9 +3,9 @@
  * (browser audio player, media session, handler slot, current station), with
  * radio player models the tests open and press through `window.playback`.
  */
-import { StreamLink } from '../../src/app/config/activities';
+import { StreamLink } from '../../src/shell/config/activities';
 import { BrowserAppAssets } from '../../src/platform/appAssets';
-import { createBrowserAudioPlayer } from '../../src/platform/audio';
+import { createBrowserAudioPlayer } from '../../src/stream';
 import {
   BrowserMediaSession,
   type ActionHandler,

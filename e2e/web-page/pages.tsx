@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { PageBuilders } from '../../src/app/config/activities';
+import type { PageBuilders } from '../../src/shell/config/activities';
 import { pages as appPages } from '../../src/app/startup/pages';
-import { useWebPageDialog } from '../../src/pages/webPage/WebPageDialog';
+import { useWebPageDialog } from '../../src/shell/webPage/WebPageDialog';
 
 /** A field for the address and a button that opens it, at the foot of the page. */
 function WebPageOpener() {

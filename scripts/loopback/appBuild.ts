@@ -6,8 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { build, preview, type PluginOption, type PreviewOptions, type PreviewServer } from 'vite';
-import type { AppConfigData } from '../../build/configSchema';
-import { HEADER_POLICY } from '../../build/contentSecurityPolicy';
+import type { AppConfigData } from '../../build-tools/configSchema';
+import { HEADER_POLICY } from '../../build-tools/contentSecurityPolicy';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
 

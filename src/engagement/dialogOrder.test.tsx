@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { testAppConfig } from '../app/config/testConfig';
-import { NavigationHub } from '../app/navigation/NavigationHub';
-import { AppScopeProvider } from '../app/root/AppScope';
+import { testAppConfig } from '../shell/config/testConfig';
+import { NavigationHub } from '../shell/navigation/NavigationHub';
+import { ShellScopeProvider } from '../shell/ShellScope';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeCrashReporter } from '../platform/crashReporter/fake';
 import { FakeHistory } from '../platform/history/fake';
@@ -58,7 +58,7 @@ function mount(renderer: HtmlRenderer) {
   navigator.start('/home');
   render(
     <StrictMode>
-      <AppScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0) }}>
+      <ShellScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0) }}>
         <ConsentPromptLayer prompts={prompts} navigator={navigator}>
           <LaunchNoticeGate
             notice={NOTICE}
@@ -72,7 +72,7 @@ function mount(renderer: HtmlRenderer) {
             <NavigatorView navigator={navigator} />
           </LaunchNoticeGate>
         </ConsentPromptLayer>
-      </AppScopeProvider>
+      </ShellScopeProvider>
     </StrictMode>,
   );
   const notice = () => screen.queryByRole('dialog', { name: NOTICE.title, hidden: true }) as HTMLDialogElement | null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/config/activities';
-import { testAppConfig } from '../app/config/testConfig';
+import type { ActivityConfig } from '../shell/config/activities';
+import { testAppConfig } from '../shell/config/testConfig';
 import { ActivityTagSearchRepository } from './ActivityTagSearchRepository';
 
 const titles = async (activities: readonly ActivityConfig[], query: string) =>

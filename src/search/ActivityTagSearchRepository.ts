@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config/activities';
+import type { ActivityConfig } from '../shell/config/activities';
 import { SearchResult, type SearchSource } from './SearchResultsModel';
 import { loadFuse, matchKeys } from './tagMatcher';
 

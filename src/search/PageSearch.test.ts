@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SearchType } from '../app/config/activities';
-import { testAppConfig } from '../app/config/testConfig';
+import { SearchType } from '../shell/config/activities';
+import { testAppConfig } from '../shell/config/testConfig';
 import { PageSearch } from './PageSearch';
 import { CloseSearch, OpenSearch } from './SearchBarModel';
 import { loadFuse } from './tagMatcher';

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { SearchType } from '../app/config/activities';
-import type { AppConfig } from '../app/config/AppConfig';
-import { useAppScope } from '../app/root/AppScope';
+import type { SearchType } from '../shell/config/activities';
+import type { AppConfig } from '../shell/config/AppConfig';
+import { useShellScope } from '../shell/ShellScope';
 import { ValueHolder } from '../ui/state/StateHolder';
 import { useScopedHolder, type ScopedHolder } from '../ui/state/useScopedHolder';
 import { queryHandlerFor, type QueryHandler } from './queryHandler';
@@ -40,8 +40,8 @@ export class PageSearch implements ScopedHolder {
 const PageSearchContext = createContext<PageSearch | null>(null);
 
 /** Gives the views of one page (its app bar action, overlay and panels) that page's search. */
-export function PageSearchScope({ searchType, children }: { searchType: SearchType; children: ReactNode }) {
-  const { appConfig, crashReporter } = useAppScope();
+export function PageSearchProvider({ searchType, children }: { searchType: SearchType; children: ReactNode }) {
+  const { appConfig, crashReporter } = useShellScope();
   const search = useScopedHolder(
     () =>
       new PageSearch(searchType, appConfig, (error) => {
@@ -54,6 +54,6 @@ export function PageSearchScope({ searchType, children }: { searchType: SearchTy
 
 export function usePageSearch(): PageSearch {
   const search = useContext(PageSearchContext);
-  if (!search) throw new Error('usePageSearch outside a PageSearchScope');
+  if (!search) throw new Error('usePageSearch outside a PageSearchProvider');
   return search;
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type CSSProperties } from 'react';
-import { toCss, withOpacity } from '../app/config/color';
-import { useTheme } from '../app/theme/ThemeScope';
+import { toCss, withOpacity } from '../shell/config/color';
+import { useTheme } from '../shell/theme/ThemeScope';
 import { Icon } from '../ui/icons/Icon';
 import { useSelected } from '../ui/state/useSelected';
 import { usePageSearch } from './PageSearch';

@@ -1,4 +1,4 @@
-import { useAppScope } from '../app/root/AppScope';
+import { useShellScope } from '../shell/ShellScope';
 import { useNavigator } from '../ui/navigator/NavigatorView';
 import type { SearchResult } from './SearchResultsModel';
 
@@ -15,7 +15,7 @@ export function resultTitle(title: string): string {
 
 /** One search hit: the activity's title; a tap opens the activity. */
 export function SearchResultTile({ result }: { result: SearchResult }) {
-  const { hub } = useAppScope();
+  const { hub } = useShellScope();
   const navigator = useNavigator();
   return (
     <button

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testAppConfig } from '../app/config/testConfig';
+import { testAppConfig } from '../shell/config/testConfig';
 import { SearchResult, SearchResultsModel, type SearchResultsState, type SearchSource } from './SearchResultsModel';
 
 const [a, b, c] = testAppConfig().activities.map((e) => new SearchResult(e.config));

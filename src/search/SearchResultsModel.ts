@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config/activities';
+import type { ActivityConfig } from '../shell/config/activities';
 import { StateHolder } from '../ui/state/StateHolder';
 
 /** One hit: an activity of the configuration. */

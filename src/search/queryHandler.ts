@@ -1,5 +1,5 @@
-import { SearchType } from '../app/config/activities';
-import type { AppConfig } from '../app/config/AppConfig';
+import { SearchType } from '../shell/config/activities';
+import type { AppConfig } from '../shell/config/AppConfig';
 import { ActivityTagSearchRepository } from './ActivityTagSearchRepository';
 import { ecommerceSearchRepositoryProvider } from './ecommerceSearchRepositoryProvider';
 import type { SearchResultsModel } from './SearchResultsModel';

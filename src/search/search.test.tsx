@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SearchType, type ActivityConfig } from '../app/config/activities';
-import { dashboardOf, stationsOf, testAppConfig } from '../app/config/testConfig';
-import { NavigationHub } from '../app/navigation/NavigationHub';
-import { AppScopeProvider, type AppScopeValue } from '../app/root/AppScope';
-import { ThemeScope } from '../app/theme/ThemeScope';
+import { SearchType, type ActivityConfig } from '../shell/config/activities';
+import { dashboardOf, stationsOf, testAppConfig } from '../shell/config/testConfig';
+import { NavigationHub } from '../shell/navigation/NavigationHub';
+import { ShellScopeProvider, type ShellScopeValue } from '../shell/ShellScope';
+import { ThemeScope } from '../shell/theme/ThemeScope';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeCrashReporter } from '../platform/crashReporter/fake';
 import { FakeHistory } from '../platform/history/fake';
 import { Navigator } from '../ui/navigator/Navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { PageSearchScope, SearchActionPlace, SearchOverlayPlace, SearchResultsPlace } from './searchPlaces';
+import { PageSearchScope, SearchActionSlot, SearchOverlaySlot, SearchResultsSlot } from './searchSlots';
 import { usePageSearch, type PageSearch } from './PageSearch';
 import { resultTitle } from './SearchResultTile';
 import type { SearchSource } from './SearchResultsModel';
@@ -30,9 +30,9 @@ function SearchingPage({ config }: { config: ActivityConfig }) {
   return (
     <PageSearchScope config={config}>
       <Toolbar config={config} />
-      <SearchResultsPlace config={config} layout="page">
+      <SearchResultsSlot config={config} layout="page">
         <p>page content</p>
-      </SearchResultsPlace>
+      </SearchResultsSlot>
     </PageSearchScope>
   );
 }
@@ -42,9 +42,9 @@ function Toolbar({ config }: { config: ActivityConfig }) {
   return (
     <div className="app-bar__band">
       <div className="app-bar__actions">
-        <SearchActionPlace config={config} />
+        <SearchActionSlot config={config} />
       </div>
-      <SearchOverlayPlace config={config} />
+      <SearchOverlaySlot config={config} />
     </div>
   );
 }
@@ -66,11 +66,11 @@ function mount(searchType: SearchType = SearchType.activityTags, { strict = fals
   navigator.start('/home');
   navigator.push('/searching');
   const app = (
-    <AppScopeProvider value={{ appConfig, hub, crashReporter } as Partial<AppScopeValue> as AppScopeValue}>
+    <ShellScopeProvider value={{ appConfig, hub, crashReporter } as Partial<ShellScopeValue> as ShellScopeValue}>
       <ThemeScope theme={appConfig.theme}>
         <NavigatorView navigator={navigator} />
       </ThemeScope>
-    </AppScopeProvider>
+    </ShellScopeProvider>
   );
   render(strict ? <StrictMode>{app}</StrictMode> : app);
   const searches: Promise<void>[] = [];

@@ -1,17 +1,17 @@
 import { cleanup, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emptyPageSlots, PageSlotsProvider } from '../app/chrome/pageSlots';
-import { PageScaffold } from '../app/chrome/PageScaffold';
-import { SearchType, type ActivityConfig } from '../app/config/activities';
-import { aboutOf, dashboardOf, stationsOf, testAppConfig } from '../app/config/testConfig';
-import { NavigationHub } from '../app/navigation/NavigationHub';
-import { AppScopeProvider } from '../app/root/AppScope';
+import { emptyPageSlots, PageSlotsProvider } from '../shell/chrome/pageSlots';
+import { PageScaffold } from '../shell/chrome/PageScaffold';
+import { SearchType, type ActivityConfig } from '../shell/config/activities';
+import { aboutOf, dashboardOf, stationsOf, testAppConfig } from '../shell/config/testConfig';
+import { NavigationHub } from '../shell/navigation/NavigationHub';
+import { ShellScopeProvider } from '../shell/ShellScope';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeCrashReporter } from '../platform/crashReporter/fake';
 import { FakeHistory } from '../platform/history/fake';
 import { Navigator } from '../ui/navigator/Navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { searchSlots } from './searchPlaces';
+import { searchSlots } from './searchSlots';
 import { ValueHolder } from '../ui/state/StateHolder';
 
 afterEach(cleanup);
@@ -26,11 +26,11 @@ function actionsOf(page: ActivityConfig): string[] {
   navigator.start('/page');
   const crashReporter = new FakeCrashReporter();
   render(
-    <AppScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0) }}>
+    <ShellScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0) }}>
       <PageSlotsProvider slots={{ ...emptyPageSlots, ...searchSlots }}>
         <NavigatorView navigator={navigator} />
       </PageSlotsProvider>
-    </AppScopeProvider>,
+    </ShellScopeProvider>,
     // Development builds draw under StrictMode: pages must survive its remount.
     { reactStrictMode: true },
   );

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testConfigData } from '../../../build/testConfigData';
-import { emptyPageSlots } from '../chrome/pageSlots';
-import { buildAppConfig } from '../config/buildAppConfig';
-import { NavigationHub } from '../navigation/NavigationHub';
+import { testConfigData } from '../../../build-tools/testConfigData';
+import { emptyPageSlots } from '../../shell/chrome/pageSlots';
+import { buildAppConfig } from '../../shell/config/buildAppConfig';
+import { NavigationHub } from '../../shell/navigation/NavigationHub';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeAppWindow } from '../../platform/appWindow/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';

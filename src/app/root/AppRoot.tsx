@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { PageBoundary } from '../chrome/PageErrorViews';
-import { PageSlotsProvider, type PageSlots } from '../chrome/pageSlots';
-import type { AppConfig } from '../config/AppConfig';
-import type { PageBuilders } from '../config/activities';
-import { ActivityRouteObserver } from '../navigation/ActivityRouteObserver';
-import { CrashNavigationObserver } from '../navigation/CrashNavigationObserver';
-import { ThemeScope } from '../theme/ThemeScope';
+import { PageBoundary } from '../../shell/chrome/PageErrorViews';
+import { PageSlotsProvider, type PageSlots } from '../../shell/chrome/pageSlots';
+import type { AppConfig } from '../../shell/config/AppConfig';
+import type { PageBuilders } from '../../shell/config/activities';
+import { ActivityRouteObserver } from '../../shell/navigation/ActivityRouteObserver';
+import { CrashNavigationObserver } from '../../shell/navigation/CrashNavigationObserver';
+import { ThemeScope } from '../../shell/theme/ThemeScope';
 import type { BackDispatcher } from '../../ui/navigator/BackDispatcher';
 import { Navigator, type NavigatorObserver, type RouteBuilder } from '../../ui/navigator/Navigator';
 import { NavigatorView } from '../../ui/navigator/NavigatorView';
 import type { AppHistory } from '../../platform/history';
 import type { AppWindow } from '../../platform/appWindow';
 import type { DeviceLocales } from '../../platform/locales';
-import { AppScopeProvider, type AppScopeValue } from './AppScope';
+import { ShellScopeProvider, type ShellScopeValue } from '../../shell/ShellScope';
 import { buildRouteTable } from './routeTable';
 import { supportedLocale, TEXT_LANGUAGE } from './supportedLocales';
 
@@ -25,7 +25,7 @@ export type FeatureScope = (children: ReactNode) => ReactNode;
  */
 export type NavigatorWrapper = (navigator: Navigator, child: ReactNode) => ReactNode;
 
-export interface AppRootDeps extends Omit<AppScopeValue, 'appConfig'> {
+export interface AppRootDeps extends Omit<ShellScopeValue, 'appConfig'> {
   /** The features' scopes, outermost first. */
   readonly featureScopes: readonly FeatureScope[];
   /** Around the navigator, outermost first. */
@@ -64,7 +64,7 @@ function BuiltPage({ build }: { build: RouteBuilder }) {
 export class AppRootController {
   readonly navigator: Navigator;
   readonly activityObserver: ActivityRouteObserver;
-  readonly scope: AppScopeValue;
+  readonly scope: ShellScopeValue;
 
   constructor(
     readonly appConfig: AppConfig,
@@ -108,8 +108,8 @@ export function AppRoot({ root }: { root: AppRootController }) {
     </ThemeScope>
   );
   return (
-    <AppScopeProvider value={root.scope}>
+    <ShellScopeProvider value={root.scope}>
       <PageSlotsProvider slots={root.pageSlots}>{root.featureScopes.reduceRight<ReactNode>((inner, wrap) => wrap(inner), app)}</PageSlotsProvider>
-    </AppScopeProvider>
+    </ShellScopeProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testConfigData } from '../../../build/testConfigData';
+import { testConfigData } from '../../../build-tools/testConfigData';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeAppWindow } from '../../platform/appWindow/fake';
 import type { CrashHint } from '../../platform/crashReporter';
@@ -9,11 +9,11 @@ import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeHistory } from '../../platform/history/fake';
 import { FakeLocales } from '../../platform/locales/fake';
 import { ValueHolder } from '../../ui/state/StateHolder';
-import { emptyPageSlots } from '../chrome/pageSlots';
-import { PageScaffold } from '../chrome/PageScaffold';
-import type { PageBuilders } from '../config/activities';
-import { buildAppConfig } from '../config/buildAppConfig';
-import { NavigationHub } from '../navigation/NavigationHub';
+import { emptyPageSlots } from '../../shell/chrome/pageSlots';
+import { PageScaffold } from '../../shell/chrome/PageScaffold';
+import type { PageBuilders } from '../../shell/config/activities';
+import { buildAppConfig } from '../../shell/config/buildAppConfig';
+import { NavigationHub } from '../../shell/navigation/NavigationHub';
 import { AppRoot, AppRootController, type FeatureScope, type NavigatorWrapper } from './AppRoot';
 import { renderAppRoot } from './renderAppRoot';
 

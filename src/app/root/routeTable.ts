@@ -1,5 +1,5 @@
-import type { AppConfig } from '../config/AppConfig';
-import type { PageBuilders } from '../config/activities';
+import type { AppConfig } from '../../shell/config/AppConfig';
+import type { PageBuilders } from '../../shell/config/activities';
 import type { RouteBuilder } from '../../ui/navigator/Navigator';
 
 /** One route per activity; a later activity with an equal route replaces the earlier one. */

@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../navigation/NavigationHub';
+import type { NavigationListener } from '../../shell/navigation/NavigationHub';
 import type { PreferencesStore } from '../../platform/preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

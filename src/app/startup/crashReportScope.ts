@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/AppConfig';
+import type { AppConfig } from '../../shell/config/AppConfig';
 import type { CrashEvent, CrashHint, CrashReportOptions } from '../../platform/crashReporter';
 
 export const CRASH_SAMPLE_RATE = 0.1;

@@ -1,4 +1,4 @@
-import type { PageBuilders } from '../config/activities';
+import type { PageBuilders } from '../../shell/config/activities';
 import { AboutPage } from '../../pages/about/AboutPage';
 import { DashboardPage } from '../../pages/dashboard/DashboardPage';
 import { RadioPage } from '../../radio/page/RadioPage';

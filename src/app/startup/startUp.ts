@@ -5,10 +5,10 @@
  * failures are logged or reported and start-up goes on. It yields to the
  * browser between those steps: on a slow phone each takes a while.
  */
-import type { AppConfigData } from '../../../build/configSchema';
-import type { AppConfig } from '../config/AppConfig';
-import { buildAppConfig } from '../config/buildAppConfig';
-import type { NavigationHub } from '../navigation/NavigationHub';
+import type { AppConfigData } from '../../../build-tools/configSchema';
+import type { AppConfig } from '../../shell/config/AppConfig';
+import { buildAppConfig } from '../../shell/config/buildAppConfig';
+import type { NavigationHub } from '../../shell/navigation/NavigationHub';
 import type { Analytics } from '../../platform/analytics';
 import type { AppServices } from '../../platform/appServices';
 import type { CrashReporter } from '../../platform/crashReporter';

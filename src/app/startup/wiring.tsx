@@ -3,7 +3,7 @@
  * Everything else receives its collaborators, so tests build their own.
  */
 import configData from 'virtual:app-config';
-import { PLACEHOLDER_ARTWORK } from '../../../build/configVocabulary';
+import { PLACEHOLDER_ARTWORK } from '../../../build-tools/configVocabulary';
 import { AdService } from '../../engagement/ads/AdService';
 import { AdsScope } from '../../engagement/ads/AdsScope';
 import { BannerManager } from '../../engagement/ads/BannerManager';
@@ -13,7 +13,7 @@ import { ConsentPromptLayer } from '../../engagement/consent/ConsentPromptLayer'
 import { ConsentPrompts } from '../../engagement/consent/ConsentPrompts';
 import { GdprDialogFallback } from '../../engagement/consent/GdprDialogFallback';
 import { EngagementScope } from '../../engagement/EngagementScope';
-import { engagementSlots } from '../../engagement/pagePlaces';
+import { engagementSlots } from '../../engagement/engagementSlots';
 import { LaunchNoticeController } from '../../engagement/launchNotice/LaunchNoticeController';
 import { LaunchNoticeGate } from '../../engagement/launchNotice/LaunchNoticeGate';
 import { consentCover, ratePromptCovered } from '../../engagement/dialogOrder';
@@ -22,7 +22,7 @@ import { GamificationController } from '../../engagement/gamification/Gamificati
 import { GamificationRepository } from '../../engagement/gamification/GamificationRepository';
 import { GamificationStubClient } from '../../engagement/gamification/GamificationStubClient';
 import { GamificationTicker } from '../../engagement/gamification/GamificationTicker';
-import { PromoRoutes } from '../../engagement/gamification/PromoRoutes';
+import { GamificationRoutes } from '../../engagement/gamification/GamificationRoutes';
 import { RateAppController } from '../../engagement/rateApp/RateAppController';
 import { RateDialogRequests } from '../../engagement/rateApp/RateDialogRequests';
 import { createBrowserAdMob } from '../../platform/ads';
@@ -31,7 +31,7 @@ import { BrowserAppAssets } from '../../platform/appAssets';
 import { WebAppServices } from '../../platform/appServices';
 import { PageLifecycle } from '../../platform/appLifecycle';
 import { BrowserAppWindow } from '../../platform/appWindow';
-import { createBrowserAudioPlayer } from '../../platform/audio';
+import { createBrowserAudioPlayer } from '../../stream';
 import { WebConsent } from '../../platform/consent';
 import { WebConsentCleanup } from '../../platform/consentCleanup';
 import { SentryCrashReporter } from '../../platform/crashReporter';
@@ -54,6 +54,7 @@ import { BrowserPreferences, StoredPreferences } from '../../platform/preference
 import { StoredRatePrompt } from '../../platform/ratePrompt';
 import { BrowserTempFiles } from '../../platform/tempFiles';
 import { PagesScope } from '../../pages/PagesScope';
+import { WebPageScope } from '../../shell/webPage/WebPageScope';
 import { RadioScope } from '../../radio/RadioScope';
 import { MediaService } from '../../radio/mediaService/MediaService';
 import { AudioHandlerHolder } from '../../radio/playback/AudioHandlerHolder';
@@ -66,12 +67,12 @@ import { StationRouteObserver } from '../../radio/playback/StationRouteObserver'
 import { BrowserUrlLauncher } from '../../platform/urlLauncher';
 import { WorkerTicker } from '../../platform/ticker';
 import { FrameWebView } from '../../platform/webView';
-import { searchSlots } from '../../search/searchPlaces';
+import { searchSlots } from '../../search/searchSlots';
 import { BackDispatcher } from '../../ui/navigator/BackDispatcher';
 import { ValueHolder } from '../../ui/state/StateHolder';
-import { assetUrl } from '../chrome/assetUrl';
-import { NavigationHub } from '../navigation/NavigationHub';
-import { SystemBackButton } from '../navigation/SystemBackButton';
+import { assetUrl } from '../../shell/chrome/assetUrl';
+import { NavigationHub } from '../../shell/navigation/NavigationHub';
+import { SystemBackButton } from '../../shell/navigation/SystemBackButton';
 import { AppRoot, AppRootController } from '../root/AppRoot';
 import { renderAppRoot } from '../root/renderAppRoot';
 import { FirstFrame } from './FirstFrame';
@@ -110,7 +111,7 @@ export async function startApp(): Promise<unknown> {
   const ads = native?.ads ?? createBrowserAdMob({ creativeImage: assetUrl(PLACEHOLDER_ARTWORK), systemBack });
   const banners = new BannerManager(analytics);
   // Interstitials read these routes to stay away from pages that carry the promotion.
-  const promoRoutes = new PromoRoutes();
+  const promoRoutes = new GamificationRoutes();
   const lifecycle = native?.lifecycle ?? new PageLifecycle();
   const history = new BrowserHistory();
 
@@ -188,7 +189,8 @@ export async function startApp(): Promise<unknown> {
           (children) => <RadioScope value={{ playback }}>{children}</RadioScope>,
           (children) => <EngagementScope value={{ rateApp, gamification }}>{children}</EngagementScope>,
           (children) => <AdsScope value={{ banners, ads, devLog }}>{children}</AdsScope>,
-          (children) => <PagesScope value={{ urlLauncher, webView }}>{children}</PagesScope>,
+          (children) => <PagesScope value={{ urlLauncher }}>{children}</PagesScope>,
+          (children) => <WebPageScope value={{ webView }}>{children}</WebPageScope>,
         ],
         navigatorWrappers: [
           (navigator, child) => (

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfigData } from '../../../build/configSchema';
-import { testAppConfig } from '../../app/config/testConfig';
-import type { NavigationListener } from '../../app/navigation/NavigationHub';
+import type { AppConfigData } from '../../../build-tools/configSchema';
+import { testAppConfig } from '../../shell/config/testConfig';
+import type { NavigationListener } from '../../shell/navigation/NavigationHub';
 import { FakeAdMob } from '../../platform/ads/fake';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
@@ -12,7 +12,7 @@ import type { DeviceInfo } from '../../platform/device';
 import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeHttp } from '../../platform/http/fake';
 import { setDebugPrint } from '../../ui/debugPrint';
-import { PromoRoutes } from '../gamification/PromoRoutes';
+import { GamificationRoutes } from '../gamification/GamificationRoutes';
 import { AdService, SDK_START_LIMIT_MS } from './AdService';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
@@ -42,7 +42,7 @@ function setUp(device?: DeviceInfo) {
     consent,
     hub,
     banners,
-    promoRoutes: new PromoRoutes(),
+    promoRoutes: new GamificationRoutes(),
     crashReporter,
     analytics: new FakeAnalytics(),
     devLog: new FakeDevLog(),

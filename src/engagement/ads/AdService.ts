@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../app/config/AppConfig';
-import type { NavigationListener } from '../../app/navigation/NavigationHub';
+import type { AppConfig } from '../../shell/config/AppConfig';
+import type { NavigationListener } from '../../shell/navigation/NavigationHub';
 import type { AdMobPlugin } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import type { CrashReporter } from '../../platform/crashReporter';

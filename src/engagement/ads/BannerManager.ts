@@ -1,4 +1,4 @@
-import type { NavigationListener } from '../../app/navigation/NavigationHub';
+import type { NavigationListener } from '../../shell/navigation/NavigationHub';
 import type { Analytics } from '../../platform/analytics';
 import { logBannerImpression } from '../usageEvents/adImpressionEvents';
 

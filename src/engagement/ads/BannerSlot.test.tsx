@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppConfigData } from '../../../build/configSchema';
-import { dashboardOf, testAppConfig } from '../../app/config/testConfig';
+import type { AppConfigData } from '../../../build-tools/configSchema';
+import { dashboardOf, testAppConfig } from '../../shell/config/testConfig';
 import { FakeAdMob } from '../../platform/ads/fake';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeDevLog } from '../../platform/devLog/fake';

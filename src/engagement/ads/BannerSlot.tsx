@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PageSlots, SlotProps } from '../../app/chrome/pageSlots';
+import type { PageSlots, SlotProps } from '../../shell/chrome/pageSlots';
 import { useAdsScope } from './AdsScope';
 import { BannerView } from './BannerView';
 import { chooseBannerUnit } from './chooseBannerUnit';

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfigData } from '../../../build/configSchema';
-import type { ActivityConfig } from '../../app/config/activities';
-import { aboutOf, dashboardOf, stationsOf, testAppConfig } from '../../app/config/testConfig';
-import { NavigationHub } from '../../app/navigation/NavigationHub';
+import type { AppConfigData } from '../../../build-tools/configSchema';
+import type { ActivityConfig } from '../../shell/config/activities';
+import { aboutOf, dashboardOf, stationsOf, testAppConfig } from '../../shell/config/testConfig';
+import { NavigationHub } from '../../shell/navigation/NavigationHub';
 import { FakeAdMob } from '../../platform/ads/fake';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeHttp } from '../../platform/http/fake';
-import { PromoRoutes } from '../gamification/PromoRoutes';
+import { GamificationRoutes } from '../gamification/GamificationRoutes';
 import { UsageEventsService } from '../usageEvents/UsageEventsService';
 import { BannerManager, BannerUnit } from './BannerManager';
 import { chooseBannerUnit } from './chooseBannerUnit';
@@ -44,7 +44,7 @@ async function setUp({ units = [UNIT_A], random = 0, minimumInterval = 240_000, 
   ads.interstitialAnswer = sdkLoads;
   const analytics = new FakeAnalytics();
   const devLog = new FakeDevLog();
-  const promoRoutes = new PromoRoutes();
+  const promoRoutes = new GamificationRoutes();
   const manager = new InterstitialManager({ analytics, devLog, promoRoutes, reportError: () => {}, now: clock.now, random: () => random });
   const http = new FakeHttp();
   http.reply = () => ({ body: remote ?? '{}' });
@@ -78,7 +78,7 @@ async function setUp({ units = [UNIT_A], random = 0, minimumInterval = 240_000, 
 describe('InterstitialManager', () => {
   it('draws the number of navigations before the first ad from 2 to 5', () => {
     const thresholds = [0, 0.2499, 0.25, 0.5, 0.9999].map((r) => {
-      const manager = new InterstitialManager({ analytics: new FakeAnalytics(), devLog: new FakeDevLog(), promoRoutes: new PromoRoutes(), reportError: () => {}, random: () => r });
+      const manager = new InterstitialManager({ analytics: new FakeAnalytics(), devLog: new FakeDevLog(), promoRoutes: new GamificationRoutes(), reportError: () => {}, random: () => r });
       manager.start();
       return (manager as unknown as { navigationThreshold: number }).navigationThreshold;
     });

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../app/config/activities';
-import type { Continuation, NavigationListener } from '../../app/navigation/NavigationHub';
+import type { ActivityConfig } from '../../shell/config/activities';
+import type { Continuation, NavigationListener } from '../../shell/navigation/NavigationHub';
 import type { Analytics } from '../../platform/analytics';
 import type { DevLog } from '../../platform/devLog';
 import { logInterstitialImpression } from '../usageEvents/adImpressionEvents';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfigData } from '../../../build/configSchema';
-import { dashboardOf, testAppConfig } from '../../app/config/testConfig';
+import type { AppConfigData } from '../../../build-tools/configSchema';
+import { dashboardOf, testAppConfig } from '../../shell/config/testConfig';
 import { BannerUnit } from './BannerManager';
 import { chooseBannerUnit, shuffled } from './chooseBannerUnit';
 

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../app/config/activities';
+import type { ActivityConfig } from '../../shell/config/activities';
 import type { BannerUnit } from './BannerManager';
 import { ADMOB_BANNER } from './placements';
 

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testAppConfig } from '../../app/config/testConfig';
-import { NavigationHub } from '../../app/navigation/NavigationHub';
-import { AppScopeProvider } from '../../app/root/AppScope';
+import { testAppConfig } from '../../shell/config/testConfig';
+import { NavigationHub } from '../../shell/navigation/NavigationHub';
+import { ShellScopeProvider } from '../../shell/ShellScope';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeHistory } from '../../platform/history/fake';
@@ -22,11 +22,11 @@ function mount() {
   navigator.start('/');
   render(
     <StrictMode>
-      <AppScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0) }}>
+      <ShellScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0) }}>
         <ConsentPromptLayer prompts={prompts} navigator={navigator}>
           <p>First page</p>
         </ConsentPromptLayer>
-      </AppScopeProvider>
+      </ShellScopeProvider>
     </StrictMode>,
   );
   return { prompts, appConfig, navigator };

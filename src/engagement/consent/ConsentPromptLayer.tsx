@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useAppConfig } from '../../app/root/AppScope';
+import { useAppConfig } from '../../shell/ShellScope';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { NavigatorScope } from '../../ui/navigator/NavigatorView';
 import { useSelected } from '../../ui/state/useSelected';

@@ -7,7 +7,7 @@ import { parseGamificationConfig, type GamificationConfig } from './Gamification
 import { GamificationRepository } from './GamificationRepository';
 import { GamificationStubClient, STUB_BANNER_DOCUMENT } from './GamificationStubClient';
 import { GamificationTicker } from './GamificationTicker';
-import { PromoRoutes } from './PromoRoutes';
+import { GamificationRoutes } from './GamificationRoutes';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const banner = (change: Record<string, unknown> = {}) => parseGamificationConfig({ ...STUB_BANNER_DOCUMENT, ...change });
@@ -22,7 +22,7 @@ class ScriptedRepository {
 
 function setUp(repository: Pick<GamificationRepository, 'getConfig'> = new ScriptedRepository()) {
   const ticker = new FakeTicker();
-  const promoRoutes = new PromoRoutes();
+  const promoRoutes = new GamificationRoutes();
   const controller = new GamificationController({ repository, promoRoutes, ticker: new GamificationTicker(ticker) });
   return { ticker, promoRoutes, controller };
 }

@@ -2,7 +2,7 @@ import { StateHolder } from '../../ui/state/StateHolder';
 import type { GamificationConfig } from './GamificationConfig';
 import type { GamificationRepository } from './GamificationRepository';
 import type { GamificationTicker } from './GamificationTicker';
-import type { PromoRoutes } from './PromoRoutes';
+import type { GamificationRoutes } from './GamificationRoutes';
 
 export type GamificationState = { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };
 
@@ -17,7 +17,7 @@ export const REFRESH_PERIOD_MS = 300_000;
 
 export interface GamificationControllerDeps {
   readonly repository: Pick<GamificationRepository, 'getConfig'>;
-  readonly promoRoutes: PromoRoutes;
+  readonly promoRoutes: GamificationRoutes;
   readonly ticker: GamificationTicker;
 }
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { toCss } from '../../app/config/color';
-import { fontStack } from '../../app/theme/themeStyle';
-import { useWebPageDialog } from '../../pages/webPage/WebPageDialog';
+import { toCss } from '../../shell/config/color';
+import { fontStack } from '../../shell/theme/themeStyle';
+import { useWebPageDialog } from '../../shell/webPage/WebPageDialog';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { TOOLKIT_GLYPHS } from '../../ui/icons/iconGlyphs';
 import { useSelected } from '../../ui/state/useSelected';

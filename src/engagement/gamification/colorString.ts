@@ -1,4 +1,4 @@
-import type { Color } from '../../app/config/color';
+import type { Color } from '../../shell/config/color';
 
 /**
  * A promotion's colour: every "#" is dropped and the rest read as RGB, RGBA,

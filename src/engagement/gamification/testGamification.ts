@@ -3,7 +3,7 @@ import { GamificationController } from './GamificationController';
 import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
 import { GamificationTicker } from './GamificationTicker';
 import { STUB_BANNER_DOCUMENT, STUB_ICON_DOCUMENT } from './GamificationStubClient';
-import { PromoRoutes } from './PromoRoutes';
+import { GamificationRoutes } from './GamificationRoutes';
 
 /** A promotion document like the stub's, with fields replaced. */
 export const promotion = (type: 'banner' | 'icon', change: Record<string, unknown> = {}): GamificationConfig =>
@@ -12,7 +12,7 @@ export const promotion = (type: 'banner' | 'icon', change: Record<string, unknow
 /** A controller whose next refresh answers `next`; `show` refreshes with a configuration. */
 export function testGamification() {
   let next: GamificationConfig | undefined;
-  const promoRoutes = new PromoRoutes();
+  const promoRoutes = new GamificationRoutes();
   const controller = new GamificationController({ repository: { getConfig: async () => next }, promoRoutes, ticker: new GamificationTicker(new FakeTicker()) });
   const show = (config: GamificationConfig | undefined) => {
     next = config;

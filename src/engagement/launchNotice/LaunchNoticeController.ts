@@ -1,4 +1,4 @@
-import type { LaunchNotice } from '../../app/config/services';
+import type { LaunchNotice } from '../../shell/config/services';
 import type { Preferences } from '../../platform/preferences';
 import { StateHolder } from '../../ui/state/StateHolder';
 

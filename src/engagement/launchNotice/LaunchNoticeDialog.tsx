@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import type { LaunchNotice } from '../../app/config/services';
+import type { LaunchNotice } from '../../shell/config/services';
 import { TextButton } from '../../ui/buttons/TextButton';
 import { Dialog } from '../../ui/dialog/Dialog';
 import './launchNotice.css';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { decodeUtf8Base64 } from '../../../build/utf8Base64';
-import type { LaunchNotice } from '../../app/config/services';
+import { decodeUtf8Base64 } from '../../../build-tools/utf8Base64';
+import type { LaunchNotice } from '../../shell/config/services';
 import type { HtmlRenderer } from '../../platform/htmlRenderer';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { Navigator } from '../../ui/navigator/Navigator';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RateAppConfig } from '../../app/config/services';
+import type { RateAppConfig } from '../../shell/config/services';
 import { StoredPreferences } from '../../platform/preferences';
 import { FakePreferencesPlugin } from '../../platform/preferences/fake';
 import { FakeRatePrompt } from '../../platform/ratePrompt/fake';

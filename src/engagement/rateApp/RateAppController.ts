@@ -1,4 +1,4 @@
-import type { RateAppConfig } from '../../app/config/services';
+import type { RateAppConfig } from '../../shell/config/services';
 import type { RateDialogPresenter, RatePrompt, RatePromptSettings } from '../../platform/ratePrompt';
 
 /** What the prompt needs of the page that asks: to know whether that page is still shown. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { firstValueFrom, toArray, take } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UsageEventsConfig } from '../../app/config/services';
-import { testAppConfig } from '../../app/config/testConfig';
+import type { UsageEventsConfig } from '../../shell/config/services';
+import { testAppConfig } from '../../shell/config/testConfig';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakeHttp, type FakeReply } from '../../platform/http/fake';
 import { PING_INTERVAL_MS, UsageEventsService, type InterstitialSpacing } from './UsageEventsService';

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import type { UsageEventsConfig } from '../../app/config/services';
+import type { UsageEventsConfig } from '../../shell/config/services';
 import type { AppLifecyclePlugin, PluginListenerHandle } from '../../platform/appLifecycle';
 import type { HttpPlugin } from '../../platform/http';
 import { answerText } from './answerText';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UsageEventsConfig } from '../../app/config/services';
+import type { UsageEventsConfig } from '../../shell/config/services';
 import { impressionReportUrl, pingUrl, withoutKey } from './builderServiceUrls';
 
 const config: UsageEventsConfig = { endpoint: 'https://builder.example.net/some/base', key: '00000000-0000-4000-8000-000000000001', shortId: '0000abcd', enabled: true };

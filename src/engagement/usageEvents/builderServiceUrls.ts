@@ -1,4 +1,4 @@
-import type { UsageEventsConfig } from '../../app/config/services';
+import type { UsageEventsConfig } from '../../shell/config/services';
 
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';

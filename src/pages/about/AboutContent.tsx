@@ -1,14 +1,14 @@
-import type { AboutActivityConfig } from '../../app/config/activities';
-import { toCss, withOpacity } from '../../app/config/color';
-import { useAppScope } from '../../app/root/AppScope';
-import { useTheme } from '../../app/theme/ThemeScope';
+import type { AboutActivityConfig } from '../../shell/config/activities';
+import { toCss, withOpacity } from '../../shell/config/color';
+import { useShellScope } from '../../shell/ShellScope';
+import { useTheme } from '../../shell/theme/ThemeScope';
 import { usePagesScope } from '../PagesScope';
 import { PillButton } from '../../ui/buttons/PillButton';
 import { openDeveloperPage } from './openDeveloperPage';
 
 /** The About column: version line, app title, subtitle and the developer-page button, spread over free height 1 : 3 : 1. */
 export function AboutContent({ config }: { config: AboutActivityConfig }) {
-  const { appConfig } = useAppScope();
+  const { appConfig } = useShellScope();
   const { urlLauncher } = usePagesScope();
   const { colorScheme } = useTheme();
   return (

@@ -1,5 +1,5 @@
-import type { AboutActivityConfig } from '../../app/config/activities';
-import { PageScaffold } from '../../app/chrome/PageScaffold';
+import type { AboutActivityConfig } from '../../shell/config/activities';
+import { PageScaffold } from '../../shell/chrome/PageScaffold';
 import { ScrollbarView } from '../../ui/scrollbar/ScrollbarView';
 import { AboutContent } from './AboutContent';
 import './about.css';

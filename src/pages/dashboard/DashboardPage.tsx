@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { DashboardActivityConfig, DashboardTile } from '../../app/config/activities';
-import { PageAppBar } from '../../app/chrome/PageAppBar';
-import { PageContentBoundary } from '../../app/chrome/PageErrorViews';
-import { PageShell } from '../../app/chrome/PageShell';
-import { usePageSlots } from '../../app/chrome/pageSlots';
-import { useAppScope } from '../../app/root/AppScope';
+import type { DashboardActivityConfig, DashboardTile } from '../../shell/config/activities';
+import { PageAppBar } from '../../shell/chrome/PageAppBar';
+import { PageContentBoundary } from '../../shell/chrome/PageErrorViews';
+import { PageShell } from '../../shell/chrome/PageShell';
+import { usePageSlots } from '../../shell/chrome/pageSlots';
+import { useShellScope } from '../../shell/ShellScope';
 import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
 import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
 import { useSelected } from '../../ui/state/useSelected';
@@ -89,7 +89,7 @@ function DashboardHeader({ config, model }: { config: DashboardActivityConfig; m
 }
 
 function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
-  const { hub } = useAppScope();
+  const { hub } = useShellScope();
   const navigator = useNavigator();
   const push = useCallback((route: string) => navigator.push(route), [navigator]);
   return (

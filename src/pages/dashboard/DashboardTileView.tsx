@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { DashboardTile } from '../../app/config/activities';
-import { assetUrl } from '../../app/chrome/assetUrl';
-import { toCss } from '../../app/config/color';
-import { fontStack } from '../../app/theme/themeStyle';
+import type { DashboardTile } from '../../shell/config/activities';
+import { assetUrl } from '../../shell/chrome/assetUrl';
+import { toCss } from '../../shell/config/color';
+import { fontStack } from '../../shell/theme/themeStyle';
 import '../../ui/ink/ink.css';
 
 /** One station on the dashboard: its round image and title; the whole tile is the touch area. */

@@ -1,4 +1,4 @@
-import { nowPlaying } from './playerRules';
+import { nowPlaying } from '../player/playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { shallowEqual, useSelected } from '../../ui/state/useSelected';
 

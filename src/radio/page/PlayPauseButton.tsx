@@ -1,6 +1,6 @@
 import { IconButton } from '../../ui/buttons/IconButton';
 import { CircularProgress } from '../../ui/progress/Progress';
-import { ringSpins, showsPause } from './playerRules';
+import { ringSpins, showsPause } from '../player/playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { shallowEqual, useSelected } from '../../ui/state/useSelected';
 

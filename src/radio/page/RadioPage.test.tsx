@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testStationRoute } from '../../../build/testConfigData';
-import { stationsOf, testAppConfig } from '../../app/config/testConfig';
+import { testStationRoute } from '../../../build-tools/testConfigData';
+import { stationsOf, testAppConfig } from '../../shell/config/testConfig';
 import type { PlaybackStarter } from '../playback/RadioPlaybackService';
 import { testSession, type TestSessionOptions } from '../playback/testSession';
 import { RadioPlayerView } from './RadioPage';

@@ -1,6 +1,6 @@
 import { useEffect, useId } from 'react';
-import { PageScaffold } from '../../app/chrome/PageScaffold';
-import type { RadioActivityConfig } from '../../app/config/activities';
+import { PageScaffold } from '../../shell/chrome/PageScaffold';
+import type { RadioActivityConfig } from '../../shell/config/activities';
 import { Icon } from '../../ui/icons/Icon';
 import { CircularProgress } from '../../ui/progress/Progress';
 import { SnackBarController } from '../../ui/snackBar/SnackBarController';
@@ -13,9 +13,9 @@ import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
 import { ErrorCard } from './ErrorCard';
 import { ARTWORK_GLYPH } from './glyphs';
 import { NowPlayingText } from './NowPlayingText';
-import { errorNoticeDue } from './playerRules';
+import { errorNoticeDue } from '../player/playerRules';
 import { PlayerControls } from './PlayerControls';
-import { RadioPlayerProvider } from './RadioPlayerScope';
+import { RadioPlayerProvider, useRadioPlayerModel } from './RadioPlayerScope';
 import { StreamListPanel } from './StreamListPanel';
 import { usePanelAnimation } from './usePanelAnimation';
 import { useSelected } from '../../ui/state/useSelected';
@@ -90,6 +90,7 @@ function RadioPageBody({ model, config, session }: { model: RadioPlayerModel; co
 }
 
 function PlayerLayout({ session, station }: { session: PlaybackSession; station: string }) {
+  const active = useSelected(useRadioPlayerModel(), (s) => s.active);
   const animation = usePanelAnimation();
   const panelId = useId();
   return (
@@ -107,7 +108,7 @@ function PlayerLayout({ session, station }: { session: PlaybackSession; station:
           onNext={() => void session.skipToNext()}
         />
       </div>
-      <SleepTimerButton timer={session.sleepTimer} station={station} />
+      <SleepTimerButton timer={session.sleepTimer} station={station} active={active} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IconButton } from '../../ui/buttons/IconButton';
 import { Icon } from '../../ui/icons/Icon';
 import type { GlyphRef } from '../../ui/icons/iconGlyphs';
-import { canSkipNext, canSkipPrevious, type PlayerView } from './playerRules';
+import { canSkipNext, canSkipPrevious, type PlayerView } from '../player/playerRules';
 import { NEXT_GLYPH, PREVIOUS_GLYPH } from './glyphs';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { useSelected } from '../../ui/state/useSelected';

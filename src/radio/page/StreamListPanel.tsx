@@ -1,8 +1,8 @@
 import { useRef, type KeyboardEvent } from 'react';
-import { streamList, streamRowText } from './playerRules';
+import { streamList, streamRowText } from '../player/playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { useSelected } from '../../ui/state/useSelected';
-import type { StreamList } from './playerRules';
+import type { StreamList } from '../player/playerRules';
 import type { PanelAnimation } from './usePanelAnimation';
 
 /** Where the list's scroll starts. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer } from '../../platform/audio/fake';
+import { FakeAudioPlayer } from '../../stream/fake';
 import { FakeMediaSession } from '../../platform/mediaSession/fake';
 import { FakeNetwork } from '../../platform/network/fake';
 import { MediaService, type PlaybackServiceConfig } from '../mediaService/MediaService';

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../../platform/audio';
+import type { AudioPlayer } from '../../stream';
 import type { NetworkPlugin, PluginListenerHandle } from '../../platform/network';
 import { everySecond, type RepeatingTimer, type StartRepeatingTimer } from '../sleepTimer/SleepTimer';
 

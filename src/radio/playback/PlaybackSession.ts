@@ -1,4 +1,4 @@
-import { PLACEHOLDER_ARTWORK } from '../../../build/configVocabulary';
+import { PLACEHOLDER_ARTWORK } from '../../../build-tools/configVocabulary';
 import type { AppAssets } from '../../platform/appAssets';
 import type { DevLog } from '../../platform/devLog';
 import type { PreconnectPlugin } from '../../platform/preconnect';

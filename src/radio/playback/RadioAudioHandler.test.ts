@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer } from '../../platform/audio/fake';
+import { FakeAudioPlayer } from '../../stream/fake';
 import { FakeNetwork } from '../../platform/network/fake';
-import type { IcyHeaders } from '../../platform/audio';
+import type { IcyHeaders } from '../../stream';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { CurrentStationModel } from './CurrentStationModel';
 import { MediaItem } from './MediaItem';

@@ -7,7 +7,7 @@ import {
   type IcyMetadata,
   type PlaybackEvent,
   type ProcessingState,
-} from '../../platform/audio';
+} from '../../stream';
 import { BaseAudioHandler } from '../mediaService/BaseAudioHandler';
 import { LatestValue } from '../mediaService/LatestValue';
 import { icyHeadersEqual, icyMetadataEqual } from './icyMetadataEquality';

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../../platform/audio';
+import type { AudioPlayer } from '../../stream';
 import type { MediaService, PlaybackServiceConfig } from '../mediaService/MediaService';
 import type { CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardOf, stationsOf, testAppConfig } from '../../app/config/testConfig';
+import { dashboardOf, stationsOf, testAppConfig } from '../../shell/config/testConfig';
 import { StationConnectAhead } from './StationConnectAhead';
 import { testSession } from './testSession';
 

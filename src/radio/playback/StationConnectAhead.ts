@@ -1,6 +1,6 @@
-import { RadioActivityConfig, type ActivityConfig } from '../../app/config/activities';
-import type { Continuation, NavigationListener } from '../../app/navigation/NavigationHub';
-import { streamAddress } from '../player/StreamLinkRepository';
+import { RadioActivityConfig, type ActivityConfig } from '../../shell/config/activities';
+import type { Continuation, NavigationListener } from '../../shell/navigation/NavigationHub';
+import { streamAddress } from './StreamLinkRepository';
 import type { PlaybackSession } from './PlaybackSession';
 
 /**

@@ -1,4 +1,4 @@
-import type { IcyHeaders, IcyMetadata } from '../../platform/audio';
+import type { IcyHeaders, IcyMetadata } from '../../stream';
 
 /** Whether two header sets carry the same values. */
 export function icyHeadersEqual(a: IcyHeaders | null, b: IcyHeaders | null): boolean {

@@ -1,5 +1,5 @@
 // For tests: a playback session over fake platform pieces, with what a test looks at.
-import { FakeAudioPlayer } from '../../platform/audio/fake';
+import { FakeAudioPlayer } from '../../stream/fake';
 import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeAppAssets } from '../../platform/appAssets/fake';
 import { FakeMediaSession } from '../../platform/mediaSession/fake';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StreamLink } from '../../app/config/activities';
+import { StreamLink } from '../../shell/config/activities';
 import { MediaItem } from '../playback/MediaItem';
 import { PlayerMessage } from '../playback/PlayerMessage';
 import type { PlaybackStarter } from '../playback/RadioPlaybackService';
 import { testSession, type TestSessionOptions } from '../playback/testSession';
-import { canSkipNext, nowPlaying, ringSpins, streamList } from '../page/playerRules';
+import { canSkipNext, nowPlaying, ringSpins, streamList } from './playerRules';
 import { RadioPlayerModel } from './RadioPlayerModel';
 import { ActivePlayerStatus, INITIAL_RADIO_PLAYER_STATE, TracksStatus, radioPlayerStatesEqual } from './RadioPlayerState';
 

@@ -1,4 +1,4 @@
-import type { StreamLink } from '../../app/config/activities';
+import type { StreamLink } from '../../shell/config/activities';
 import type { PlaybackState } from '../mediaService/PlaybackState';
 import { ObservedValue, type Subscribable } from '../../ui/state/ObservedValue';
 import { StateHolder } from '../../ui/state/StateHolder';
@@ -14,7 +14,7 @@ import {
   radioPlayerStatesEqual,
   type RadioPlayerState,
 } from './RadioPlayerState';
-import { StreamLinkRepository, isNetworkFailure } from './StreamLinkRepository';
+import { StreamLinkRepository, isNetworkFailure } from '../playback/StreamLinkRepository';
 
 /** Handlers of on-demand audio publish a position and a duration (milliseconds); live radio publishes neither. */
 interface TimedHandler {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { GlyphRef } from '../../ui/icons/iconGlyphs';
 import { Icon } from '../../ui/icons/Icon';
 import { shallowEqual, useSelected } from '../../ui/state/useSelected';
-import { useRadioPlayerModel } from '../page/RadioPlayerScope';
 import { countdownText } from './countdownText';
 import type { SleepTimer } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -16,6 +15,8 @@ export interface SleepTimerButtonProps {
   readonly timer: SleepTimer;
   /** The page's station. */
   readonly station: string;
+  /** Whether the page's station is the one the playback holds: the timer applies only to it. */
+  readonly active: boolean;
 }
 
 /**
@@ -24,9 +25,7 @@ export interface SleepTimerButtonProps {
  * active one; leaving the page leaves the countdown running, and the page
  * shows it again when reopened.
  */
-export function SleepTimerButton({ timer, station }: SleepTimerButtonProps) {
-  const model = useRadioPlayerModel();
-  const active = useSelected(model, (s) => s.active);
+export function SleepTimerButton({ timer, station, active }: SleepTimerButtonProps) {
   const { running, shownSeconds } = useSelected(
     timer,
     (s) => ({ running: s.running && s.station === station, shownSeconds: s.shownSeconds }),
@@ -36,7 +35,7 @@ export function SleepTimerButton({ timer, station }: SleepTimerButtonProps) {
   const [sheet, setSheet] = useState({ open: false, key: 0 });
 
   const press = () => {
-    if (!model.state.active) return;
+    if (!active) return;
     if (timer.state.running && timer.state.station === station) timer.cancel();
     else setSheet((s) => ({ open: true, key: s.key + 1 }));
   };

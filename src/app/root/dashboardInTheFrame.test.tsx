@@ -1,0 +1,93 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testConfigData } from '../../../build-tools/testConfigData';
+import { emptyPageSlots, PageSlotsProvider } from '../../shell/chrome/pageSlots';
+import { buildAppConfig } from '../../shell/config/buildAppConfig';
+import type { DashboardActivityConfig } from '../../shell/config/activities';
+import { NavigationHub } from '../../shell/navigation/NavigationHub';
+import { ShellScopeProvider } from '../../shell/ShellScope';
+import { ThemeScope } from '../../shell/theme/ThemeScope';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import { FakeHistory } from '../../platform/history/fake';
+import { searchSlots } from '../../search/searchSlots';
+import { Navigator } from '../../ui/navigator/Navigator';
+import { NavigatorView } from '../../ui/navigator/NavigatorView';
+import { ValueHolder } from '../../ui/state/StateHolder';
+import { DashboardPage } from '../../pages/dashboard/DashboardPage';
+
+afterEach(cleanup);
+
+/** The dashboard of three stations, with search in its frame, drawn under StrictMode as development builds draw it. */
+function mount() {
+  const appConfig = buildAppConfig(testConfigData({ stations: [{ tags: ['jazz'] }, { tags: ['rock'] }, { tags: ['rock', 'jazz'] }] }));
+  const dashboard = appConfig.activities.find((e) => e.config.kind === 'dashboard_activity')!.config as DashboardActivityConfig;
+  const crashReporter = new FakeCrashReporter();
+  const analytics = new FakeAnalytics();
+  const hub = new NavigationHub(analytics, crashReporter);
+  const history = new FakeHistory('/');
+  const routes = new Map([
+    [dashboard.route, () => <DashboardPage config={dashboard} />],
+    ...appConfig.activities.filter((e) => e.config !== dashboard).map((e) => [e.config.route, () => <p>{e.config.title} page</p>] as const),
+  ]);
+  const navigator = new Navigator(history, routes, []);
+  navigator.start(dashboard.route);
+  render(
+    <StrictMode>
+      <ShellScopeProvider value={{ appConfig, hub, crashReporter, drawerOffset: new ValueHolder(0) }}>
+        <PageSlotsProvider slots={{ ...emptyPageSlots, ...searchSlots }}>
+          <ThemeScope theme={appConfig.theme}>
+            <NavigatorView navigator={navigator} />
+          </ThemeScope>
+        </PageSlotsProvider>
+      </ShellScopeProvider>
+    </StrictMode>,
+  );
+  const page = () => within(document.querySelector<HTMLElement>(`[data-route="${dashboard.route}"]`)!);
+  /** The station titles the tile grid shows, or undefined while it is hidden behind the results. */
+  const tiles = () => {
+    const grid = document.querySelector<HTMLElement>('.tile-grid')!;
+    return grid.closest('[aria-hidden="true"]') ? undefined : within(grid).getAllByRole('button').map((b) => b.textContent);
+  };
+  return { navigator, history, analytics, page, tiles };
+}
+
+describe('dashboard under StrictMode', () => {
+  it('shows the tiles, searches over them and brings them back when the search is cleared', async () => {
+    const ui = mount();
+    expect(ui.tiles()).toEqual(['Station 1', 'Station 2', 'Station 3']);
+
+    fireEvent.click(within(document.querySelector<HTMLElement>('.app-bar__actions')!).getByRole('button', { name: 'Search' }));
+    fireEvent.change(ui.page().getByPlaceholderText('Search'), { target: { value: 'rock' } });
+    const hits = await ui.page().findAllByText(/^Station [23]$/, { selector: '[data-search-result] *' });
+    expect(hits.map((h) => h.textContent)).toEqual(['Station 2', 'Station 3']);
+    expect(ui.tiles()).toBeUndefined();
+
+    fireEvent.change(ui.page().getByPlaceholderText('Search'), { target: { value: '' } });
+    await ui.page().findByText('Station 1', { selector: '.tile-grid *' });
+    expect(ui.tiles()).toEqual(['Station 1', 'Station 2', 'Station 3']);
+  });
+
+  it('opens a station through the hub from its tile, and shows the dashboard again on coming back', async () => {
+    const ui = mount();
+    fireEvent.click(ui.page().getByRole('button', { name: 'Station 2' }));
+    expect(await screen.findByText('Station 2 page')).toBeTruthy();
+    expect(ui.analytics.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'RadioActivityConfig' } }]);
+    ui.navigator.maybePop();
+    await ui.history.idle();
+    expect(ui.navigator.top?.name).toBe(ui.navigator.state.stack[0]!.name);
+    expect(ui.tiles()).toEqual(['Station 1', 'Station 2', 'Station 3']);
+  });
+
+  it('leaves a new scroller at the top instead of setting its offset, which would lay the page out before its first frame', () => {
+    const setOffset = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+    try {
+      const ui = mount();
+      expect(ui.tiles()).toEqual(['Station 1', 'Station 2', 'Station 3']);
+      expect(setOffset).not.toHaveBeenCalled();
+    } finally {
+      setOffset.mockRestore();
+    }
+  });
+});

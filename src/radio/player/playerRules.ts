@@ -1,0 +1,85 @@
+/**
+ * What the radio page draws, derived from the player state. Each rule is a
+ * pure function so the page's parts can select exactly what they depend on.
+ */
+import type { AudioProcessingState } from '../mediaService/PlaybackState';
+import { ActivePlayerStatus, type RadioPlayerState } from './RadioPlayerState';
+import { sameItem, type MediaItem } from '../playback/MediaItem';
+
+/** The fields of the player state the page reads. */
+export interface PlayerView {
+  readonly active: boolean;
+  readonly playing: boolean;
+  readonly processingState: AudioProcessingState;
+  readonly pageItems: readonly MediaItem[];
+  readonly pageIndex: number;
+  readonly pageItem: MediaItem | undefined;
+  readonly queue: readonly MediaItem[];
+  readonly currentIndex: number;
+  readonly currentItem: MediaItem | undefined;
+  readonly starting: boolean;
+  readonly notice: string | null;
+}
+
+/** Previous is offered only on the active page, with a current item that is not the queue's first. */
+export function canSkipPrevious(state: PlayerView): boolean {
+  return state.active && state.currentItem !== undefined && state.queue.length > 0 && !sameItem(state.currentItem, state.queue[0]);
+}
+
+/** Next likewise, with a current item that is not the queue's last. */
+export function canSkipNext(state: PlayerView): boolean {
+  return state.active && state.currentItem !== undefined && state.queue.length > 0 && !sameItem(state.currentItem, state.queue.at(-1));
+}
+
+/**
+ * The ring spins only while the active page's stream is getting ready: a
+ * start under way, or the stream loading or buffering. An idle stream is
+ * one the player has given up on (a failed link, a failed start), and the
+ * page offers play again rather than a wait that never ends.
+ */
+export function ringSpins(state: PlayerView): boolean {
+  return state.active && (state.starting || state.processingState === 'loading' || state.processingState === 'buffering');
+}
+
+/** The glyph shows pause (and a press pauses) only on the active page while it plays. */
+export function showsPause(state: PlayerView): boolean {
+  return state.active && state.playing;
+}
+
+export interface NowPlaying {
+  readonly title: string;
+  readonly subtitle: string;
+  /** An item with an artist shows the artist in `titleMedium`; otherwise the live stream title in `bodyLarge`. */
+  readonly subtitleIsArtist: boolean;
+}
+
+/**
+ * The two lines under the artwork: the active page follows the service, an
+ * inactive one its selected link. A notice of the active playback (no
+ * network) takes the title's place, over the link it is about.
+ */
+export function nowPlaying(state: PlayerView): NowPlaying {
+  const source = state.active ? state.currentItem : state.pageItem;
+  if (state.active && state.notice) return { title: state.notice, subtitle: source?.title ?? '', subtitleIsArtist: false };
+  if (source?.artist) return { title: source.title, subtitle: source.artist, subtitleIsArtist: true };
+  return { title: source?.title ?? '', subtitle: state.currentItem?.displaySubtitle ?? '', subtitleIsArtist: false };
+}
+
+export interface StreamList {
+  readonly items: readonly MediaItem[];
+  readonly selected: number;
+}
+
+/** The active page lists the service's queue; an inactive one the station's own links. */
+export function streamList(state: PlayerView): StreamList {
+  return state.active ? { items: state.queue, selected: state.currentIndex } : { items: state.pageItems, selected: state.pageIndex };
+}
+
+export function streamRowText(item: MediaItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/** The error notice shows once per error: when the status turns to error, not on each later state that still carries it. */
+export function errorNoticeDue(previous: Pick<RadioPlayerState, 'status'>, next: Pick<RadioPlayerState, 'status'>): boolean {
+  return next.status === ActivePlayerStatus.error && previous.status !== ActivePlayerStatus.error;
+}

@@ -1,0 +1,98 @@
+import type { CSSProperties } from 'react';
+import type { IconRef } from '../config/activities';
+import type { DrawerEntry, ShellConfig } from '../config/shell';
+import { useShellScope } from '../ShellScope';
+import { buildDrawerTheme } from '../theme/buildThemes';
+import { ThemeScope, useTheme } from '../theme/ThemeScope';
+import { Drawer } from '../../ui/drawer/Drawer';
+import type { DrawerHolder } from '../../ui/drawer/DrawerHolder';
+import { Icon } from '../../ui/icons/Icon';
+import type { GlyphRef } from '../../ui/icons/iconGlyphs';
+import { useNavigator } from '../../ui/navigator/NavigatorView';
+import { ScrollbarView } from '../../ui/scrollbar/ScrollbarView';
+import { ABOUT_ROUTE } from '../../../build-tools/configVocabulary';
+import { assetUrl } from './assetUrl';
+import '../../ui/ink/ink.css';
+
+const ABOUT_ICON: GlyphRef = { fontFamily: 'MaterialIcons', codePoint: 0xe33d };
+
+/** The page's navigation drawer, drawn in the drawer theme built from the shell configuration. */
+export function NavigationDrawer({ holder }: { holder: DrawerHolder }) {
+  const ambient = useTheme();
+  const { appConfig } = useShellScope();
+  return (
+    <ThemeScope theme={buildDrawerTheme(appConfig.shell, ambient)}>
+      <Drawer holder={holder} label="Navigation menu">
+        <DrawerContent shell={appConfig.shell} holder={holder} />
+      </Drawer>
+    </ThemeScope>
+  );
+}
+
+function DrawerContent({ shell, holder }: { shell: ShellConfig; holder: DrawerHolder }) {
+  const navigator = useNavigator();
+  const { hub, drawerOffset } = useShellScope();
+  const push = (route: string) => navigator.push(route);
+  return (
+    <>
+      <DrawerHeader shell={shell} />
+      <ScrollbarView
+        className="nav-drawer__list"
+        initialOffset={drawerOffset.state}
+        onScroll={(offset) => drawerOffset.set(offset)}
+      >
+        {shell.entries.map((entry) => (
+          <DrawerEntryRow
+            key={entry.activity.route}
+            entry={entry}
+            onPress={() => {
+              // The drawer is closed first, so whatever a listener shows (an ad) lies over the page.
+              holder.closeDrawer();
+              void hub.navigate(entry.activity, push);
+            }}
+          />
+        ))}
+      </ScrollbarView>
+      <hr className="nav-drawer__divider" />
+      <AboutDrawerEntry
+        onPress={() => {
+          holder.closeDrawer();
+          navigator.push(ABOUT_ROUTE);
+        }}
+      />
+    </>
+  );
+}
+
+function DrawerHeader({ shell }: { shell: ShellConfig }) {
+  const style: CSSProperties = { backgroundImage: `url("${assetUrl(shell.headerImage)}")` };
+  return (
+    <div className="nav-drawer__header">
+      <div className="nav-drawer__header-box" style={style}>
+        <div className="nav-drawer__header-title tsp-headlineSmall">{shell.headerTitle}</div>
+        <div className="nav-drawer__header-subtitle tsp-titleMedium">{shell.headerSubtitle}</div>
+      </div>
+    </div>
+  );
+}
+
+function DrawerRow({ icon, iconColor, title, onPress }: { icon: GlyphRef | IconRef; iconColor?: string; title: string; onPress: () => void }) {
+  return (
+    <button type="button" className="drawer-entry ink" onClick={onPress}>
+      <span className="drawer-entry__leading">
+        <Icon icon={icon} color={iconColor} />
+      </span>
+      <span className="drawer-entry__title ts-titleMedium">{title}</span>
+    </button>
+  );
+}
+
+/** One station of the drawer: its icon and title; a tap opens it through the hub. */
+export function DrawerEntryRow({ entry, onPress }: { entry: DrawerEntry; onPress: () => void }) {
+  return <DrawerRow icon={entry.activity.icon} title={entry.activity.title} onPress={onPress} />;
+}
+
+/** The drawer's last row: opens the About page directly. */
+export function AboutDrawerEntry({ onPress }: { onPress: () => void }) {
+  return <DrawerRow icon={ABOUT_ICON} iconColor="var(--cs-primary-container)" title="About" onPress={onPress} />;
+}

@@ -1,0 +1,495 @@
+import CodecParser, { type CodecFrame, type CodecValue, type MimeType, type OggPage } from 'codec-parser';
+import MSEAudioWrapper, { getWrappedMimeType } from 'mse-audio-wrapper';
+import type { EngineListener } from '../SourceEngine';
+import type { IcyHeaders, IcyInfo } from '../definitions';
+import { IcyDemuxer, parseIcyHeaders } from './icy';
+import { RetryBudget, STALL_TIMEOUT_MS, answerDrop, describeDrop, type DropKind } from './reconnect';
+import { PlatformException } from '../PlatformException';
+import { ElementEngine } from './ElementEngine';
+import { NetworkWatch } from './NetworkWatch';
+import { SourceBufferSink } from './SourceBufferSink';
+import type { NetworkPlugin } from '../../platform/network';
+import { afterWaitingTasks } from '../../platform/mainThread';
+import { warmFrameParser } from './frameParserWarmUp';
+
+/** While paused, the connection is kept until this many seconds wait in the buffer; play then goes live again. */
+const PARK_AHEAD_S = 12;
+/** Milliseconds of parsing after which the engine lets the page run. */
+const PARSE_SLICE_MS = 1;
+/** A body that yields no audio frame in this many bytes is not audio. */
+const MAX_BYTES_WITHOUT_FRAME = 256 * 1024;
+/** Frames remembered to recognise the repeated start of a stream after a reconnection. */
+const RECENT_FRAMES = 2000;
+const SYNC_SEARCH_FRAMES = 600;
+/** A live stream brings bytes many times a second: one silent this long when the network comes back ran over the lost one. */
+const QUIET_AFTER_OUTAGE_MS = 1000;
+
+export interface ProgressiveOptions {
+  readonly fetch: typeof fetch;
+  readonly log: (message: string) => void;
+  /** Origins found to refuse the metadata request header; shared by the player's sources. */
+  readonly noMetadataOrigins: Set<string>;
+  /** The device's word on the network; null counts it as always there. */
+  readonly network: NetworkPlugin | null;
+}
+
+/** Content types the frame parser reads; null for answers that are not a progressive audio stream. */
+export function parsableMimeOf(contentType: string | null): MimeType | 'other-audio' | null {
+  const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  if (type === '' || type === 'application/octet-stream') return 'audio/mpeg';
+  if (/^audio\/(mpeg|mp3|x-mp3|mpeg3|x-mpeg|mpa)$/.test(type)) return 'audio/mpeg';
+  if (/^audio\/(aac|aacp|x-aac|mp4a-latm)$/.test(type)) return 'audio/aac';
+  if (/^audio\/(x-)?flac$/.test(type)) return 'audio/flac';
+  if (/^(audio|application)\/ogg$/.test(type) || type === 'audio/opus') return 'audio/ogg';
+  if (type.startsWith('audio/') && !/mpegurl|x-scpls/.test(type)) return 'other-audio';
+  return null;
+}
+
+const RAW_MSE_TYPES: Partial<Record<CodecValue, string>> = { mpeg: 'audio/mpeg', aac: 'audio/aac' };
+/** The codec of a content type whose bytes the browser may buffer as they come, without parsing them into frames first. */
+const DIRECT_CODECS: Partial<Record<MimeType, CodecValue>> = { 'audio/mpeg': 'mpeg', 'audio/aac': 'aac' };
+
+type Outcome =
+  | DropKind
+  | { readonly kind: 'parked' }
+  | { readonly kind: 'withoutMetadata' }
+  | { readonly kind: 'element' }
+  | { readonly kind: 'outageOver' };
+
+function originOf(uri: string): string {
+  try {
+    return new URL(uri).origin;
+  } catch {
+    return uri;
+  }
+}
+
+/**
+ * A live progressive stream (Icecast, Shoutcast, a plain file) read with
+ * fetch and fed to the element through Media Source Extensions: it starts
+ * as soon as a few frames are in, carries ICY titles and reconnects on drops.
+ */
+export class ProgressiveStreamEngine extends ElementEngine {
+  private mediaSource: MediaSource | null = null;
+  private objectUrl: string | null = null;
+  private sink: SourceBufferSink | null = null;
+  private wrapper: MSEAudioWrapper | null = null;
+  private opened: Promise<void> = Promise.resolve();
+  private abort: AbortController | null = null;
+  private readonly budget = new RetryBudget();
+  private hasPlayed = false;
+  private appendedSeconds = 0;
+  private readonly recent: number[] = [];
+  private readonly recentCounts = new Map<number, number>();
+  private titles: { at: number; info: IcyInfo; headers: IcyHeaders | null }[] = [];
+  private resume: (() => void) | null = null;
+  /** Buffering was reported for a reconnection; the first audio of the new connection ends it. */
+  private reconnecting = false;
+  private wake: (() => void) | null = null;
+  private readonly network: NetworkWatch;
+  /** The connection dropped while the network is gone: it waits for the network instead of retrying. */
+  private holding = false;
+  /** When the open connection last brought a byte (or was opened). */
+  private lastByteAt = 0;
+  /** The open connection was dropped for a fresh one because the network came back. */
+  private droppedAfterOutage = false;
+
+  constructor(
+    uri: string,
+    listener: EngineListener,
+    element: HTMLAudioElement,
+    private readonly options: ProgressiveOptions,
+  ) {
+    super(uri, listener, element);
+    this.network = new NetworkWatch(options.network, (connected) => this.networkChanged(connected));
+  }
+
+  protected async attach(): Promise<void> {
+    this.network.start();
+    this.on('timeupdate', () => this.releaseTitles());
+    this.on('canplay', () => {
+      // After a reconnection to the live edge the element needs to be started again.
+      if (this.loaded && this.wantPlay && this.element.paused) void this.element.play().catch(() => undefined);
+    });
+    this.openMedia();
+    void this.run();
+  }
+
+  protected detach(): void {
+    this.abort?.abort();
+    this.network.stop();
+    this.wake?.();
+    this.resume?.();
+    this.closeMedia();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  override async play(): Promise<void> {
+    const resume = this.resume;
+    if (resume) {
+      this.wantPlay = true;
+      this.listener.state('buffering');
+      resume();
+      return;
+    }
+    if (this.holding) {
+      // Nothing can play before the network is back; the wait goes on towards playing.
+      this.wantPlay = true;
+      this.listener.state('buffering');
+      return;
+    }
+    await super.play();
+  }
+
+  override pause(): void {
+    super.pause();
+    // Paused, the source waits for nothing: it reconnects when played again.
+    if (this.holding && this.loaded) this.listener.state('ready');
+  }
+
+  private openMedia(): void {
+    this.closeMedia();
+    const mediaSource = new MediaSource();
+    this.mediaSource = mediaSource;
+    this.opened = new Promise((resolve) => mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }));
+    this.objectUrl = URL.createObjectURL(mediaSource);
+    this.element.src = this.objectUrl;
+    this.appendedSeconds = 0;
+    this.titles = [];
+    this.recent.length = 0;
+    this.recentCounts.clear();
+  }
+
+  private closeMedia(): void {
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+    this.mediaSource = null;
+    this.sink = null;
+    this.wrapper = null;
+  }
+
+  private async run(): Promise<void> {
+    while (!this.closed) {
+      let outcome: Outcome;
+      try {
+        outcome = await this.connect();
+      } catch (error) {
+        // An audio format this browser cannot buffer: nothing to retry.
+        this.fail(this.asException(error));
+        return;
+      }
+      if (this.closed) return;
+      switch (outcome.kind) {
+        case 'withoutMetadata':
+          continue;
+        case 'element':
+          // An audio format the frame parser does not read, or a server that lets no page read its bytes:
+          // the element plays it from its address.
+          this.closeMedia();
+          this.element.src = this.uri;
+          this.element.load();
+          return;
+        case 'outageOver':
+          if (this.loaded) {
+            this.reconnecting = true;
+            this.listener.state(this.wantPlay ? 'buffering' : 'ready');
+          }
+          await this.untilWanted();
+          if (this.closed) return;
+          this.openMedia();
+          continue;
+        case 'parked':
+          await new Promise<void>((resolve) => (this.resume = resolve));
+          this.resume = null;
+          if (this.closed) return;
+          this.openMedia();
+          continue;
+      }
+      const answer = answerDrop(outcome, { hasPlayed: this.hasPlayed, offline: this.network.offline }, this.budget);
+      if (answer.kind === 'fail') {
+        this.fail(new PlatformException('source', `${this.uri}: ${describeDrop(outcome)}`));
+        return;
+      }
+      if (answer.kind === 'giveUp') {
+        this.fail(new PlatformException('network', `${this.uri}: ${describeDrop(outcome)}; gave up reconnecting`));
+        return;
+      }
+      if (answer.kind === 'waitForNetwork') {
+        await this.waitForNetwork(outcome);
+        if (this.closed) return;
+        // The buffer holds the audio of before the outage: the new connection starts afresh at the live edge.
+        this.openMedia();
+        continue;
+      }
+      const delay = answer.delayMs;
+      if (this.loaded) {
+        this.reconnecting = true;
+        this.listener.state('buffering');
+      }
+      this.options.log(`${this.uri}: ${describeDrop(outcome)}; reconnecting in ${delay} ms`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, delay);
+        this.wake = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this.wake = null;
+    }
+  }
+
+  /**
+   * A drop while the device has no network: retries cannot succeed, so none
+   * is spent. Once the network is back the stream reconnects at once, or,
+   * when it had played and was paused meanwhile, on the next play.
+   */
+  private async waitForNetwork(drop: DropKind): Promise<void> {
+    this.holding = true;
+    if (this.loaded) {
+      this.reconnecting = true;
+      this.listener.state(this.wantPlay ? 'buffering' : 'ready');
+    }
+    this.options.log(`${this.uri}: ${describeDrop(drop)}; waiting for the network`);
+    await this.network.back();
+    await this.untilWanted();
+    this.holding = false;
+  }
+
+  /**
+   * A source that played and is paused connects again on the next play; one
+   * still loading connects now, as its load is what the player waits for.
+   */
+  private async untilWanted(): Promise<void> {
+    if (!this.closed && this.loaded && !this.wantPlay) await new Promise<void>((resolve) => (this.resume = resolve));
+    this.resume = null;
+  }
+
+  /**
+   * A connection gone quiet when the network comes back runs over the network
+   * that was lost: it is dropped for a fresh one at once, rather than when it
+   * counts as stalled.
+   */
+  private networkChanged(connected: boolean): void {
+    const connection = this.abort;
+    if (!connected || !connection || connection.signal.aborted) return;
+    if (performance.now() - this.lastByteAt < QUIET_AFTER_OUTAGE_MS) return;
+    this.droppedAfterOutage = true;
+    connection.abort();
+  }
+
+  /** Opens the stream, once without the metadata header when its server refuses it. */
+  private async request(signal: AbortSignal): Promise<{ response: Response; withMetadata: boolean }> {
+    const origin = originOf(this.uri);
+    const plain = () => this.options.fetch(this.uri, { signal, cache: 'no-store' });
+    if (this.options.noMetadataOrigins.has(origin)) return { response: await plain(), withMetadata: false };
+    try {
+      return {
+        response: await this.options.fetch(this.uri, { signal, cache: 'no-store', headers: { 'Icy-MetaData': '1' } }),
+        withMetadata: true,
+      };
+    } catch (error) {
+      if (signal.aborted) throw error;
+      // The header makes the request a preflighted one, which many servers cannot answer.
+      const response = await plain();
+      this.options.noMetadataOrigins.add(origin);
+      this.options.log(`${origin} does not allow reading stream titles (its CORS preflight failed); playing without titles`);
+      return { response, withMetadata: false };
+    }
+  }
+
+  private async connect(): Promise<Outcome> {
+    const abort = new AbortController();
+    this.abort = abort;
+    this.lastByteAt = performance.now();
+    this.droppedAfterOutage = false;
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, STALL_TIMEOUT_MS);
+    };
+    arm();
+    try {
+      const { response, withMetadata } = await this.request(abort.signal);
+      if (!response.ok) return { kind: 'status', status: response.status };
+      const mime = parsableMimeOf(response.headers.get('content-type'));
+      if (mime === null) return { kind: 'notAudio', detail: `content type ${response.headers.get('content-type') ?? 'none'}` };
+      if (mime === 'other-audio') return { kind: 'element' };
+      if (!response.body) return { kind: 'notAudio', detail: 'no body' };
+      const headers = withMetadata ? parseIcyHeaders(response.headers) : null;
+      if (withMetadata && headers === null) {
+        // Titles may be interleaved with the audio, but the page may not read where: ask without them.
+        this.options.noMetadataOrigins.add(originOf(this.uri));
+        this.options.log(`${originOf(this.uri)} does not expose its stream headers to the page; playing without titles`);
+        return { kind: 'withoutMetadata' };
+      }
+      if (headers) this.listener.metadata({ info: null, headers });
+      const interval = headers?.metadataInterval ?? 0;
+      const demuxer = interval > 0 ? new IcyDemuxer(interval, (info) => this.queueTitle(info, headers)) : null;
+      const parser = new CodecParser(mime, { enableFrameCRC32: true });
+      const reader = response.body.getReader();
+      let bytes = 0;
+      let frames = 0;
+      let syncing = this.recent.length > 0;
+      // Where the browser buffers the stream's own format, its bytes go in as they arrive and the parser only checks
+      // and counts them, as a bare player would; after a reconnection frames go in one by one, to skip repeated ones.
+      let direct: SourceBufferSink | null = null;
+      const directCodec = DIRECT_CODECS[mime];
+      if (!syncing && directCodec) {
+        const sink = this.sink ?? (await this.openSink(directCodec, mime));
+        if (this.closed) return { kind: 'ended' };
+        if (!this.wrapper) direct = sink;
+      }
+      let slice = performance.now();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return { kind: 'ended' };
+        arm();
+        this.lastByteAt = performance.now();
+        bytes += value.length;
+        for (const audio of demuxer ? demuxer.push(value) : [value]) {
+          direct?.push(audio);
+          for (const item of parser.parseChunk(audio) as unknown as Iterable<CodecFrame | OggPage>) {
+            for (const frame of (item as OggPage).codecFrames ?? [item as CodecFrame]) {
+              frames++;
+              if (syncing) {
+                if (frames <= SYNC_SEARCH_FRAMES && this.recentCounts.has(frame.crc32)) continue;
+                syncing = false;
+              }
+              if (!direct) {
+                // Only the first frame waits (for the source buffer): a burst of frames is no chain of promises.
+                const sink = this.sink ?? (await this.openSink(parser.codec, mime));
+                if (this.closed) return { kind: 'ended' };
+                if (!sink) continue;
+                this.append(sink, frame);
+              }
+              this.took(frame);
+              if (!this.loaded) {
+                // The first frame in the buffer makes the stream playable: play gets to the element now, rather
+                // than after a second of audio or the element's canplay.
+                this.markLoaded();
+                slice = 0;
+              }
+              if (performance.now() - slice > PARSE_SLICE_MS) {
+                // A burst is parsed in slices: the page, and the element's start, need the main thread meanwhile.
+                // The parse resumes after the tasks already waiting (the element's events among them), not ahead of
+                // them as a scheduler's yield would, and a page in the background, where the stream plays on, does
+                // not slow it down as it would a timer.
+                await afterWaitingTasks();
+                if (this.closed) return { kind: 'ended' };
+                slice = performance.now();
+              }
+            }
+          }
+        }
+        if (frames === 0 && bytes > MAX_BYTES_WITHOUT_FRAME) return { kind: 'notAudio', detail: `no audio frame in ${bytes} bytes` };
+        if (frames > 0 && !this.hasPlayed) this.hasPlayed = true;
+        if (frames > 0) this.budget.progressed();
+        if (frames > 0 && this.reconnecting && this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+          // The buffer bridged the gap, so the element never stalled and will not say it plays again.
+          this.reconnecting = false;
+          this.listener.state('ready');
+        }
+        if (this.loaded && !this.wantPlay && (this.sink?.ahead ?? 0) > PARK_AHEAD_S) {
+          return { kind: 'parked' };
+        }
+      }
+    } catch (error) {
+      if (stalled) return { kind: 'stalled' };
+      if (this.droppedAfterOutage) return { kind: 'outageOver' };
+      if (error instanceof PlatformException) throw error;
+      if (!this.hasPlayed && !abort.signal.aborted && (await this.answersWithoutCors())) {
+        // The server is there but lets no page read its bytes: the media element may still play the address.
+        this.options.log(`${originOf(this.uri)} does not let the page read its stream (no CORS headers); playing it through the media element, without titles`);
+        return { kind: 'element' };
+      }
+      return { kind: 'network', detail: error instanceof Error ? error.message : String(error) };
+    } finally {
+      clearTimeout(timer);
+      abort.abort();
+    }
+  }
+
+  /**
+   * Whether a request the page may not read is answered: tells a server that
+   * sends no CORS headers from one that cannot be reached.
+   */
+  private async answersWithoutCors(): Promise<boolean> {
+    const probe = new AbortController();
+    const timer = setTimeout(() => probe.abort(), STALL_TIMEOUT_MS);
+    try {
+      const response = await this.options.fetch(this.uri, { mode: 'no-cors', cache: 'no-store', signal: probe.signal });
+      return response.type === 'opaque';
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+      probe.abort();
+    }
+  }
+
+  /** The source buffer for the stream's codec, once the media source is open; null if it closed meanwhile. */
+  private async openSink(codec: CodecValue, mime: MimeType): Promise<SourceBufferSink | null> {
+    await this.opened;
+    const mediaSource = this.mediaSource;
+    if (this.closed || !mediaSource || mediaSource.readyState !== 'open') return null;
+    const raw = RAW_MSE_TYPES[codec];
+    let type: string;
+    if (raw && MediaSource.isTypeSupported(raw)) {
+      type = raw;
+    } else {
+      const container = codec === 'vorbis' || codec === 'opus' ? 'webm' : 'fmp4';
+      type = getWrappedMimeType(codec, container);
+      if (!MediaSource.isTypeSupported(type)) throw new PlatformException('unsupported', `${this.uri}: ${codec} audio cannot be played here`);
+      this.wrapper = new MSEAudioWrapper(mime, { codec, preferredContainer: container });
+    }
+    this.sink = new SourceBufferSink(mediaSource, type, this.element, (error) =>
+      this.fail(new PlatformException('source', `${this.uri}: the audio could not be buffered (${String(error)})`)),
+    );
+    return this.sink;
+  }
+
+  private append(sink: SourceBufferSink, frame: CodecFrame): void {
+    if (this.wrapper) for (const segment of this.wrapper.iterator([frame])) sink.push(segment);
+    else sink.push(frame.data);
+  }
+
+  /** Keeps account of a frame that went into the buffer. */
+  private took(frame: CodecFrame): void {
+    this.appendedSeconds += frame.duration / 1000;
+    this.remember(frame.crc32);
+  }
+
+  private remember(crc: number): void {
+    this.recent.push(crc);
+    this.recentCounts.set(crc, (this.recentCounts.get(crc) ?? 0) + 1);
+    if (this.recent.length > RECENT_FRAMES) {
+      const old = this.recent.shift() as number;
+      const count = (this.recentCounts.get(old) ?? 1) - 1;
+      if (count === 0) this.recentCounts.delete(old);
+      else this.recentCounts.set(old, count);
+    }
+  }
+
+  /** A title belongs to the audio that follows it: it is published when that audio plays. */
+  private queueTitle(info: IcyInfo, headers: IcyHeaders | null): void {
+    this.titles.push({ at: this.appendedSeconds, info, headers });
+    this.releaseTitles();
+  }
+
+  private releaseTitles(): void {
+    const now = this.element.currentTime;
+    while (this.titles.length > 0 && (this.titles[0] as { at: number }).at <= now + 0.05) {
+      const { info, headers } = this.titles.shift() as { info: IcyInfo; headers: IcyHeaders | null };
+      this.listener.metadata({ info, headers });
+    }
+  }
+}
+
+// This code arrives after the page, before the first press of play: its frame parser runs once on silence now, so the
+// first press does not wait for that code to compile between the first bytes and the start of playback.
+warmFrameParser();

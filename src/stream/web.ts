@@ -1,0 +1,71 @@
+import type { NetworkPlugin } from '../platform/network';
+import type { AudioPlayer } from './definitions';
+import { PlaylistPlayer } from './PlaylistPlayer';
+import type { EngineListener } from './SourceEngine';
+import { DeferredEngine } from './engines/DeferredEngine';
+import type { ProgressiveOptions } from './engines/ProgressiveStreamEngine';
+import { streamKindOf } from './engines/streamKind';
+
+export interface BrowserAudioOptions {
+  /** The developer log. */
+  readonly log?: (message: string) => void;
+  readonly fetch?: typeof fetch;
+  /** The device's word on the network: drops while it is gone wait for it instead of spending retries. */
+  readonly network?: NetworkPlugin;
+}
+
+// Servers that refused the metadata request header, for the life of the page: the log says so once.
+const noMetadataOrigins = new Set<string>();
+
+function supportsMediaSource(): boolean {
+  return typeof MediaSource !== 'undefined' && typeof MediaSource.isTypeSupported === 'function';
+}
+
+let progressiveModule: Promise<typeof import('./engines/ProgressiveStreamEngine')> | null = null;
+const loadProgressive = () => (progressiveModule ??= import('./engines/ProgressiveStreamEngine'));
+let addressModule: Promise<typeof import('./engines/AddressEngine')> | null = null;
+const loadAddress = () => (addressModule ??= import('./engines/AddressEngine'));
+// Most stations are progressive, played through Media Source Extensions or else from their address (as native HLS
+// is): that code comes in after this module's page, before the first press of play, and stays out of the first bundle.
+if (supportsMediaSource()) void loadProgressive();
+void loadAddress();
+
+/**
+ * The browser's audio player: one audio element per player. Progressive
+ * streams go through Media Source Extensions where the browser has them (a
+ * fast start, with titles), HLS and DASH through their libraries, fetched
+ * only when a station uses them.
+ */
+export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): AudioPlayer<T> {
+  const element = new Audio();
+  element.preload = 'auto';
+  const progressiveOptions: ProgressiveOptions = {
+    fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    log: options.log ?? ((message) => console.info(`[audio] ${message}`)),
+    noMetadataOrigins,
+    network: options.network ?? null,
+  };
+  const network = options.network ?? null;
+  const progressiveMaker = supportsMediaSource()
+    ? loadProgressive().then(
+        ({ ProgressiveStreamEngine }) =>
+          (uri: string, listener: EngineListener) => new ProgressiveStreamEngine(uri, listener, element, progressiveOptions),
+      )
+    : null;
+  const libraries = () => import('./engines/LibraryEngines');
+  const byAddress = (uri: string, listener: EngineListener) =>
+    new DeferredEngine(loadAddress().then((m) => (u, l) => new m.AddressEngine(u, l, element, network)), uri, listener);
+
+  return new PlaylistPlayer<T>((uri, listener) => {
+    switch (streamKindOf(uri)) {
+      case 'hls':
+        if (element.canPlayType('application/vnd.apple.mpegurl') !== '') return byAddress(uri, listener);
+        return new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), uri, listener);
+      case 'dash':
+        return new DeferredEngine(libraries().then((m) => (u, l) => new m.DashEngine(u, l, element)), uri, listener);
+      case 'progressive':
+        if (progressiveMaker) return new DeferredEngine(progressiveMaker, uri, listener);
+        return byAddress(uri, listener);
+    }
+  });
+}
