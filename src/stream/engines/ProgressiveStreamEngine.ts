@@ -56,6 +56,33 @@ type Outcome =
   | { readonly kind: 'element' }
   | { readonly kind: 'outageOver' };
 
+/** An answer that is a progressive audio stream, ready to be read. */
+interface OpenedStream {
+  readonly mime: MimeType;
+  readonly headers: IcyHeaders | null;
+  readonly body: ReadableStream<Uint8Array>;
+}
+
+/** Aborts a connection that brings no byte for a while; every byte arms it again. */
+class StallWatch {
+  stalled = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly onStall: () => void) {}
+
+  arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.stalled = true;
+      this.onStall();
+    }, STALL_TIMEOUT_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
 function originOf(uri: string): string {
   try {
     return new URL(uri).origin;
@@ -298,108 +325,21 @@ export class ProgressiveStreamEngine extends ElementEngine {
     }
   }
 
+  /** One connection: the request, its answer, then the frame pump until the connection ends one way or another. */
   private async connect(): Promise<Outcome> {
     const abort = new AbortController();
     this.abort = abort;
     this.lastByteAt = performance.now();
     this.droppedAfterOutage = false;
-    let stalled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        stalled = true;
-        abort.abort();
-      }, STALL_TIMEOUT_MS);
-    };
-    arm();
+    const watch = new StallWatch(() => abort.abort());
+    watch.arm();
     try {
       const { response, withMetadata } = await this.request(abort.signal);
-      if (!response.ok) return { kind: 'status', status: response.status };
-      const mime = parsableMimeOf(response.headers.get('content-type'));
-      if (mime === null) return { kind: 'notAudio', detail: `content type ${response.headers.get('content-type') ?? 'none'}` };
-      if (mime === 'other-audio') return { kind: 'element' };
-      if (!response.body) return { kind: 'notAudio', detail: 'no body' };
-      const headers = withMetadata ? parseIcyHeaders(response.headers) : null;
-      if (withMetadata && headers === null) {
-        // Titles may be interleaved with the audio, but the page may not read where: ask without them.
-        this.options.noMetadataOrigins.add(originOf(this.uri));
-        this.options.log(`${originOf(this.uri)} does not expose its stream headers to the page; playing without titles`);
-        return { kind: 'withoutMetadata' };
-      }
-      if (headers) this.listener.metadata({ info: null, headers });
-      const interval = headers?.metadataInterval ?? 0;
-      const demuxer = interval > 0 ? new IcyDemuxer(interval, (info) => this.queueTitle(info, headers)) : null;
-      const parser = new CodecParser(mime, { enableFrameCRC32: true });
-      const reader = response.body.getReader();
-      let bytes = 0;
-      let frames = 0;
-      let syncing = this.recent.length > 0;
-      // Where the browser buffers the stream's own format, its bytes go in as they arrive and the parser only checks
-      // and counts them, as a bare player would; after a reconnection frames go in one by one, to skip repeated ones.
-      let direct: SourceBufferSink | null = null;
-      const directCodec = DIRECT_CODECS[mime];
-      if (!syncing && directCodec) {
-        const sink = this.sink ?? (await this.openSink(directCodec, mime));
-        if (this.closed) return { kind: 'ended' };
-        if (!this.wrapper) direct = sink;
-      }
-      let slice = performance.now();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) return { kind: 'ended' };
-        arm();
-        this.lastByteAt = performance.now();
-        bytes += value.length;
-        for (const audio of demuxer ? demuxer.push(value) : [value]) {
-          direct?.push(audio);
-          for (const item of parser.parseChunk(audio) as unknown as Iterable<CodecFrame | OggPage>) {
-            for (const frame of (item as OggPage).codecFrames ?? [item as CodecFrame]) {
-              frames++;
-              if (syncing) {
-                if (frames <= SYNC_SEARCH_FRAMES && this.recentCounts.has(frame.crc32)) continue;
-                syncing = false;
-              }
-              if (!direct) {
-                // Only the first frame waits (for the source buffer): a burst of frames is no chain of promises.
-                const sink = this.sink ?? (await this.openSink(parser.codec, mime));
-                if (this.closed) return { kind: 'ended' };
-                if (!sink) continue;
-                this.append(sink, frame);
-              }
-              this.took(frame);
-              if (!this.loaded) {
-                // The first frame in the buffer makes the stream playable: play gets to the element now, rather
-                // than after a second of audio or the element's canplay.
-                this.markLoaded();
-                slice = 0;
-              }
-              if (performance.now() - slice > PARSE_SLICE_MS) {
-                // A burst is parsed in slices: the page, and the element's start, need the main thread meanwhile.
-                // The parse resumes after the tasks already waiting (the element's events among them), not ahead of
-                // them as a scheduler's yield would, and a page in the background, where the stream plays on, does
-                // not slow it down as it would a timer.
-                await afterWaitingTasks();
-                if (this.closed) return { kind: 'ended' };
-                slice = performance.now();
-              }
-            }
-          }
-        }
-        if (frames === 0 && bytes > MAX_BYTES_WITHOUT_FRAME) return { kind: 'notAudio', detail: `no audio frame in ${bytes} bytes` };
-        if (frames > 0 && !this.hasPlayed) this.hasPlayed = true;
-        if (frames > 0) this.budget.progressed();
-        if (frames > 0 && this.reconnecting && this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
-          // The buffer bridged the gap, so the element never stalled and will not say it plays again.
-          this.reconnecting = false;
-          this.listener.state('ready');
-        }
-        if (this.loaded && !this.wantPlay && (this.sink?.ahead ?? 0) > PARK_AHEAD_S) {
-          return { kind: 'parked' };
-        }
-      }
+      const stream = this.accept(response, withMetadata);
+      if ('kind' in stream) return stream;
+      return await this.pump(stream, watch);
     } catch (error) {
-      if (stalled) return { kind: 'stalled' };
+      if (watch.stalled) return { kind: 'stalled' };
       if (this.droppedAfterOutage) return { kind: 'outageOver' };
       if (error instanceof PlatformException) throw error;
       if (!this.hasPlayed && !abort.signal.aborted && (await this.answersWithoutCors())) {
@@ -409,9 +349,112 @@ export class ProgressiveStreamEngine extends ElementEngine {
       }
       return { kind: 'network', detail: error instanceof Error ? error.message : String(error) };
     } finally {
-      clearTimeout(timer);
+      watch.stop();
       abort.abort();
     }
+  }
+
+  /** The answer as a stream to read, or how the connection ends when it is not one. */
+  private accept(response: Response, withMetadata: boolean): OpenedStream | Outcome {
+    if (!response.ok) return { kind: 'status', status: response.status };
+    const mime = parsableMimeOf(response.headers.get('content-type'));
+    if (mime === null) return { kind: 'notAudio', detail: `content type ${response.headers.get('content-type') ?? 'none'}` };
+    if (mime === 'other-audio') return { kind: 'element' };
+    if (!response.body) return { kind: 'notAudio', detail: 'no body' };
+    const headers = withMetadata ? parseIcyHeaders(response.headers) : null;
+    if (withMetadata && headers === null) {
+      // Titles may be interleaved with the audio, but the page may not read where: ask without them.
+      this.options.noMetadataOrigins.add(originOf(this.uri));
+      this.options.log(`${originOf(this.uri)} does not expose its stream headers to the page; playing without titles`);
+      return { kind: 'withoutMetadata' };
+    }
+    return { mime, headers, body: response.body };
+  }
+
+  /**
+   * Reads the stream's bytes, takes its titles out and feeds its frames to
+   * the source buffer, until the connection ends or the paused buffer is
+   * full enough to park.
+   */
+  private async pump({ mime, headers, body }: OpenedStream, watch: StallWatch): Promise<Outcome> {
+    if (headers) this.listener.metadata({ info: null, headers });
+    const interval = headers?.metadataInterval ?? 0;
+    const demuxer = interval > 0 ? new IcyDemuxer(interval, (info) => this.queueTitle(info, headers)) : null;
+    const parser = new CodecParser(mime, { enableFrameCRC32: true });
+    const reader = body.getReader();
+    let bytes = 0;
+    let frames = 0;
+    let syncing = this.recent.length > 0;
+    // Where the browser buffers the stream's own format, its bytes go in as they arrive and the parser only checks
+    // and counts them, as a bare player would; after a reconnection frames go in one by one, to skip repeated ones.
+    let direct: SourceBufferSink | null = null;
+    const directCodec = DIRECT_CODECS[mime];
+    if (!syncing && directCodec) {
+      const sink = this.sink ?? (await this.openSink(directCodec, mime));
+      if (this.closed) return { kind: 'ended' };
+      if (!this.wrapper) direct = sink;
+    }
+    let slice = performance.now();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return { kind: 'ended' };
+      watch.arm();
+      this.lastByteAt = performance.now();
+      bytes += value.length;
+      for (const audio of demuxer ? demuxer.push(value) : [value]) {
+        direct?.push(audio);
+        for (const item of parser.parseChunk(audio) as unknown as Iterable<CodecFrame | OggPage>) {
+          for (const frame of (item as OggPage).codecFrames ?? [item as CodecFrame]) {
+            frames++;
+            if (syncing) {
+              if (frames <= SYNC_SEARCH_FRAMES && this.recentCounts.has(frame.crc32)) continue;
+              syncing = false;
+            }
+            if (!direct) {
+              // Only the first frame waits (for the source buffer): a burst of frames is no chain of promises.
+              const sink = this.sink ?? (await this.openSink(parser.codec, mime));
+              if (this.closed) return { kind: 'ended' };
+              if (!sink) continue;
+              this.append(sink, frame);
+            }
+            this.took(frame);
+            if (!this.loaded) {
+              // The first frame in the buffer makes the stream playable: play gets to the element now, rather
+              // than after a second of audio or the element's canplay.
+              this.markLoaded();
+              slice = 0;
+            }
+            if (performance.now() - slice > PARSE_SLICE_MS) {
+              // A burst is parsed in slices: the page, and the element's start, need the main thread meanwhile.
+              // The parse resumes after the tasks already waiting (the element's events among them), not ahead of
+              // them as a scheduler's yield would, and a page in the background, where the stream plays on, does
+              // not slow it down as it would a timer.
+              await afterWaitingTasks();
+              if (this.closed) return { kind: 'ended' };
+              slice = performance.now();
+            }
+          }
+        }
+      }
+      const after = this.afterChunk(bytes, frames);
+      if (after) return after;
+    }
+  }
+
+  /** What a chunk read so far tells: not audio at all, progress that refills the retry budget, a bridged gap, or a full parked buffer. */
+  private afterChunk(bytes: number, frames: number): Outcome | null {
+    if (frames === 0 && bytes > MAX_BYTES_WITHOUT_FRAME) return { kind: 'notAudio', detail: `no audio frame in ${bytes} bytes` };
+    if (frames > 0) {
+      this.hasPlayed = true;
+      this.budget.progressed();
+      if (this.reconnecting && this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+        // The buffer bridged the gap, so the element never stalled and will not say it plays again.
+        this.reconnecting = false;
+        this.listener.state('ready');
+      }
+    }
+    if (this.loaded && !this.wantPlay && (this.sink?.ahead ?? 0) > PARK_AHEAD_S) return { kind: 'parked' };
+    return null;
   }
 
   /**
