@@ -44,8 +44,8 @@ export function WheelColumn({ count, value, onChange, label, valueText, unit }: 
   const ref = useRef<HTMLDivElement>(null);
   // The value under the middle row as last reported (or placed).
   const shown = useRef<number | undefined>(undefined);
-  // True while a key press or a wheel notch glides the wheel to its pick.
-  const gliding = useRef(false);
+  // The row a key press or a wheel notch glides the wheel to, while it glides; a finger ends the glide.
+  const glide = useRef<{ target: number; restarts: number } | undefined>(undefined);
   // Mouse-wheel travel not yet turned into a step.
   const travel = useRef(0);
   const change = useRef(onChange);
@@ -81,7 +81,7 @@ export function WheelColumn({ count, value, onChange, label, valueText, unit }: 
     if (!el || index === shown.current) return;
     report(index);
     if (Math.abs(el.scrollTop - index * WHEEL_ITEM_HEIGHT) < 1) return;
-    gliding.current = true;
+    glide.current = { target: index, restarts: 0 };
     el.scrollTo({ top: index * WHEEL_ITEM_HEIGHT, behavior: 'smooth' });
   };
 
@@ -97,23 +97,35 @@ export function WheelColumn({ count, value, onChange, label, valueText, unit }: 
       travel.current = 0;
       moveTo(next);
     };
-    // Where the wheel came to rest is the value, also when a finger took over from a glide.
+    // Where the wheel came to rest is the value, also when a finger took over from a glide. A glide
+    // that a quick next press cut short, before the new one moved the wheel, goes on to its pick.
     const onScrollEnd = () => {
-      gliding.current = false;
+      const current = glide.current;
+      if (current && Math.abs(el.scrollTop - current.target * WHEEL_ITEM_HEIGHT) >= 1 && current.restarts < 2) {
+        current.restarts++;
+        el.scrollTo({ top: current.target * WHEEL_ITEM_HEIGHT, behavior: 'smooth' });
+        return;
+      }
+      glide.current = undefined;
       report(indexAt(el));
+    };
+    const onTouch = () => {
+      glide.current = undefined;
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     el.addEventListener('scrollend', onScrollEnd);
+    el.addEventListener('pointerdown', onTouch);
     return () => {
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('pointerdown', onTouch);
     };
   });
 
   // Rows passing the middle during a glide are not picks.
   const onScroll = () => {
     const el = ref.current;
-    if (el && !gliding.current) report(indexAt(el));
+    if (el && !glide.current) report(indexAt(el));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
