@@ -2,7 +2,8 @@ import path from 'node:path';
 import { defineConfig, type LogLevel, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, resolveAppDir } from './build-tools/appConfigPlugin.ts';
-import { contentSecurityPolicyPlugin, HEADER_POLICY } from './build-tools/contentSecurityPolicy.ts';
+import { contentSecurityPolicyPlugin } from './build-tools/contentSecurityPolicy.ts';
+import { SERVED_HEADERS } from './build-tools/servedHeaders.ts';
 
 const root = import.meta.dirname;
 const appDir = resolveAppDir(root);
@@ -48,7 +49,7 @@ export default defineConfig({
     // dash.js (about 820 kB, loaded only for DASH stations) is the largest chunk; the initial bundle is watched by `npm run size`.
     chunkSizeWarningLimit: 900,
   },
-  // `npm start` serves the build with its policy as a header too, where frame-ancestors counts.
-  preview: { host: '127.0.0.1', port: 4173, strictPort: false, headers: { 'Content-Security-Policy': HEADER_POLICY } },
+  // `npm start` serves the build with its policy as a header too, where frame-ancestors counts, and the rest of what a host should send.
+  preview: { host: '127.0.0.1', port: 4173, strictPort: false, headers: { ...SERVED_HEADERS } },
   server: { host: '127.0.0.1' },
 });

@@ -14,6 +14,7 @@ describe('content security policy', () => {
     { directive: 'frame-src', value: "'self' http: https:" },
     { directive: 'object-src', value: "'none'" },
     { directive: 'base-uri', value: "'none'" },
+    { directive: 'form-action', value: "'none'" },
   ])('allows $directive $value in the page and the header alike', ({ directive, value }) => {
     expect(directives(META_POLICY).get(directive)).toBe(value);
     expect(directives(HEADER_POLICY).get(directive)).toBe(value);

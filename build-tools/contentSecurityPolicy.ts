@@ -25,6 +25,8 @@ const DIRECTIVES: readonly (readonly [string, ...string[]])[] = [
   ['frame-src', "'self'", 'http:', 'https:'],
   ['object-src', "'none'"],
   ['base-uri', "'none'"],
+  // The app posts no form; default-src does not cover where one may go.
+  ['form-action', "'none'"],
 ];
 
 /**

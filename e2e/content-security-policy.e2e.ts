@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { HEADER_POLICY, META_POLICY } from '../build-tools/contentSecurityPolicy';
+import { SERVED_HEADERS } from '../build-tools/servedHeaders';
 import { back, openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
 import { launchChromium, POLICY_VIOLATION } from './support/chromium';
 import { listenOnLoopback } from '../scripts/loopback/listen';
@@ -64,6 +65,7 @@ describe('Content-Security-Policy', () => {
     await page.getByLabel('Dashboard page').waitFor();
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(META_POLICY);
     expect(headers.map((h) => h['content-security-policy'])).toEqual([HEADER_POLICY]);
+    expect(headers[0]).toMatchObject(Object.fromEntries(Object.entries(SERVED_HEADERS).map(([name, value]) => [name.toLowerCase(), value])));
 
     // The About page and back, through the drawer.
     await top(page).getByRole('button', { name: 'Open navigation menu' }).click();

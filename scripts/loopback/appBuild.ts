@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { build, preview, type PluginOption, type PreviewOptions, type PreviewServer } from 'vite';
 import type { AppConfigData } from '../../build-tools/configSchema';
-import { HEADER_POLICY } from '../../build-tools/contentSecurityPolicy';
+import { SERVED_HEADERS } from '../../build-tools/servedHeaders';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -72,7 +72,7 @@ export async function serveBuild(
       port: options.port ?? 0,
       strictPort: options.port !== undefined,
       open: false,
-      headers: { 'Content-Security-Policy': HEADER_POLICY },
+      headers: { ...SERVED_HEADERS },
       ...(options.proxy ? { proxy: options.proxy } : {}),
     },
   });

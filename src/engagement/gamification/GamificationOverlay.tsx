@@ -20,7 +20,7 @@ function BannerCard({ details, onClose, onOpen }: { details: GamificationBannerD
   return (
     <section className="promo-banner" aria-label={details.title} style={{ background: toCss(details.themeColor) }}>
       <div className="promo-banner__row">
-        <h2 className="promo-banner__title" style={textStyle(details.titleFonts, details.titleSize, 700, details.titleColor)}>
+        <h2 dir="auto" className="promo-banner__title" style={textStyle(details.titleFonts, details.titleSize, 700, details.titleColor)}>
           {details.title}
         </h2>
         {/* The cross takes the title's colour, not the page theme's icon colour, which may be the card's own. */}
@@ -28,7 +28,7 @@ function BannerCard({ details, onClose, onOpen }: { details: GamificationBannerD
           <IconButton label="Close" icon={{ fontFamily: 'MaterialIcons', codePoint: TOOLKIT_GLYPHS.close }} onPress={onClose} />
         </span>
       </div>
-      <p className="promo-banner__text" style={textStyle(details.textFonts, details.textSize, 400, details.textColor)}>
+      <p dir="auto" className="promo-banner__text" style={textStyle(details.textFonts, details.textSize, 400, details.textColor)}>
         {details.text}
       </p>
       <div className="promo-banner__actions">
@@ -57,7 +57,7 @@ function IconBadge({ details, onOpen }: { details: GamificationIconDetails; onOp
           </span>
         </span>
       </button>
-      <span className="promo-icon__title" style={textStyle(details.titleFonts, details.titleSize, 700, details.titleColor)}>
+      <span dir="auto" className="promo-icon__title" style={textStyle(details.titleFonts, details.titleSize, 700, details.titleColor)}>
         {details.title}
       </span>
     </div>

@@ -44,9 +44,18 @@ describe('promotional configuration repository', () => {
   });
 
   it('sends an installation id kept by an earlier run', async () => {
-    const { client, repository } = setUp({ gamification_uuid: 'kept-id' });
+    const kept = '6c84fb90-12c4-11e1-840d-7b25c5ee775a';
+    const { client, repository } = setUp({ gamification_uuid: kept });
     await repository.getConfig();
-    expect(client.requests[0]!.headers.uuid).toBe('kept-id');
+    expect(client.requests[0]!.headers.uuid).toBe(kept);
+  });
+
+  it.each(['kept-id', '', '6c84fb90-12c4-11e1-840d-7b25c5ee775a<script>'])('replaces a kept id that is no UUID (%j) with a new one, kept from then on', async (stored) => {
+    const { client, preferences, repository } = setUp({ gamification_uuid: stored });
+    await repository.getConfig();
+    const uuid = preferences.values.get('gamification_uuid') as string;
+    expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(client.requests[0]!.headers.uuid).toBe(uuid);
   });
 
   it("reads the stub's banner: enabled, on no page", async () => {

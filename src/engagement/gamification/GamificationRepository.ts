@@ -1,11 +1,11 @@
-import { v1 as uuidV1 } from 'uuid';
+import { v1 as uuidV1, validate as isUuid } from 'uuid';
 import type { DevLog } from '../../platform/devLog';
 import type { Preferences } from '../../platform/preferences';
 import { answerText } from '../usageEvents/answerText';
 import type { GamificationClient } from './GamificationClient';
 import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
 
-/** The installation's identifier towards the promotional service, made once and kept for good. */
+/** The installation's identifier towards the promotional service, made once and kept for good (a kept value that is no UUID is made anew). */
 export const INSTALLATION_ID_KEY = 'gamification_uuid';
 const CONFIG_PATH = '/gamification_banner';
 
@@ -39,7 +39,10 @@ export class GamificationRepository {
 
   private async installationId(): Promise<string> {
     const store = await this.deps.preferences.instance();
-    if (store.getString(INSTALLATION_ID_KEY) === undefined) await store.setString(INSTALLATION_ID_KEY, (this.deps.newUuid ?? uuidV1)());
-    return store.getString(INSTALLATION_ID_KEY)!;
+    const kept = store.getString(INSTALLATION_ID_KEY);
+    if (kept !== undefined && isUuid(kept)) return kept;
+    const made = (this.deps.newUuid ?? uuidV1)();
+    await store.setString(INSTALLATION_ID_KEY, made);
+    return made;
   }
 }

@@ -29,6 +29,7 @@ describe('applyRemoteSettings', () => {
     ['a text "isEnabled" stops everything', { isEnabled: 'false', interstitialDelay: 5 }, []],
     ['a text delay in the middle keeps the switch', { isEnabled: false, interstitialDelay: '5000', splashDelayMin: 1, splashDelayMax: 2 }, [['isEnabled', false]]],
     ['a fractional delay is not an integer', { interstitialDelay: 1.5, splashDelayMin: 1, splashDelayMax: 2 }, []],
+    ['a negative delay keeps the switch before it', { isEnabled: true, interstitialDelay: -1e15, splashDelayMin: 1, splashDelayMax: 2 }, [['isEnabled', true]]],
     ['a splash bound of the wrong type keeps the members before', { isEnabled: true, interstitialDelay: 7, splashDelayMin: 1, splashDelayMax: [2] }, [['isEnabled', true], ['interstitialDelay', 7]]],
     ['an upper bound below the lower', { interstitialDelay: 7, splashDelayMin: 5, splashDelayMax: 4 }, [['interstitialDelay', 7]]],
     ['an answer that is a list', [{ isEnabled: false }], []],

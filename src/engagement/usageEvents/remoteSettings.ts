@@ -44,7 +44,12 @@ export function applyRemoteSettings(answer: unknown, targets: RemoteSettingsTarg
     if (typeof answer.isEnabled !== 'boolean') throw new RemoteSettingsError(`"isEnabled" is not a boolean: ${shown(answer.isEnabled)}`);
     targets.setEnabled(answer.isEnabled);
   }
-  if (present(answer.interstitialDelay)) targets.setInterstitialDelay(integer(answer, 'interstitialDelay'));
+  if (present(answer.interstitialDelay)) {
+    const delay = integer(answer, 'interstitialDelay');
+    // A negative spacing would let interstitials follow each other without any gap.
+    if (delay < 0) throw new RemoteSettingsError(`"interstitialDelay" is negative: ${delay}`);
+    targets.setInterstitialDelay(delay);
+  }
   if (present(answer.splashDelayMin) && present(answer.splashDelayMax)) {
     const min = integer(answer, 'splashDelayMin');
     const max = integer(answer, 'splashDelayMax');

@@ -5,7 +5,7 @@
 export interface HtmlRenderer {
   /**
    * Markup safe to draw: no scripts, no event handlers, no styles, links only
-   * to http(s) and mailto addresses; bare web addresses in the text become links.
+   * to http(s), mailto and tel addresses; bare web addresses in the text become links.
    */
   render(options: { readonly html: string }): Promise<{ readonly html: string }>;
 }

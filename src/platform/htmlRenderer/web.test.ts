@@ -18,6 +18,7 @@ describe('the HTML renderer', () => {
   it.each([
     ['an https link', '<a href="https://example.com/privacy">Privacy</a>'],
     ['a mailto link', '<p>Write to <a href="mailto:team@example.com">us</a>.</p>'],
+    ['a tel link', '<p>Call <a href="tel:+441234567890">us</a>.</p>'],
     ['text markup', '<h3>Title</h3><ul><li><strong>one</strong></li><li><em>two</em></li></ul>'],
   ])('keeps %s', async (_name, html) => {
     expect(await render(html)).toBe(html);

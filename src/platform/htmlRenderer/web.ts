@@ -5,7 +5,8 @@ import type { HtmlRenderer } from './definitions';
 const PURIFY: Config = {
   ALLOWED_TAGS: ['a', 'b', 'blockquote', 'br', 'code', 'div', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'li', 'ol', 'p', 'pre', 'small', 'span', 'strong', 'sub', 'sup', 'u', 'ul'],
   ALLOWED_ATTR: ['href', 'title'],
-  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:)/i,
+  // The addresses the URL launcher opens.
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
 };
 
 /** A web address in running text, up to a space or an opening bracket. */

@@ -9,7 +9,10 @@ export function NowPlayingText() {
   return (
     <div className="now-playing" aria-live="polite">
       <div className="now-playing__title ts-headlineSmall">{title}</div>
-      <div className={`now-playing__subtitle ${subtitleIsArtist ? 'ts-titleMedium' : 'ts-bodyLarge'}`}>{subtitle}</div>
+      {/* The live title is the station's text: isolated, its direction marks can't reorder the page's own. */}
+      <div className={`now-playing__subtitle ${subtitleIsArtist ? 'ts-titleMedium' : 'ts-bodyLarge'}`}>
+        <bdi>{subtitle}</bdi>
+      </div>
     </div>
   );
 }

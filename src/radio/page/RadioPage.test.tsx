@@ -46,6 +46,17 @@ describe('the radio page', () => {
     await screen.findByRole('button', { name: 'Play' });
     expect(players[0]!.playing).toBe(false);
   });
+
+  it("shows a live title isolated from the page's text, so its direction marks reorder nothing around it", async () => {
+    const { players } = renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    const title = '\u202Eevil override';
+    const headers = { bitrate: 128, genre: null, name: 'Station', metadataInterval: 16000, url: null, isPublic: false };
+    act(() => players[0]!.emitMetadata({ info: { title, url: null }, headers }));
+    const shown = await screen.findByText(title);
+    expect(shown.tagName).toBe('BDI');
+  });
 });
 
 describe('the error notice of the radio page', () => {

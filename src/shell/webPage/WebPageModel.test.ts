@@ -28,7 +28,7 @@ describe('web page model', () => {
     await flush();
     expect(webView.views).toHaveLength(1);
     expect(webView.last.created).toMatchObject({ host, url: 'https://promo.example.com/page', options: WEB_PAGE_OPTIONS });
-    expect(WEB_PAGE_OPTIONS).toEqual({ javaScriptEnabled: true, javaScriptCanOpenWindows: false, mediaPlaybackRequiresUserGesture: false, geolocationEnabled: true });
+    expect(WEB_PAGE_OPTIONS).toEqual({ javaScriptEnabled: true, javaScriptCanOpenWindows: false, mediaPlaybackRequiresUserGesture: false, geolocationEnabled: false });
     expect([...webView.last.handlers.keys()]).toEqual(['closeWebView']);
     webView.last.callHandler('closeWebView', 'ignored', 42);
     webView.last.callHandler('openSesame');

@@ -29,12 +29,16 @@ export interface ScriptHandler {
   readonly callback: (call: ScriptHandlerCall) => void;
 }
 
-/** What the view lets a page do: scripts, media without a tap and the location, but no windows of its own. */
+/**
+ * What the view lets a page do: scripts and media without a tap, but no
+ * windows of its own and not the location: the pages are third parties', and
+ * the app never uses the location itself, so they get none in its name.
+ */
 export const WEB_PAGE_OPTIONS: WebViewOptions = {
   javaScriptEnabled: true,
   javaScriptCanOpenWindows: false,
   mediaPlaybackRequiresUserGesture: false,
-  geolocationEnabled: true,
+  geolocationEnabled: false,
 };
 
 export interface WebPageModelDeps {
