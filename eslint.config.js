@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'build-output/', 'node_modules/', 'apps/*/assets/', '.e2e-tmp/', '.local/'] },
+  { ignores: ['dist/', '*-sourcemaps/', 'build-output/', 'node_modules/', 'apps/*/assets/', '.e2e-tmp/', '.local/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

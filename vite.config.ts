@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, resolveAppDir } from './build-tools/appConfigPlugin.ts';
 import { contentSecurityPolicyPlugin } from './build-tools/contentSecurityPolicy.ts';
 import { SERVED_HEADERS } from './build-tools/servedHeaders.ts';
+import { sourceMapsBesidePlugin } from './build-tools/sourceMapsBeside.ts';
 
 const root = import.meta.dirname;
 const appDir = resolveAppDir(root);
@@ -33,6 +34,8 @@ function offlineShellPlugin(): PluginOption[] {
       globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,gif,svg,ico,webmanifest}'],
       // The DASH library is the largest file (about 820 kB); the default limit of 2 MB leaves room.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // The worker's own code is small and reports nothing: it needs no map.
+      sourcemap: false,
     },
   })];
 }
@@ -40,12 +43,13 @@ function offlineShellPlugin(): PluginOption[] {
 export default defineConfig({
   root,
   publicDir: path.join(appDir, 'assets'),
-  plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin(), offlineShellPlugin()],
+  plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin(), offlineShellPlugin(), sourceMapsBesidePlugin()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    sourcemap: true,
+    // For the crash reporter, beside the build: nothing served or packaged names or carries them.
+    sourcemap: 'hidden',
     // dash.js (about 820 kB, loaded only for DASH stations) is the largest chunk; the initial bundle is watched by `npm run size`.
     chunkSizeWarningLimit: 900,
   },

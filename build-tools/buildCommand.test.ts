@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testConfigData } from './testConfigData';
+import { sourceMapsDirOf } from './sourceMapsBeside';
 import { writeTestAppFolder } from './testAppFolder';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -53,5 +54,17 @@ describe('the build command', { timeout: 60_000 }, () => {
     expect(stderr).toContain(
       'app configuration: activities[5].route: "/radioplayer_1700000001_0000000001" repeats activities[0].route; activities[5] replaces it everywhere',
     );
+  });
+
+  it('keeps source maps out of what is served, beside the build for the crash reporter', () => {
+    const { status, file } = buildApp(testConfigData());
+    expect(status).toBe(0);
+    const outDir = path.join(path.dirname(file), 'dist');
+    const served = fs.readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+    expect(served.filter((name) => name.endsWith('.map'))).toEqual([]);
+    const scripts = served.filter((name) => name.endsWith('.js'));
+    expect(scripts.filter((name) => fs.readFileSync(path.join(outDir, name), 'utf8').includes('sourceMappingURL'))).toEqual([]);
+    const maps = fs.readdirSync(sourceMapsDirOf(outDir), { recursive: true, encoding: 'utf8' });
+    expect(maps).toContainEqual(expect.stringMatching(/^assets\/index-[\w-]+\.js\.map$/));
   });
 });
