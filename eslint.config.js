@@ -19,7 +19,7 @@ export default tseslint.config(
   {
     // Only the platform modules' browser implementations and the stream engines reach the browser itself; the app goes through them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/*/web.ts', 'src/platform/*/web/**', 'src/platform/*/fake.ts', 'src/stream/web.ts', 'src/stream/engines/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/*/web.ts', 'src/platform/*/index.ts', 'src/platform/*/web/**', 'src/platform/*/fake.ts', 'src/stream/web.ts', 'src/stream/engines/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -110,13 +110,27 @@ describe('the packaged app\'s bindings', () => {
 
 describe('platform modules', () => {
   const modules = fs.readdirSync(path.join(ROOT, 'src/platform'), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+  const has = (module: string, file: string) => fs.existsSync(path.join(ROOT, 'src/platform', module, file));
+  /**
+   * Modules with no native binding yet whose browser side is real work (a stand-in for an SDK, a sanitiser,
+   * the history, a frame, the crash reporter's chunk): they keep the plug-in's full shape as the bound ones do.
+   */
+  const PLATFORM_LOGIC = ['analytics', 'crashReporter', 'history', 'htmlRenderer', 'preconnect', 'webView'];
+  const pluginShaped = modules.filter((module) => has(module, 'native.ts') || PLATFORM_LOGIC.includes(module));
 
-  it.each(modules)('%s has its interface, browser implementation, fake and index', (module) => {
-    const missing = ['definitions.ts', 'web.ts', 'fake.ts', 'index.ts'].filter((file) => !fs.existsSync(path.join(ROOT, 'src/platform', module, file)));
-    expect(missing).toEqual([]);
+  it('the modules named as holding platform logic exist', () => {
+    expect(PLATFORM_LOGIC.filter((module) => !modules.includes(module))).toEqual([]);
   });
 
-  it.each(modules)('%s/definitions.ts holds types only', (module) => {
+  it.each(pluginShaped)('%s has its interface, browser implementation, fake and index', (module) => {
+    expect(['definitions.ts', 'web.ts', 'fake.ts', 'index.ts'].filter((file) => !has(module, file))).toEqual([]);
+  });
+
+  it.each(modules.filter((module) => !pluginShaped.includes(module)))('%s has an index', (module) => {
+    expect(has(module, 'index.ts')).toBe(true);
+  });
+
+  it.each(modules.filter((module) => has(module, 'definitions.ts')))('%s/definitions.ts holds types only', (module) => {
     const file = path.join(ROOT, 'src/platform', module, 'definitions.ts');
     const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
     const code = source.statements

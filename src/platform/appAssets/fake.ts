@@ -1,4 +1,4 @@
-import type { AppAssets } from './definitions';
+import type { AppAssets } from '.';
 
 /** Serves the assets a test puts in its map. */
 export class FakeAppAssets implements AppAssets {

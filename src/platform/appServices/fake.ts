@@ -1,4 +1,4 @@
-import type { AppServices } from './definitions';
+import type { AppServices } from '.';
 
 export class FakeAppServices implements AppServices {
   calls = 0;

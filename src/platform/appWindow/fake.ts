@@ -1,4 +1,4 @@
-import type { AppWindow, TextDirection } from './definitions';
+import type { AppWindow, TextDirection } from '.';
 
 /** Records the title and locale it is given; mounts into a detached element unless given one. */
 export class FakeAppWindow implements AppWindow {

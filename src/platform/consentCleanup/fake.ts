@@ -1,4 +1,4 @@
-import type { ConsentCleanupPlugin } from './definitions';
+import type { ConsentCleanupPlugin } from '.';
 
 /** Counts the clean-ups; with `manual`, each waits until `finish` (or `fail`) is called. */
 export class FakeConsentCleanup implements ConsentCleanupPlugin {

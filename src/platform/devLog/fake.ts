@@ -1,4 +1,4 @@
-import type { DevLog } from './definitions';
+import type { DevLog } from '.';
 
 export class FakeDevLog implements DevLog {
   readonly lines: string[] = [];

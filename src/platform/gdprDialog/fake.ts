@@ -1,4 +1,4 @@
-import type { GdprDialogOptions, GdprDialogPlugin } from './definitions';
+import type { GdprDialogOptions, GdprDialogPlugin } from '.';
 
 /** Records each showing with its options and answers `answer`, or rejects with it when it is an error. */
 export class FakeGdprDialog implements GdprDialogPlugin {

@@ -1,4 +1,4 @@
-import type { LaunchScreenHideOptions, LaunchScreenPlugin } from './definitions';
+import type { LaunchScreenHideOptions, LaunchScreenPlugin } from '.';
 
 /** Records each call to hide. */
 export class FakeLaunchScreen implements LaunchScreenPlugin {

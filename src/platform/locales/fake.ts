@@ -1,4 +1,4 @@
-import type { DeviceLocales } from './definitions';
+import type { DeviceLocales } from '.';
 
 /** A device that prefers the given locales. */
 export class FakeLocales implements DeviceLocales {

@@ -1,4 +1,4 @@
-import type { MainThread } from './definitions';
+import type { MainThread } from '.';
 
 /** Counts the yields; each resolves on the next turn of the microtask queue. */
 export class FakeMainThread implements MainThread {

@@ -1,4 +1,4 @@
-import type { DeviceOrientation, ScreenOrientationControl } from './definitions';
+import type { DeviceOrientation, ScreenOrientationControl } from '.';
 
 export class FakeScreenOrientation implements ScreenOrientationControl {
   readonly calls: (readonly DeviceOrientation[])[] = [];

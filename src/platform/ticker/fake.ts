@@ -1,4 +1,4 @@
-import type { RunningTicker, TickerPlugin } from './definitions';
+import type { RunningTicker, TickerPlugin } from '.';
 
 /** Records started tickers; `tick` plays one tick of every running one. */
 export class FakeTicker implements TickerPlugin {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConsentPromptAnswer, ConsentPromptHost, ConsentPromptKind } from '../consent';
 import { FakePreferences } from '../preferences/fake';
-import { GDPR_DIALOG_ANSWER_KEY, WebGdprDialog } from './web';
+import { GDPR_DIALOG_ANSWER_KEY, WebGdprDialog } from '.';
 
 class AnsweringHost implements ConsentPromptHost {
   readonly shown: ConsentPromptKind[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BridgeNativeShell } from './web';
+import { BridgeNativeShell } from '.';
 
 describe('BridgeNativeShell', () => {
   it.each([

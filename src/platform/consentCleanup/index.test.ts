@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserPreferences } from '../preferences';
-import { OUTDATED_CONSENT_STRING_KEY, WebConsentCleanup } from './web';
+import { OUTDATED_CONSENT_STRING_KEY, WebConsentCleanup } from '.';
 
 describe('WebConsentCleanup', () => {
   it('deletes an outdated consent string once and leaves other values', async () => {

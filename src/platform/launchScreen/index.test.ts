@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LAUNCH_SCREEN_ELEMENT_ID, WebLaunchScreen } from './web';
+import { LAUNCH_SCREEN_ELEMENT_ID, WebLaunchScreen } from '.';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserMainThread } from './web';
+import { BrowserMainThread } from '.';
 
 afterEach(() => vi.unstubAllGlobals());
 

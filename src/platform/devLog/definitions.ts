@@ -1,5 +1,0 @@
-/** The developer log: diagnostic lines for whoever debugs the app, never shown to listeners. */
-export interface DevLog {
-  /** Writes one line. */
-  log(line: string): void;
-}

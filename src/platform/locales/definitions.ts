@@ -1,5 +1,0 @@
-/** The device's language settings. */
-export interface DeviceLocales {
-  /** The device's preferred locales, most preferred first, as BCP 47 tags; empty when it names none. */
-  preferred(): readonly string[];
-}
