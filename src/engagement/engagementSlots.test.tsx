@@ -15,7 +15,7 @@ import { EngagementScope } from './EngagementScope';
 import { engagementSlots } from './engagementSlots';
 import { RateAppController, type RatePromptPage } from './rateApp/RateAppController';
 import { RateDialogRequests } from './rateApp/RateDialogRequests';
-import { FakeRatePrompt } from '../platform/ratePrompt/fake';
+import { FakeRatePrompt } from './rateApp/FakeRatePrompt';
 import { ValueHolder } from '../ui/state/StateHolder';
 import { FakeWebView } from '../platform/webView/fake';
 import { WebPageScope } from '../shell/webPage/WebPageScope';

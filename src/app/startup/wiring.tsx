@@ -25,6 +25,7 @@ import { GamificationTicker } from '../../engagement/gamification/GamificationTi
 import { GamificationRoutes } from '../../engagement/gamification/GamificationRoutes';
 import { RateAppController } from '../../engagement/rateApp/RateAppController';
 import { RateDialogRequests } from '../../engagement/rateApp/RateDialogRequests';
+import { StoredRatePrompt } from '../../engagement/rateApp/StoredRatePrompt';
 import { createBrowserAdMob } from '../../platform/ads';
 import { SessionAnalytics } from '../../platform/analytics';
 import { BrowserAppAssets } from '../../platform/appAssets';
@@ -51,7 +52,6 @@ import { BridgeNativeShell } from '../../platform/nativeShell';
 import { BrowserNetwork } from '../../platform/network';
 import { BrowserScreenOrientation } from '../../platform/orientation';
 import { BrowserPreferences, StoredPreferences } from '../../platform/preferences';
-import { StoredRatePrompt } from '../../platform/ratePrompt';
 import { BrowserTempFiles } from '../../platform/tempFiles';
 import { PagesScope } from '../../pages/PagesScope';
 import { WebPageScope } from '../../shell/webPage/WebPageScope';

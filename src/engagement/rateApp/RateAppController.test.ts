@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { RateAppConfig } from '../../shell/config/services';
 import { StoredPreferences } from '../../platform/preferences';
 import { FakePreferencesPlugin } from '../../platform/preferences/fake';
-import { FakeRatePrompt } from '../../platform/ratePrompt/fake';
-import { StoredRatePrompt, type RateDialogChoice } from '../../platform/ratePrompt';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { FakeRatePrompt } from './FakeRatePrompt';
 import { RateAppController, type RatePromptPage } from './RateAppController';
 import { RateDialogRequests } from './RateDialogRequests';
+import type { RateDialogChoice } from './RatePrompt';
+import { StoredRatePrompt } from './StoredRatePrompt';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

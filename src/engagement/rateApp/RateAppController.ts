@@ -1,5 +1,5 @@
 import type { RateAppConfig } from '../../shell/config/services';
-import type { RateDialogPresenter, RatePrompt, RatePromptSettings } from '../../platform/ratePrompt';
+import type { RateDialogPresenter, RatePrompt, RatePromptSettings } from './RatePrompt';
 
 /** What the prompt needs of the page that asks: to know whether that page is still shown. */
 export interface RatePromptPage {

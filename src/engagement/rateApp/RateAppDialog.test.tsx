@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHistory } from '../../platform/history/fake';
-import type { RateDialogChoice } from '../../platform/ratePrompt';
+import type { RateDialogChoice } from './RatePrompt';
 import { Navigator } from '../../ui/navigator/Navigator';
 import { NavigatorView } from '../../ui/navigator/NavigatorView';
 import { RateDialogLayer } from './RateAppDialog';

@@ -1,4 +1,4 @@
-import type { RateDialogChoice, RateDialogPresenter, RateDialogTexts } from '../../platform/ratePrompt';
+import type { RateDialogChoice, RateDialogPresenter, RateDialogTexts } from './RatePrompt';
 import { StateHolder } from '../../ui/state/StateHolder';
 
 /** The rate dialog asked for: its texts and how to answer it. */

@@ -1,6 +1,6 @@
-import type { Preferences, PreferencesStore } from '../preferences';
-import type { UrlLauncher } from '../urlLauncher';
-import type { RateDialogPresenter, RateDialogTexts, RatePrompt, RatePromptEvent, RatePromptSettings } from './definitions';
+import type { Preferences, PreferencesStore } from '../../platform/preferences';
+import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { RateDialogPresenter, RateDialogTexts, RatePrompt, RatePromptEvent, RatePromptSettings } from './RatePrompt';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,4 +1,4 @@
-import type { RateDialogPresenter, RateDialogTexts, RatePrompt, RatePromptEvent } from './definitions';
+import type { RateDialogPresenter, RateDialogTexts, RatePrompt, RatePromptEvent } from './RatePrompt';
 
 /**
  * A prompt whose conditions a test sets: `due` answers whether it opens.
