@@ -130,6 +130,11 @@ describe('platform modules', () => {
     expect(has(module, 'index.ts')).toBe(true);
   });
 
+  it('share one listener handle', () => {
+    const defining = graph.files.filter((file) => file.startsWith('src/') && /^export interface PluginListenerHandle\b/m.test(fs.readFileSync(path.join(ROOT, file), 'utf8')));
+    expect(defining).toEqual(['src/platform/PluginListenerHandle.ts']);
+  });
+
   it.each(modules.filter((module) => has(module, 'definitions.ts')))('%s/definitions.ts holds types only', (module) => {
     const file = path.join(ROOT, 'src/platform', module, 'definitions.ts');
     const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);

@@ -1,4 +1,5 @@
-import type { AdMobPlugin, BannerAdInfo, PluginListenerHandle } from '../../platform/ads';
+import type { AdMobPlugin, BannerAdInfo } from '../../platform/ads';
+import type { PluginListenerHandle } from '../../platform/PluginListenerHandle';
 import type { DevLog } from '../../platform/devLog';
 import { StateHolder } from '../../ui/state/StateHolder';
 import type { ScopedHolder } from '../../ui/state/useScopedHolder';

@@ -1,4 +1,5 @@
-import type { AdLoadInfo, AdMobPlugin, PluginListenerHandle } from '../../platform/ads';
+import type { AdLoadInfo, AdMobPlugin } from '../../platform/ads';
+import type { PluginListenerHandle } from '../../platform/PluginListenerHandle';
 
 /** A failed load is not tried again before this long has passed. */
 export const LOAD_FAILURE_BACKOFF_MS = 30_000;

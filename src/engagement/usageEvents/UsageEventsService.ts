@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import type { UsageEventsConfig } from '../../shell/config/services';
-import type { AppLifecyclePlugin, PluginListenerHandle } from '../../platform/appLifecycle';
+import type { AppLifecyclePlugin } from '../../platform/appLifecycle';
+import type { PluginListenerHandle } from '../../platform/PluginListenerHandle';
 import type { HttpPlugin } from '../../platform/http';
 import { answerText } from './answerText';
 import { impressionReportUrl, pingUrl, withoutKey } from './builderServiceUrls';

@@ -1,4 +1,5 @@
-import type { AdMobEventName, AdMobPlugin, PluginListenerHandle } from './definitions';
+import type { AdMobEventName, AdMobPlugin } from './definitions';
+import type { PluginListenerHandle } from '../PluginListenerHandle';
 import type { BrowserAdMobOptions } from './web';
 import { pageQuery } from './web/pageQuery';
 

@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '../PluginListenerHandle';
+
 /**
  * The advertising SDK, in the shape of the AdMob plug-in a packaged app binds
  * (`@capacitor-community/admob` 7.x). How each call maps onto it:
@@ -135,9 +137,4 @@ export interface AdLoadInfo {
 export interface InterstitialAdError extends AdMobError {
   /** The unit the event is about. */
   readonly adUnitId: string;
-}
-
-export interface PluginListenerHandle {
-  /** Stops the listener being called. */
-  remove(): Promise<void>;
 }

@@ -5,8 +5,8 @@ import type {
   AdMobPlugin,
   AdOptions,
   BannerAdOptions,
-  PluginListenerHandle,
 } from './definitions';
+import type { PluginListenerHandle } from '../PluginListenerHandle';
 
 type Listener = (info: never) => void;
 type Answer = 'answer' | 'fail' | 'wait';

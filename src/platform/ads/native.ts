@@ -7,8 +7,8 @@ import type {
   AdMobPlugin,
   AdOptions,
   BannerAdOptions,
-  PluginListenerHandle,
 } from './definitions';
+import type { PluginListenerHandle } from '../PluginListenerHandle';
 
 type Plugin = Pick<AdMobPluginOfCapacitor, 'initialize' | 'showBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'>;
 type NativeListener = (info?: { readonly code?: number; readonly message?: string }) => void;

@@ -7,8 +7,8 @@ import type {
   AdMobPlugin,
   AdOptions,
   BannerAdOptions,
-  PluginListenerHandle,
 } from './definitions';
+import type { PluginListenerHandle } from '../PluginListenerHandle';
 import { readAdTestSettings, type AdTestSettings, type LoadOutcome } from './testSettings';
 import { bannerCreative, showInterstitialCreative } from './web/creatives';
 

@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '../PluginListenerHandle';
+
 /**
  * The app's lifecycle, in the shape of the app plug-in a packaged app binds
  * (`@capacitor/app`): it tells when the app goes to the background and when
@@ -28,11 +30,6 @@ export interface BackButtonEvent {
 export interface AppState {
   /** Whether the app is in the foreground. */
   readonly isActive: boolean;
-}
-
-export interface PluginListenerHandle {
-  /** Stops the listener being called. */
-  remove(): Promise<void>;
 }
 
 export type AppLifecycleEvent = 'appStateChange' | 'pause' | 'resume' | 'backButton';

@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { AppLifecycleEvent, AppLifecyclePlugin, AppState, BackButtonEvent, PluginListenerHandle } from './definitions';
+import type { AppLifecycleEvent, AppLifecyclePlugin, AppState, BackButtonEvent } from './definitions';
+import type { PluginListenerHandle } from '../PluginListenerHandle';
 
 type CapacitorApp = Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
 

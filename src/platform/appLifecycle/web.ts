@@ -1,4 +1,5 @@
-import type { AppLifecycleEvent, AppLifecyclePlugin, AppState, BackButtonEvent, PluginListenerHandle } from './definitions';
+import type { AppLifecycleEvent, AppLifecyclePlugin, AppState, BackButtonEvent } from './definitions';
+import type { PluginListenerHandle } from '../PluginListenerHandle';
 
 type Listener = (state: AppState) => void;
 type AnyListener = Listener | ((event: BackButtonEvent) => void);

@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '../PluginListenerHandle';
+
 /**
  * Whether the device has a network, in the shape of the network plug-in a
  * packaged app binds: the status now, and a listener told each change.
@@ -20,8 +22,3 @@ export interface ConnectionStatus {
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
 export type ConnectionStatusChangeListener = (status: ConnectionStatus) => void;
-
-export interface PluginListenerHandle {
-  /** Stops the listener being called. */
-  remove(): Promise<void>;
-}

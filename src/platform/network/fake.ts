@@ -1,4 +1,5 @@
-import type { ConnectionStatus, ConnectionStatusChangeListener, NetworkPlugin, PluginListenerHandle } from './definitions';
+import type { ConnectionStatus, ConnectionStatusChangeListener, NetworkPlugin } from './definitions';
+import type { PluginListenerHandle } from '../PluginListenerHandle';
 
 /** A network the test takes away and gives back with `setConnected`. */
 export class FakeNetwork implements NetworkPlugin {

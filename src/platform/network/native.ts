@@ -1,5 +1,6 @@
 import type { NetworkPlugin as CapacitorNetworkPlugin } from '@capacitor/network';
-import type { ConnectionStatus, ConnectionStatusChangeListener, NetworkPlugin, PluginListenerHandle } from './definitions';
+import type { ConnectionStatus, ConnectionStatusChangeListener, NetworkPlugin } from './definitions';
+import type { PluginListenerHandle } from '../PluginListenerHandle';
 
 /**
  * The packaged app's word on the network, from `@capacitor/network`: the

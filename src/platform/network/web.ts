@@ -1,4 +1,5 @@
-import type { ConnectionStatus, ConnectionStatusChangeListener, ConnectionType, NetworkPlugin, PluginListenerHandle } from './definitions';
+import type { ConnectionStatus, ConnectionStatusChangeListener, ConnectionType, NetworkPlugin } from './definitions';
+import type { PluginListenerHandle } from '../PluginListenerHandle';
 
 /** The part of the Network Information API it reads, where the browser has it. */
 interface NavigatorConnection {

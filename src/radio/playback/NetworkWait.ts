@@ -1,5 +1,6 @@
 import type { AudioPlayer } from '../../stream';
-import type { NetworkPlugin, PluginListenerHandle } from '../../platform/network';
+import type { NetworkPlugin } from '../../platform/network';
+import type { PluginListenerHandle } from '../../platform/PluginListenerHandle';
 import { everySecond, type RepeatingTimer, type StartRepeatingTimer } from '../sleepTimer/SleepTimer';
 
 export const WAITING_FOR_NETWORK = 'Waiting for network…';

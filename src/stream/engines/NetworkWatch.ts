@@ -1,4 +1,5 @@
-import type { NetworkPlugin, PluginListenerHandle } from '../../platform/network';
+import type { NetworkPlugin } from '../../platform/network';
+import type { PluginListenerHandle } from '../../platform/PluginListenerHandle';
 
 /**
  * What a source knows of the network: whether the device last said it was
