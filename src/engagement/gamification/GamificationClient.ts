@@ -3,6 +3,10 @@ export interface GamificationRequest {
   /** The path alone, e.g. "/gamification_banner"; the client knows the service's address. */
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** The client reads no more of the body than this, and rejects an answer that is longer. */
+  readonly maxBytes: number;
+  /** The client gives up (rejects) once the answer has taken this long. */
+  readonly timeoutMs: number;
 }
 
 export interface GamificationAnswer {

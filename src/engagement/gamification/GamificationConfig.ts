@@ -51,6 +51,17 @@ export type GamificationConfig =
   | (ConfigFields & { readonly type: 'banner'; readonly details: GamificationBannerDetails })
   | (ConfigFields & { readonly type: 'icon'; readonly details: GamificationIconDetails });
 
+/** Whether two configurations show the same promotion: member by member, the details being flat. */
+export function sameGamificationConfig(a: GamificationConfig, b: GamificationConfig): boolean {
+  if (a === b) return true;
+  if (a.type !== b.type || a.enabled !== b.enabled || a.routes.length !== b.routes.length) return false;
+  if (a.routes.some((route, i) => route !== b.routes[i])) return false;
+  const left: Readonly<Record<string, unknown>> = a.details;
+  const right: Readonly<Record<string, unknown>> = b.details;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => left[key] === right[key]);
+}
+
 type Json = Readonly<Record<string, unknown>>;
 
 function field<T>(json: Json, key: string, read: (value: unknown) => T): T {

@@ -112,6 +112,25 @@ describe('promotion controller', () => {
     }
     expect(published).toHaveLength(1);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another title', { title: 'Other' }],
+    ['another colour', { textColor: '000001' }],
+    ['one more route', { activityPaths: ['/a', '/b'] }],
+    ['another route', { activityPaths: ['/b'] }],
+    ['switched off', { isEnabled: false }],
+  ])('publishes again for a promotion with %s', async (_name, change) => {
+    const repository = new ScriptedRepository();
+    const { controller } = setUp(repository);
+    const published: unknown[] = [];
+    controller.subscribe((s) => published.push(s));
+    for (const answer of [banner({ activityPaths: ['/a'] }), banner({ activityPaths: ['/a'], ...change })]) {
+      const refreshed = controller.refresh();
+      repository.pending.at(-1)!(answer);
+      await refreshed;
+    }
+    expect(published).toHaveLength(2);
+  });
 });
 
 describe('promotion ticker', () => {

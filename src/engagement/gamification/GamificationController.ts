@@ -1,5 +1,5 @@
 import { StateHolder } from '../../ui/state/StateHolder';
-import type { GamificationConfig } from './GamificationConfig';
+import { sameGamificationConfig, type GamificationConfig } from './GamificationConfig';
 import type { GamificationRepository } from './GamificationRepository';
 import type { GamificationTicker } from './GamificationTicker';
 import type { GamificationRoutes } from './GamificationRoutes';
@@ -10,7 +10,7 @@ const HIDDEN: GamificationState = { kind: 'hidden' };
 
 // A refresh that finds the same promotion again changes nothing on screen.
 const sameState = (a: GamificationState, b: GamificationState) =>
-  a.kind === b.kind && (a.kind === 'hidden' || JSON.stringify(a.config) === JSON.stringify((b as typeof a).config));
+  a.kind === b.kind && (a.kind === 'hidden' || sameGamificationConfig(a.config, (b as typeof a).config));
 
 /** How often the promotional configuration is asked for again. */
 export const REFRESH_PERIOD_MS = 300_000;

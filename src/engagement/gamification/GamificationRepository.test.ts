@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import type { GamificationAnswer, GamificationClient, GamificationRequest } from './GamificationClient';
@@ -38,8 +38,8 @@ describe('promotional configuration repository', () => {
     const uuid = preferences.values.get('gamification_uuid') as string;
     expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(client.requests).toEqual([
-      { path: '/gamification_banner', headers: { packageName: 'net.example.radio', projectId: 'p-42', uuid } },
-      { path: '/gamification_banner', headers: { packageName: 'net.example.radio', projectId: 'p-42', uuid } },
+      { path: '/gamification_banner', headers: { packageName: 'net.example.radio', projectId: 'p-42', uuid }, maxBytes: 65536, timeoutMs: 15_000 },
+      { path: '/gamification_banner', headers: { packageName: 'net.example.radio', projectId: 'p-42', uuid }, maxBytes: 65536, timeoutMs: 15_000 },
     ]);
   });
 
@@ -116,6 +116,7 @@ describe('promotional configuration repository', () => {
     ['a missing size', async () => answer(JSON.stringify({ ...STUB_BANNER_DOCUMENT, textSize: undefined })), '"textSize": must be a number, not missing'],
     ['routes that are no list', async () => answer(JSON.stringify({ ...STUB_BANNER_DOCUMENT, activityPaths: '/a' })), '"activityPaths": must be an array, not string'],
     ['no enabled flag', async () => answer(JSON.stringify({ ...STUB_BANNER_DOCUMENT, isEnabled: 'yes' })), '"isEnabled": must be a boolean, not string'],
+    ['a body past the limit a client let through', async () => answer(new Uint8Array(65537)), 'longer than 65536 bytes'],
   ])('answers none for %s and writes the error to the developer log', async (_name, reply, message) => {
     const { client, repository, devLog } = setUp();
     client.answer = reply;
@@ -123,6 +124,20 @@ describe('promotional configuration repository', () => {
     expect(devLog.lines).toHaveLength(1);
     expect(devLog.lines[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: /);
     expect(devLog.lines[0]).toContain(message);
+  });
+
+  it('gives up on a client that does not answer within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { client, repository, devLog } = setUp();
+      client.answer = () => new Promise(() => {});
+      const config = repository.getConfig();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await config).toBeUndefined();
+      expect(devLog.lines).toEqual(['GamificationRepository.getConfig() error: No answer within 15000 ms']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives each route in its string form, and keeps a script address as the text it is', async () => {
@@ -135,6 +150,7 @@ describe('promotional configuration repository', () => {
 });
 
 describe('promotional stub client', () => {
+  const LIMITS = { maxBytes: 65536, timeoutMs: 15_000 };
   const headers = { uuid: 'u', projectId: 'p', packageName: 'n' };
   const text = async (a: Promise<GamificationAnswer>) => {
     const { status, headers: h, body } = await a;
@@ -147,12 +163,12 @@ describe('promotional stub client', () => {
     ['/gamification_icon', { status: 200, contentType: 'application/json', body: JSON.stringify(STUB_ICON_DOCUMENT) }],
     ['/elsewhere', { status: 404, contentType: undefined, body: 'Not found' }],
   ])('answers %s', async (path, expected) => {
-    expect(await text(new GamificationStubClient().get({ path, headers }))).toEqual(expected);
+    expect(await text(new GamificationStubClient().get({ path, headers, ...LIMITS }))).toEqual(expected);
   });
 
   it.each(['uuid', 'projectId', 'packageName'])('answers 400 without the header %s', async (missing) => {
     const without = Object.fromEntries(Object.entries(headers).filter(([name]) => name !== missing));
-    expect(await text(new GamificationStubClient().get({ path: '/gamification_banner', headers: without }))).toEqual({
+    expect(await text(new GamificationStubClient().get({ path: '/gamification_banner', headers: without, ...LIMITS }))).toEqual({
       status: 400,
       contentType: undefined,
       body: 'Headers are not found',
