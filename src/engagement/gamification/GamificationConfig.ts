@@ -56,10 +56,9 @@ export function sameGamificationConfig(a: GamificationConfig, b: GamificationCon
   if (a === b) return true;
   if (a.type !== b.type || a.enabled !== b.enabled || a.routes.length !== b.routes.length) return false;
   if (a.routes.some((route, i) => route !== b.routes[i])) return false;
-  const left: Readonly<Record<string, unknown>> = a.details;
-  const right: Readonly<Record<string, unknown>> = b.details;
-  const keys = Object.keys(left);
-  return keys.length === Object.keys(right).length && keys.every((key) => left[key] === right[key]);
+  const left = Object.entries(a.details);
+  const right = new Map<string, unknown>(Object.entries(b.details));
+  return left.length === right.size && left.every(([key, value]) => right.get(key) === value);
 }
 
 type Json = Readonly<Record<string, unknown>>;
