@@ -26,8 +26,9 @@ describe('playback', () => {
   });
 
   it.each([
-    ['HLS natively', 'hls', {}, []],
+    ['HLS through hls.js where the browser has Media Source Extensions', 'hls', {}, ['hls']],
     ['HLS through hls.js where the browser has no HLS of its own', 'hls', { noNativeHls: true }, ['hls']],
+    ['HLS natively where the browser has no Media Source Extensions', 'hls', { noMediaSource: true }, []],
     ['DASH through dash.js', 'dash', {}, ['dash']],
   ] as const)('plays %s', async (_case, kind, options, libraries) => {
     const page = await openPage(options);

@@ -2,10 +2,13 @@
 export class PlatformException extends Error {
   override readonly name = 'PlatformException';
   constructor(
-    readonly code: 'source' | 'network' | 'unsupported' | 'aborted',
+    /** `playlist`: the answer is a playlist file, to be read as one rather than played. */
+    readonly code: 'source' | 'network' | 'unsupported' | 'aborted' | 'playlist',
     message: string,
     /** The playlist index of the source that failed, where one did. */
     readonly index: number | null = null,
+    /** What the listener is told, where the failure is one they should understand rather than a generic error. */
+    readonly listenerText: string | null = null,
   ) {
     super(message);
   }

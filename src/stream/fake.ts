@@ -4,7 +4,7 @@ import { PlaylistPlayer } from './PlaylistPlayer';
 import type { AudioSource } from './definitions';
 import { PlatformException } from './PlatformException';
 
-/** A scripted source: loads at once unless its address is in `failing`, plays silently. */
+/** A scripted source: loads at once unless its address is in `failing` or `failures`, plays silently. */
 class FakeEngine implements SourceEngine {
   position = 0;
   bufferedPosition = 0;
@@ -15,6 +15,8 @@ class FakeEngine implements SourceEngine {
     private readonly owner: FakeAudioPlayer<unknown>,
   ) {}
   async load(): Promise<void> {
+    const failure = this.owner.failures.get(this.uri);
+    if (failure) throw failure;
     if (this.owner.failing.has(this.uri)) throw new PlatformException('source', `cannot load ${this.uri}`);
   }
   async play(): Promise<void> {}
@@ -32,6 +34,8 @@ class FakeEngine implements SourceEngine {
 export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
   /** Addresses whose load fails. */
   readonly failing = new Set<string>();
+  /** Addresses whose load fails with the given exception. */
+  readonly failures = new Map<string, PlatformException>();
   /** Every playlist load asked for: its addresses and start index. */
   readonly playlistLoads: { uris: string[]; initialIndex: number }[] = [];
   private engines: FakeEngine[] = [];

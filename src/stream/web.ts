@@ -1,8 +1,11 @@
+import { FetchHttp, type HttpPlugin } from '../platform/http';
 import type { NetworkPlugin } from '../platform/network';
 import type { AudioPlayer } from './definitions';
 import { PlaylistPlayer } from './PlaylistPlayer';
 import type { EngineListener } from './SourceEngine';
 import { DeferredEngine } from './engines/DeferredEngine';
+import { PlaylistLinkEngine } from './engines/PlaylistLinkEngine';
+import { playlistReader } from './engines/playlistReader';
 import type { ProgressiveOptions } from './engines/ProgressiveStreamEngine';
 import { streamKindOf } from './engines/streamKind';
 
@@ -12,6 +15,11 @@ export interface BrowserAudioOptions {
   readonly fetch?: typeof fetch;
   /** The device's word on the network: drops while it is gone wait for it instead of spending retries. */
   readonly network?: NetworkPlugin;
+  /**
+   * The packaged app's native HTTP, which reads playlist files whatever
+   * their server's CORS headers; without it they are fetched as the page.
+   */
+  readonly nativeHttp?: HttpPlugin;
 }
 
 // Servers that refused the metadata request header, for the life of the page: the log says so once.
@@ -55,17 +63,27 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
   const libraries = () => import('./engines/LibraryEngines');
   const byAddress = (uri: string, listener: EngineListener) =>
     new DeferredEngine(loadAddress().then((m) => (u, l) => new m.AddressEngine(u, l, element, network)), uri, listener);
-
-  return new PlaylistPlayer<T>((uri, listener) => {
+  const hls = (uri: string, listener: EngineListener) =>
+    // Native HLS only where there is no Media Source: Chromium's own fails on segments of another origin.
+    !supportsMediaSource() && element.canPlayType('application/vnd.apple.mpegurl') !== ''
+      ? byAddress(uri, listener)
+      : new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), uri, listener);
+  const stream = (uri: string, listener: EngineListener) => {
     switch (streamKindOf(uri)) {
       case 'hls':
-        if (element.canPlayType('application/vnd.apple.mpegurl') !== '') return byAddress(uri, listener);
-        return new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), uri, listener);
+        return hls(uri, listener);
       case 'dash':
         return new DeferredEngine(libraries().then((m) => (u, l) => new m.DashEngine(u, l, element)), uri, listener);
       case 'progressive':
         if (progressiveMaker) return new DeferredEngine(progressiveMaker, uri, listener);
         return byAddress(uri, listener);
     }
-  });
+  };
+  const readPlaylist = options.nativeHttp
+    ? playlistReader(options.nativeHttp, null)
+    : playlistReader(new FetchHttp(progressiveOptions.fetch), progressiveOptions.fetch);
+
+  return new PlaylistPlayer<T>((uri, listener) =>
+    streamKindOf(uri) === 'progressive' ? new PlaylistLinkEngine(uri, listener, stream, hls, readPlaylist) : stream(uri, listener),
+  );
 }

@@ -146,7 +146,7 @@ export async function startApp(): Promise<unknown> {
         holder: new AudioHandlerHolder(),
         playback: new RadioPlaybackService(
           new MediaService(native?.mediaSession ?? new BrowserMediaSession()),
-          () => createBrowserAudioPlayer<MediaItem>({ log: (line) => devLog.log(line), network }),
+          () => createBrowserAudioPlayer<MediaItem>({ log: (line) => devLog.log(line), network, nativeHttp: native?.http }),
           appConfig.applicationId,
           { network },
         ),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../stream/fake';
 import { FakeNetwork } from '../../platform/network/fake';
-import type { IcyHeaders } from '../../stream';
+import { PlatformException, type IcyHeaders } from '../../stream';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { CurrentStationModel } from './CurrentStationModel';
 import { MediaItem } from './MediaItem';
@@ -46,6 +46,17 @@ describe('RadioAudioHandler playlist fallback', () => {
     expect(handler.errors$.value).toEqual(
       expect.objectContaining({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' }),
     );
+  });
+
+  it('tells the listener why when a link fails for a reason they can understand', async () => {
+    const items = links(3);
+    const player = new FakeAudioPlayer<MediaItem>(() => 0.5);
+    player.failing.add(items[0]!.id);
+    player.failures.set(items[1]!.id, new PlatformException('unsupported', 'blocked', null, 'This station cannot be opened here.'));
+    player.failing.add(items[2]!.id);
+    const handler = new RadioAudioHandler(new CurrentStationModel(), 0, items, player, { network: new FakeNetwork() });
+    await handler.init();
+    expect(handler.errors$.value).toEqual(expect.objectContaining({ title: 'Player Error', message: 'This station cannot be opened here.' }));
   });
 
   it('says nothing when a later start index loads', async () => {

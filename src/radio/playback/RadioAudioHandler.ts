@@ -38,6 +38,10 @@ const PROCESSING: Record<ProcessingState, AudioProcessingState> = {
 
 const SEEK_ONLY: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
 
+function listenerTextOf(error: unknown): string | null {
+  return error instanceof PlatformException ? error.listenerText : null;
+}
+
 /**
  * The playback handler of one station: owns an audio player with the
  * station's links as its playlist and translates between the player and the
@@ -103,22 +107,25 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       }
       try {
         await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: true });
-      } catch {
+      } catch (first) {
         const attempts = Math.min(this.playlist.length, MAX_FALLBACK_ATTEMPTS);
         let loaded = false;
+        let failure = first;
         for (let index = 0; index < attempts && !loaded; index++) {
           try {
             await this.player.setPlaylist(this.playlist, { initialIndex: index, initialPosition: 0, preload: true });
             loaded = true;
-          } catch {
-            // The next start index is tried.
+          } catch (error) {
+            // The next start index is tried; a failure the listener is to be told of is kept over later ones.
+            if (listenerTextOf(failure) === null) failure = error;
           }
         }
         // Without a word when every attempt failed, the listener would wait on a spinning ring forever.
-        if (!loaded) throw new Error('No start index of the playlist could be loaded');
+        if (!loaded) throw failure;
       }
-    } catch {
-      this.errors$.next(new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...'));
+    } catch (error) {
+      // A failure the listener can act on (a station this browser cannot open) is said as it is.
+      this.errors$.next(new PlayerMessage('Player Error', listenerTextOf(error) ?? 'An error has occurred while trying to set Audios Source...'));
     }
   }
 

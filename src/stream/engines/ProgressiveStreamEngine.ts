@@ -7,6 +7,8 @@ import { RetryBudget, STALL_TIMEOUT_MS, answerDrop, describeDrop, type DropKind 
 import { PlatformException } from '../PlatformException';
 import { ElementEngine } from './ElementEngine';
 import { NetworkWatch } from './NetworkWatch';
+import { answersWithoutCors } from './corsProbe';
+import { servedAsPlaylist } from '../playlistFile';
 import { SourceBufferSink } from './SourceBufferSink';
 import type { NetworkPlugin } from '../../platform/network';
 import { afterWaitingTasks } from '../../platform/mainThread';
@@ -342,7 +344,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
       if (watch.stalled) return { kind: 'stalled' };
       if (this.droppedAfterOutage) return { kind: 'outageOver' };
       if (error instanceof PlatformException) throw error;
-      if (!this.hasPlayed && !abort.signal.aborted && (await this.answersWithoutCors())) {
+      if (!this.hasPlayed && !abort.signal.aborted && (await answersWithoutCors(this.options.fetch, this.uri))) {
         // The server is there but lets no page read its bytes: the media element may still play the address.
         this.options.log(`${originOf(this.uri)} does not let the page read its stream (no CORS headers); playing it through the media element, without titles`);
         return { kind: 'element' };
@@ -357,6 +359,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   /** The answer as a stream to read, or how the connection ends when it is not one. */
   private accept(response: Response, withMetadata: boolean): OpenedStream | Outcome {
     if (!response.ok) return { kind: 'status', status: response.status };
+    const playlist = servedAsPlaylist(this.uri, response.headers.get('content-type'));
+    if (playlist) throw playlist;
     const mime = parsableMimeOf(response.headers.get('content-type'));
     if (mime === null) return { kind: 'notAudio', detail: `content type ${response.headers.get('content-type') ?? 'none'}` };
     if (mime === 'other-audio') return { kind: 'element' };
@@ -455,24 +459,6 @@ export class ProgressiveStreamEngine extends ElementEngine {
     }
     if (this.loaded && !this.wantPlay && (this.sink?.ahead ?? 0) > PARK_AHEAD_S) return { kind: 'parked' };
     return null;
-  }
-
-  /**
-   * Whether a request the page may not read is answered: tells a server that
-   * sends no CORS headers from one that cannot be reached.
-   */
-  private async answersWithoutCors(): Promise<boolean> {
-    const probe = new AbortController();
-    const timer = setTimeout(() => probe.abort(), STALL_TIMEOUT_MS);
-    try {
-      const response = await this.options.fetch(this.uri, { mode: 'no-cors', cache: 'no-store', signal: probe.signal });
-      return response.type === 'opaque';
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-      probe.abort();
-    }
   }
 
   /** The source buffer for the stream's codec, once the media source is open; null if it closed meanwhile. */

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHttp, type FakeReply } from '../../platform/http/fake';
+import { PLAYLIST_BLOCKED_TEXT, playlistReader } from './playlistReader';
+
+const URL = 'http://lists.test/listen.pls';
+const opaque = (async () => ({ type: 'opaque' }) as Response) as typeof fetch;
+const unreachable = (async () => {
+  throw new TypeError('Failed to fetch');
+}) as typeof fetch;
+
+describe('reading playlist files', () => {
+  it('answers the text and the address that answered', async () => {
+    const http = new FakeHttp();
+    http.reply = () => ({ body: '[playlist]\nFile1=a.mp3\n' });
+    await expect(playlistReader(http, null)(URL)).resolves.toEqual({ url: URL, text: '[playlist]\nFile1=a.mp3\n' });
+    expect(http.requests[0]?.options.maxBytes).toBeLessThanOrEqual(64 * 1024);
+  });
+
+  it.each([
+    ['a server that answers the page without CORS headers', { error: new TypeError('Failed to fetch') }, opaque, 'unsupported', PLAYLIST_BLOCKED_TEXT],
+    ['a server that cannot be reached, in a browser', { error: new TypeError('Failed to fetch') }, unreachable, 'network', null],
+    ['a failure of native HTTP', { error: new Error('No answer within 10000 ms') }, null, 'network', null],
+    ['an error status', { status: 404, body: 'Not found' }, opaque, 'source', null],
+  ] as [string, FakeReply, typeof fetch | null, string, string | null][])('fails on %s', async (_case, reply, probe, code, listenerText) => {
+    const http = new FakeHttp();
+    http.reply = () => reply;
+    await expect(playlistReader(http, probe)(URL)).rejects.toMatchObject({ code, listenerText });
+  });
+});
