@@ -19,8 +19,8 @@ const edges = [...graph.imports].flatMap(([from, targets]) => targets.map((to) =
 const FEATURES = ['src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
 /** The floors of src/, lowest first; a file may import its own floor and those beneath it. */
 const FLOORS: readonly (readonly string[])[] = [['src/ui/', 'src/platform/'], ['src/stream/'], ['src/shell/'], FEATURES, ['src/app/', 'src/main.tsx']];
-/** Radio's folders, lowest first: the media service and the sleep timer, the playback, the page's player model, the page. */
-const RADIO_FLOORS: readonly (readonly string[])[] = [['src/radio/mediaService/', 'src/radio/sleepTimer/'], ['src/radio/playback/', 'src/radio/RadioScope.ts'], ['src/radio/player/'], ['src/radio/page/']];
+/** Radio's folders, lowest first: the media service and the sleep timer, the playback, the page's player model, the page, and what makes the feature. */
+const RADIO_FLOORS: readonly (readonly string[])[] = [['src/radio/mediaService/', 'src/radio/sleepTimer/'], ['src/radio/playback/', 'src/radio/RadioScope.ts'], ['src/radio/player/'], ['src/radio/page/'], ['src/radio/createRadio.tsx']];
 const under = (file: string, folders: readonly string[]) => folders.some((folder) => file.startsWith(folder));
 const floorOf = (floors: readonly (readonly string[])[], file: string) => floors.findIndex((folders) => under(file, folders));
 const featureOf = (file: string) => FEATURES.find((folder) => file.startsWith(folder));
@@ -31,6 +31,8 @@ const isTestHelper = (file: string) =>
   namedAsTestHelper(file) && edges.every(({ from, to }) => to !== file || isTest(from) || namedAsTestHelper(from));
 /** Where the packaged app's bindings are composed; start-up loads it only inside the native package. */
 const NATIVE_PLATFORM = 'src/app/startup/nativePlatform.ts';
+/** Where the platform is chosen, once: the only importer of the native bindings. */
+const PLATFORM_CHOICE = 'src/app/startup/platform.ts';
 
 interface Rule {
   readonly name: string;
@@ -91,10 +93,10 @@ describe('the packaged app\'s bindings', () => {
 
   it('are composed in one module that start-up imports only dynamically, so a browser never loads them', () => {
     const importers = edges.filter(({ to }) => to === NATIVE_PLATFORM).map(({ from }) => from);
-    expect(importers).toEqual(['src/app/startup/wiring.tsx']);
-    const wiring = fs.readFileSync(path.join(ROOT, 'src/app/startup/wiring.tsx'), 'utf8');
-    expect(wiring).toMatch(/await import\('\.\/nativePlatform'\)/);
-    expect(wiring).not.toMatch(/^import (?!type )[^;]*from '\.\/nativePlatform'/m);
+    expect(importers).toEqual([PLATFORM_CHOICE]);
+    const choice = fs.readFileSync(path.join(ROOT, PLATFORM_CHOICE), 'utf8');
+    expect(choice).toMatch(/await import\('\.\/nativePlatform'\)/);
+    expect(choice).not.toMatch(/^import [^;]*from '\.\/nativePlatform'/m);
   });
 
   it('take Capacitor\'s code only there; a binding imports its plug-in\'s types alone', () => {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { PageBuilders } from '../../src/shell/config/activities';
-import { pages as appPages } from '../../src/app/startup/pages';
 import { useWebPageDialog } from '../../src/shell/webPage/WebPageDialog';
 
 /** A field for the address and a button that opens it, at the foot of the page. */
@@ -24,12 +23,15 @@ function WebPageOpener() {
   );
 }
 
-export const pages: PageBuilders = {
-  ...appPages,
-  dashboard: (config) => (
-    <>
-      {appPages.dashboard(config)}
-      <WebPageOpener />
-    </>
-  ),
-};
+/** The app's pages, the dashboard with the opener at its foot. */
+export function withWebPageOpener(appPages: PageBuilders): PageBuilders {
+  return {
+    ...appPages,
+    dashboard: (config) => (
+      <>
+        {appPages.dashboard(config)}
+        <WebPageOpener />
+      </>
+    ),
+  };
+}

@@ -6,17 +6,9 @@
  */
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { testEntryPlugin } from '../support/testEntry';
 
-const ROOT = path.resolve(import.meta.dirname, '../..');
-
-/** Swaps the page table start-up wires for one whose dashboard carries the opener. */
+/** Starts the app with a page table whose dashboard carries the opener. */
 export function webPageOpenerPlugin(): Plugin {
-  const wiring = path.join(ROOT, 'src/app/startup/wiring.tsx');
-  return {
-    name: 'web-page-opener',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      return importer === wiring && source === './pages' ? path.join(import.meta.dirname, 'pages.tsx') : undefined;
-    },
-  };
+  return testEntryPlugin(path.join(import.meta.dirname, 'testApp.ts'));
 }

@@ -6,6 +6,7 @@ import type { PageBuilders } from '../../shell/config/activities';
 import { ActivityRouteObserver } from '../../shell/navigation/ActivityRouteObserver';
 import { CrashNavigationObserver } from '../../shell/navigation/CrashNavigationObserver';
 import { ThemeScope } from '../../shell/theme/ThemeScope';
+import type { FeatureScope, NavigatorWrapper } from '../../shell/Feature';
 import type { BackDispatcher } from '../../ui/navigator/BackDispatcher';
 import { Navigator, type NavigatorObserver, type RouteBuilder } from '../../ui/navigator/Navigator';
 import { NavigatorView } from '../../ui/navigator/NavigatorView';
@@ -16,14 +17,7 @@ import { ShellScopeProvider, type ShellScopeValue } from '../../shell/ShellScope
 import { buildRouteTable } from './routeTable';
 import { supportedLocale, TEXT_LANGUAGE } from './supportedLocales';
 
-/** Puts a feature's own scope around the app. */
-export type FeatureScope = (children: ReactNode) => ReactNode;
-
-/**
- * Wraps the navigator (in the app's theme) with what a feature draws over
- * every page, given the navigator so it can reach it from outside the pages.
- */
-export type NavigatorWrapper = (navigator: Navigator, child: ReactNode) => ReactNode;
+export type { FeatureScope, NavigatorWrapper };
 
 export interface AppRootDeps extends Omit<ShellScopeValue, 'appConfig'> {
   /** The features' scopes, outermost first. */

@@ -1,6 +1,6 @@
 /**
  * The packaged app's platform: each platform module's native binding over
- * its Capacitor plug-in. Loaded only inside the native package (start-up
+ * its Capacitor plug-in. Loaded only inside the native package (`platform.ts`
  * imports it dynamically), so none of this reaches a browser.
  */
 import { AdMob } from '@capacitor-community/admob';
@@ -25,12 +25,13 @@ import { CapacitorUrlLauncher } from '../../platform/urlLauncher/native';
 
 export function nativePlatform() {
   return {
-    preferences: new CapacitorPreferences(Preferences),
+    preferenceStorage: new CapacitorPreferences(Preferences),
     lifecycle: new CapacitorAppLifecycle(App),
     device: new CapacitorDevice(Device),
     mediaSession: new CapacitorMediaSession(MediaSession),
     ads: new CapacitorAdMob(AdMob),
-    consent: new CapacitorConsent(AdMob),
+    // The SDK draws its own consent form.
+    consent: () => new CapacitorConsent(AdMob),
     http: new CapacitorNativeHttp(CapacitorHttp),
     network: new CapacitorNetwork(Network),
     urlLauncher: new CapacitorUrlLauncher(AppLauncher),
@@ -38,5 +39,3 @@ export function nativePlatform() {
     offlineShell: new PackagedOfflineShell(),
   };
 }
-
-export type NativePlatform = ReturnType<typeof nativePlatform>;

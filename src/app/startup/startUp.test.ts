@@ -26,12 +26,10 @@ function harness(overrides: Partial<StartUpDeps> = {}) {
     uiReady: async () => void order.push('ui binding'),
     preferences: new FakePreferences(),
     crashReporter,
-    adService: {
-      initialize: async () => {
-        order.push('ads start');
-        await adsDone;
-        order.push('ads done');
-      },
+    startAds: async () => {
+      order.push('ads start');
+      await adsDone;
+      order.push('ads done');
     },
     appServices: new FakeAppServices(),
     analytics,
@@ -135,7 +133,7 @@ describe('start-up', () => {
   });
 
   it('starts the UI even when the ad service fails', async () => {
-    const h = harness({ adService: { initialize: () => Promise.reject(new Error('ads broke')) } });
+    const h = harness({ startAds: () => Promise.reject(new Error('ads broke')) });
     await startUp(h.deps);
     expect(h.order.at(-1)).toMatch(/^ui started/);
   });

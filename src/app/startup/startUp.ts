@@ -20,17 +20,14 @@ import { setDebugPrint } from '../../ui/debugPrint';
 import { AnalyticsListener } from './AnalyticsListener';
 import { crashReportOptions, crashScopeTags } from './crashReportScope';
 
-export interface AdServiceLike {
-  initialize(config: AppConfig): Promise<void>;
-}
-
 export interface StartUpDeps {
   readonly configData: AppConfigData;
   readonly offlineShell: OfflineShellPlugin;
   readonly uiReady: () => Promise<void>;
   readonly preferences: Preferences;
   readonly crashReporter: CrashReporter;
-  readonly adService: AdServiceLike;
+  /** Brings advertising up; it never fails, and the UI waits for it. */
+  readonly startAds: (config: AppConfig) => Promise<void>;
   readonly appServices: AppServices;
   readonly analytics: Analytics;
   readonly hub: NavigationHub;
@@ -95,7 +92,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
       // its own failures; the UI starts whatever it answers.
       void deps.mainThread
         .yield()
-        .then(() => deps.adService.initialize(config))
+        .then(() => deps.startAds(config))
         .then(afterAdService, afterAdService);
     },
   );

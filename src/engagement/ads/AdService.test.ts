@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfigData } from '../../../build-tools/configSchema';
-import { testAppConfig } from '../../shell/config/testConfig';
-import type { NavigationListener } from '../../shell/navigation/NavigationHub';
+import { stationsOf, testAppConfig } from '../../shell/config/testConfig';
+import { NavigationHub, type NavigationListener } from '../../shell/navigation/NavigationHub';
 import { FakeAdMob } from '../../platform/ads/fake';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
@@ -13,15 +13,22 @@ import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeHttp } from '../../platform/http/fake';
 import { setDebugPrint } from '../../ui/debugPrint';
 import { GamificationRoutes } from '../gamification/GamificationRoutes';
-import { AdService, SDK_START_LIMIT_MS } from './AdService';
-import { BannerManager } from './BannerManager';
-import { InterstitialManager } from './InterstitialManager';
+import { SDK_START_LIMIT_MS } from './AdService';
+import { createAds } from './createAds';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(device?: DeviceInfo) {
+interface SetUpOptions {
+  device?: DeviceInfo;
+  change?: (data: AppConfigData) => void;
+  /** A real hub in place of the list of listeners. */
+  hub?: NavigationHub;
+  now?: () => number;
+}
+
+function setUp({ device, change, hub: realHub, now }: SetUpOptions = {}) {
   const http = new FakeHttp();
   // The builder service never answers: start-up must not wait for it.
   http.reply = () => 'wait';
@@ -30,27 +37,32 @@ function setUp(device?: DeviceInfo) {
   const order: string[] = [];
   const consent = { start: vi.fn(async () => void order.push('consent')) };
   const listeners: NavigationListener[] = [];
-  const hub = { addListener: (l: NavigationListener) => void listeners.push(l) };
-  const banners = new BannerManager(new FakeAnalytics());
+  const hub = {
+    addListener: (l: NavigationListener) => {
+      listeners.push(l);
+      realHub?.addListener(l);
+    },
+  };
   const crashReporter = new FakeCrashReporter();
   const printed: string[] = [];
   const fakeDevice = new FakeDevice(device);
-  const adService = new AdService({
-    usageEvents: { http, lifecycle, print: () => {} },
+  const config = testAppConfig({}, change);
+  const { adService, interstitials, banners, remoteSettings } = createAds(config, {
+    usageEvents: { http, lifecycle, print: () => {}, schedule: () => () => {} },
     ads,
     device: fakeDevice,
     consent,
     hub,
-    banners,
     promoRoutes: new GamificationRoutes(),
     crashReporter,
     analytics: new FakeAnalytics(),
     devLog: new FakeDevLog(),
     print: (line) => printed.push(line),
+    now,
     random: () => 0,
   });
-  const initialize = (change?: (data: AppConfigData) => void) => adService.initialize(testAppConfig({}, change));
-  return { http, lifecycle, ads, consent, order, listeners, banners, crashReporter, printed, device: fakeDevice, adService, initialize };
+  const initialize = () => adService.initialize(config);
+  return { config, http, lifecycle, ads, consent, order, listeners, interstitials, banners, remoteSettings, crashReporter, printed, device: fakeDevice, initialize };
 }
 
 const noUnits = (data: AppConfigData) => {
@@ -76,14 +88,14 @@ describe('AdService', () => {
   });
 
   it('sends nothing to the builder service when the configuration turns usage events off', async () => {
-    const { http, lifecycle, initialize } = setUp();
-    await initialize((data) => (data.usageEvents.enabled = false));
+    const { http, lifecycle, initialize } = setUp({ change: (data) => (data.usageEvents.enabled = false) });
+    await initialize();
     expect(http.requests).toEqual([]);
     expect(lifecycle.listenerCount).toBe(0);
   });
 
-  it('asks for consent, starts the SDK once, then puts the interstitial manager and the banner manager on the hub', async () => {
-    const { ads, consent, listeners, banners, printed, adService, initialize } = setUp();
+  it('asks for consent, starts the SDK once, then puts the interstitial manager on the hub and hands the banner manager its units', async () => {
+    const { ads, consent, listeners, interstitials, banners, printed, initialize } = setUp();
     consent.start.mockImplementation(async () => {
       // Consent is asked before the SDK starts.
       expect(ads.calls).toEqual([]);
@@ -93,28 +105,27 @@ describe('AdService', () => {
     expect(ads.calls).toEqual(['initialize', 'prepareInterstitial:ca-app-pub-0000000000000001/0000000001']);
     expect(printed).toEqual([':::Admob adapters:::', 'FakeAdapter::Ready']);
 
-    const interstitials = adService.interstitialManager!;
-    expect(listeners).toEqual([interstitials, banners]);
-    expect(interstitials).toBeInstanceOf(InterstitialManager);
+    expect(listeners).toEqual([interstitials]);
     expect(interstitials.minimumInterval).toBe(60000);
-    expect(interstitials.units.map((u) => [u.adUnitId, u.owner])).toEqual([['ca-app-pub-0000000000000001/0000000001', interstitials]]);
-    expect(banners.units.map((u) => [u.adUnitId, u.owner])).toEqual([['ca-app-pub-0000000000000001/0000000002', banners]]);
+    expect(interstitials.units.map((u) => u.adUnitId)).toEqual(['ca-app-pub-0000000000000001/0000000001']);
+    expect(banners.units.map((u) => u.adUnitId)).toEqual(['ca-app-pub-0000000000000001/0000000002']);
   });
 
   it('with no ad units, asks no consent, starts no SDK and puts nothing on the hub, and the builder service is still pinged', async () => {
-    const { http, ads, consent, listeners, initialize } = setUp();
-    await initialize(noUnits);
+    const { http, ads, consent, listeners, initialize } = setUp({ change: noUnits });
+    await initialize();
     expect(consent.start).not.toHaveBeenCalled();
     expect(ads.calls).toEqual([]);
     expect(listeners).toEqual([]);
     expect(http.requests).toHaveLength(1);
   });
 
-  it('with only banner units, puts only the banner manager on the hub', async () => {
-    const { ads, listeners, banners, initialize } = setUp();
-    await initialize((data) => (data.interstitialUnits = []));
+  it('with only banner units, starts the SDK and hands the banner manager its units, with nothing on the hub', async () => {
+    const { ads, listeners, banners, initialize } = setUp({ change: (data) => (data.interstitialUnits = []) });
+    await initialize();
     expect(ads.calls).toEqual(['initialize']);
-    expect(listeners).toEqual([banners]);
+    expect(listeners).toEqual([]);
+    expect(banners.units.map((u) => u.adUnitId)).toEqual(['ca-app-pub-0000000000000001/0000000002']);
   });
 
   it.each([
@@ -123,12 +134,13 @@ describe('AdService', () => {
     ['Android at level 20', { platform: 'android', osVersion: '4.4W', androidSDKVersion: 20 }, true],
     ['a browser, which has no SDK level and counts as high enough', { platform: 'web', osVersion: 'Chromium' }, true],
   ] as const)('on %s: consent, SDK and managers %s', async (_name, device, runs) => {
-    const { http, ads, consent, listeners, initialize } = setUp(device);
+    const { http, ads, consent, listeners, banners, initialize } = setUp({ device });
     await initialize();
     expect(http.requests).toHaveLength(1);
     expect(consent.start).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(ads.calls.includes('initialize')).toBe(runs);
-    expect(listeners).toHaveLength(runs ? 2 : 0);
+    expect(listeners).toHaveLength(runs ? 1 : 0);
+    expect(banners.units).toHaveLength(runs ? 1 : 0);
   });
 
   it('reports a step that throws with its hint, leaves what was set up and completes', async () => {
@@ -150,7 +162,7 @@ describe('AdService', () => {
     ads.initAnswer = 'fail';
     await initialize();
     expect(printed).toEqual([':::Admob initialize timeout:::']);
-    expect(listeners).toHaveLength(2);
+    expect(listeners).toHaveLength(1);
   });
 
   it('waits 3 s for an SDK that never answers, and no more', async () => {
@@ -165,6 +177,34 @@ describe('AdService', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
     expect(printed).toEqual([':::Admob initialize timeout:::']);
-    expect(listeners).toHaveLength(2);
+    expect(listeners).toHaveLength(1);
+  });
+
+  it('keeps the spacing of a first ping that answered before consent and the SDK had started', async () => {
+    let time = 1_000_000;
+    const hub = new NavigationHub(new FakeAnalytics(), new FakeCrashReporter());
+    const { config, http, ads, consent, interstitials, remoteSettings, initialize } = setUp({ hub, now: () => time });
+    http.reply = () => ({ body: '{"interstitialDelay":0}' });
+    let consentAsked!: () => void;
+    consent.start.mockImplementation(() => new Promise<undefined>((resolve) => (consentAsked = () => resolve(undefined))));
+    const started = initialize();
+    await vi.waitFor(() => expect(remoteSettings.state.interstitialDelay).toBe(0));
+    consentAsked();
+    await started;
+    const unit = config.interstitialUnits[0]!.adUnitId;
+    const ready = () => vi.waitFor(() => expect(interstitials.units.every((u) => u.loaded)).toBe(true));
+    await ready();
+
+    const [station, other] = stationsOf(config);
+    const shown = () => ads.calls.filter((c) => c.startsWith('showInterstitial:')).length;
+    // The threshold drawn is 2: the third navigation shows the first ad.
+    for (const to of [station!, other!, station!]) await hub.navigate(to, () => {});
+    expect(shown()).toBe(1);
+    ads.dismissInterstitial(unit);
+    await ready();
+    // Well within the configured minute: only the remote spacing of 0 lets this one show.
+    time += 1000;
+    await hub.navigate(other!, () => {});
+    expect(shown()).toBe(2);
   });
 });

@@ -1,16 +1,11 @@
 import type { AppConfig } from '../../shell/config/AppConfig';
 import type { NavigationListener } from '../../shell/navigation/NavigationHub';
 import type { AdMobPlugin } from '../../platform/ads';
-import type { Analytics } from '../../platform/analytics';
 import type { CrashReporter } from '../../platform/crashReporter';
 import type { DevicePlugin } from '../../platform/device';
-import type { DevLog } from '../../platform/devLog';
 import { debugPrint } from '../../ui/debugPrint';
-import { UsageEventsService, type UsageEventsDeps } from '../usageEvents/UsageEventsService';
-import type { BannerManager } from './BannerManager';
-import { BannerUnit } from './BannerManager';
-import { InterstitialAdUnit } from './InterstitialAdUnit';
-import { InterstitialManager, type PromotedRoutes } from './InterstitialManager';
+import { BannerUnit, type BannerManager } from './BannerManager';
+import type { InterstitialManager } from './InterstitialManager';
 
 /** The advertising SDK gets this long to start; start-up goes on without it after that. */
 export const SDK_START_LIMIT_MS = 3000;
@@ -23,60 +18,36 @@ export interface ConsentFlow {
 }
 
 export interface AdServiceDeps {
-  readonly usageEvents: UsageEventsDeps;
+  /** The builder-service client, which starts pinging with the ad service. */
+  readonly usageEvents: { attach(): void };
+  readonly interstitials: InterstitialManager;
+  readonly banners: BannerManager;
   readonly ads: AdMobPlugin;
   readonly device: DevicePlugin;
   readonly consent: ConsentFlow;
   readonly hub: { addListener(listener: NavigationListener): void };
-  readonly banners: BannerManager;
-  readonly promoRoutes: PromotedRoutes;
   readonly crashReporter: CrashReporter;
-  readonly analytics: Analytics;
-  readonly devLog: DevLog;
   /** Where the SDK's start lines go. */
   readonly print: (line: string) => void;
-  readonly now?: () => number;
-  readonly random?: () => number;
 }
 
 /**
  * Brings advertising up once per process, before the UI starts: the
- * builder-service client, consent, the SDK (for at most 3 s) and the two ad
- * managers on the navigation hub. It never fails outwards: a failure is
- * reported and whatever was set up before it stays.
+ * builder-service client, consent, the SDK (for at most 3 s) and the
+ * interstitial manager on the navigation hub, and the banner units. It never
+ * fails outwards: a failure is reported and whatever was set up before it stays.
  */
 export class AdService {
   private started = false;
-  private usageEvents: UsageEventsService | undefined;
-  private interstitials: InterstitialManager | undefined;
 
   constructor(private readonly deps: AdServiceDeps) {}
-
-  /** The interstitial manager, once `initialize` has made it. */
-  get interstitialManager(): InterstitialManager | undefined {
-    return this.interstitials;
-  }
 
   async initialize(config: AppConfig): Promise<void> {
     if (this.started) return;
     this.started = true;
     const { deps } = this;
     try {
-      const now = deps.now ?? Date.now;
-      const interstitials = new InterstitialManager({
-        analytics: deps.analytics,
-        promoRoutes: deps.promoRoutes,
-        devLog: deps.devLog,
-        reportError: (error) => void deps.crashReporter.captureException(error, { exception: 'Error when navigating after an interstitial' }).catch(() => undefined),
-        now,
-        random: deps.random,
-      });
-      this.interstitials = interstitials;
-
-      const usageEvents = new UsageEventsService(interstitials, config.usageEvents, deps.usageEvents);
-      this.usageEvents = usageEvents;
-      interstitials.followRemoteSettings(usageEvents);
-      usageEvents.attach();
+      deps.usageEvents.attach();
 
       if (!(await this.sdkLevelHighEnough())) return;
 
@@ -86,17 +57,10 @@ export class AdService {
       if (units.length > 0) await this.initializeAdMob();
 
       if (config.interstitialUnits.length > 0) {
-        for (const unit of config.interstitialUnits) interstitials.units.push(new InterstitialAdUnit(unit.adUnitId, { ads: deps.ads, now }));
-        deps.hub.addListener(interstitials);
-        interstitials.minimumInterval = config.interstitialMinInterval;
-        interstitials.start();
+        deps.hub.addListener(deps.interstitials);
+        deps.interstitials.start();
       }
-      if (config.bannerUnits.length > 0) {
-        const added = config.bannerUnits.map((unit) => new BannerUnit(unit.adUnitId));
-        deps.banners.units.push(...added);
-        deps.hub.addListener(deps.banners);
-        for (const unit of added) unit.owner = deps.banners;
-      }
+      deps.banners.units.push(...config.bannerUnits.map((unit) => new BannerUnit(unit.adUnitId, deps.banners)));
     } catch (error) {
       const text = String(error);
       await deps.crashReporter.captureException(error, { 'Exception in ads initialization: ': text }).catch(() => undefined);

@@ -1,31 +1,30 @@
-import type { NavigationListener } from '../../shell/navigation/NavigationHub';
 import type { Analytics } from '../../platform/analytics';
 import { logBannerImpression } from '../usageEvents/adImpressionEvents';
 
+/** Who logs a banner unit's impressions. */
+export interface BannerImpressions {
+  bannerImpression(): void;
+}
+
 /** One configured banner unit; its owner logs its impressions. */
 export class BannerUnit {
-  owner: BannerManager | undefined;
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly owner: BannerImpressions,
+  ) {}
 
   /** The unit's impression handler, handed to the banner views that show it. */
-  readonly onImpression = (): void => this.owner?.bannerImpression();
+  readonly onImpression = (): void => this.owner.bannerImpression();
 }
 
 /**
- * Holds the configured banner units the pages' banner strips choose from.
- * It listens to navigations only to be told of them: banners never hold a
- * navigation back.
+ * Holds the configured banner units the pages' banner strips choose from,
+ * once the ad service has handed them over, and logs their impressions.
  */
-export class BannerManager implements NavigationListener {
+export class BannerManager implements BannerImpressions {
   readonly units: BannerUnit[] = [];
 
   constructor(private readonly analytics: Analytics) {}
-
-  async handle(): Promise<boolean> {
-    return false;
-  }
-
-  onNavigated(): void {}
 
   bannerImpression(): void {
     logBannerImpression(this.analytics);

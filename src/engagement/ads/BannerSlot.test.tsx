@@ -18,11 +18,7 @@ function mount({ units = [UNIT], placements = ['adMobBanner', 'mopubBanner'] }: 
   const analytics = new FakeAnalytics();
   const devLog = new FakeDevLog();
   const banners = new BannerManager(analytics);
-  for (const id of units) {
-    const unit = new BannerUnit(id);
-    unit.owner = banners;
-    banners.units.push(unit);
-  }
+  for (const id of units) banners.units.push(new BannerUnit(id, banners));
   const config = dashboardOf(
     testAppConfig({}, (data) => {
       const i = data.activities.findIndex((a) => a.kind === 'dashboard_activity');

@@ -15,6 +15,8 @@ export interface InterstitialOwner {
 export interface InterstitialUnitDeps {
   readonly ads: AdMobPlugin;
   readonly now: () => number;
+  /** The manager that shows the unit. */
+  readonly owner: InterstitialOwner;
 }
 
 /** One loaded ad of a unit, with the listeners that follow it on screen. */
@@ -32,7 +34,6 @@ export class LoadedInterstitial {
  * that showing it never waits for the network.
  */
 export class InterstitialAdUnit {
-  owner: InterstitialOwner | undefined;
   loaded = false;
   loading = false;
   ad: LoadedInterstitial | undefined;
@@ -78,14 +79,14 @@ export class InterstitialAdUnit {
     ad.handles.push(
       ads.addListener('interstitialAdDismissed', (info) => mine(info) && this.closed(ad)),
       ads.addListener('interstitialAdFailedToShow', (info) => mine(info) && this.closed(ad)),
-      ads.addListener('interstitialAdShowed', (info) => mine(info) && this.owner?.interstitialImpression(this, ad)),
+      ads.addListener('interstitialAdShowed', (info) => mine(info) && this.deps.owner.interstitialImpression(this, ad)),
     );
   }
 
   /** Closed or never shown: the held-back navigation goes on, the ad is let go and the next one loads. */
   private closed(ad: LoadedInterstitial): void {
     if (this.ad !== ad) return;
-    this.owner?.runPendingContinuation();
+    this.deps.owner.runPendingContinuation();
     for (const handle of ad.handles) handle.then((h) => h.remove()).catch(() => undefined);
     this.ad = undefined;
     this.load();

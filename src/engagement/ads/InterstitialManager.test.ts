@@ -11,11 +11,11 @@ import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeHttp } from '../../platform/http/fake';
 import { GamificationRoutes } from '../gamification/GamificationRoutes';
+import { RemoteSettingsHolder } from '../usageEvents/RemoteSettingsHolder';
 import { UsageEventsService } from '../usageEvents/UsageEventsService';
 import { BannerManager, BannerUnit } from './BannerManager';
 import { chooseBannerUnit } from './chooseBannerUnit';
-import { InterstitialAdUnit } from './InterstitialAdUnit';
-import { InterstitialManager } from './InterstitialManager';
+import { InterstitialManager, type InterstitialManagerDeps } from './InterstitialManager';
 
 const UNIT_A = 'ca-app-pub-0000000000000001/0000000001';
 const UNIT_B = 'ca-app-pub-0000000000000001/0000000002';
@@ -33,6 +33,23 @@ interface SetUpOptions {
   change?: (data: AppConfigData) => void;
 }
 
+/** A manager's collaborators that a test does not look at. */
+function managerDeps(deps: Partial<InterstitialManagerDeps> = {}): InterstitialManagerDeps {
+  return {
+    unitIds: [],
+    ads: new FakeAdMob(),
+    minimumInterval: 240_000,
+    remote: new RemoteSettingsHolder(),
+    remoteSwitchCounts: true,
+    reportImpression: () => {},
+    analytics: new FakeAnalytics(),
+    devLog: new FakeDevLog(),
+    promoRoutes: new GamificationRoutes(),
+    reportError: () => {},
+    ...deps,
+  };
+}
+
 async function setUp({ units = [UNIT_A], random = 0, minimumInterval = 240_000, remote, usageEventsEnabled = true, sdkLoads = 'answer', change }: SetUpOptions = {}) {
   const config = testAppConfig({}, (data) => {
     data.usageEvents.enabled = usageEventsEnabled;
@@ -45,19 +62,22 @@ async function setUp({ units = [UNIT_A], random = 0, minimumInterval = 240_000, 
   const analytics = new FakeAnalytics();
   const devLog = new FakeDevLog();
   const promoRoutes = new GamificationRoutes();
-  const manager = new InterstitialManager({ analytics, devLog, promoRoutes, reportError: () => {}, now: clock.now, random: () => random });
   const http = new FakeHttp();
   http.reply = () => ({ body: remote ?? '{}' });
-  const usageEvents = new UsageEventsService(manager, config.usageEvents, { http, lifecycle: new FakeAppLifecycle(), print: () => {}, now: clock.now, schedule: () => () => {} });
-  manager.followRemoteSettings(usageEvents);
+  const remoteSettings = new RemoteSettingsHolder();
+  const usageEvents = new UsageEventsService(remoteSettings, config.usageEvents, { http, lifecycle: new FakeAppLifecycle(), print: () => {}, now: clock.now, schedule: () => () => {} });
+  const manager = new InterstitialManager({
+    ...managerDeps({ ads, analytics, devLog, promoRoutes, remote: remoteSettings, now: clock.now, random: () => random }),
+    unitIds: units,
+    minimumInterval,
+    remoteSwitchCounts: config.usageEvents.enabled,
+    reportImpression: () => void usageEvents.reportInterstitialImpression(),
+  });
   if (remote !== undefined) await usageEvents.ping();
 
   const crashReporter = new FakeCrashReporter();
   const hub = new NavigationHub(analytics, crashReporter);
-  for (const id of units) manager.units.push(new InterstitialAdUnit(id, { ads, now: clock.now }));
   hub.addListener(manager);
-  manager.minimumInterval ??= minimumInterval;
-  if (remote === undefined) manager.minimumInterval = minimumInterval;
   manager.start();
   if (sdkLoads === 'answer') await vi.waitFor(() => expect(manager.units.every((u) => u.loaded)).toBe(true));
 
@@ -72,13 +92,13 @@ async function setUp({ units = [UNIT_A], random = 0, minimumInterval = 240_000, 
     await vi.waitFor(() => expect(manager.units.every((u) => u.loaded)).toBe(true));
   };
   const [station, other] = stationsOf(config);
-  return { config, promoRoutes, clock, ads, analytics, devLog, http, manager, hub, pushed, navigate, back, shown, loads, close, station: station!, other: other!, usageEvents };
+  return { config, promoRoutes, clock, ads, analytics, devLog, http, manager, hub, pushed, navigate, back, shown, loads, close, station: station!, other: other!, remoteSettings };
 }
 
 describe('InterstitialManager', () => {
   it('draws the number of navigations before the first ad from 2 to 5', () => {
     const thresholds = [0, 0.2499, 0.25, 0.5, 0.9999].map((r) => {
-      const manager = new InterstitialManager({ analytics: new FakeAnalytics(), devLog: new FakeDevLog(), promoRoutes: new GamificationRoutes(), reportError: () => {}, random: () => r });
+      const manager = new InterstitialManager(managerDeps({ random: () => r }));
       manager.start();
       return (manager as unknown as { navigationThreshold: number }).navigationThreshold;
     });
@@ -166,14 +186,14 @@ describe('InterstitialManager', () => {
     expect(shown()).toEqual([]);
     expect(pushed).toHaveLength(4);
     const banners = new BannerManager(new FakeAnalytics());
-    banners.units.push(new BannerUnit(UNIT_B));
+    banners.units.push(new BannerUnit(UNIT_B, banners));
     expect(chooseBannerUnit(banners.units, dashboardOf(config))?.adUnitId).toBe(UNIT_B);
   });
 
   it('ignores the remote "isEnabled" while usage events are configured off', async () => {
-    const { usageEvents, navigate, shown, station, other } = await setUp({ usageEventsEnabled: false });
+    const { remoteSettings, navigate, shown, station, other } = await setUp({ usageEventsEnabled: false });
     // A switch set off some other way than a ping still counts for nothing.
-    Object.defineProperty(usageEvents, 'isEnabled', { get: () => false });
+    remoteSettings.update({ isEnabled: false });
     for (const to of [station, other, station]) await navigate(to);
     expect(shown()).toEqual([UNIT_A]);
   });

@@ -1,18 +1,17 @@
 import type { ActivityConfig } from '../../shell/config/activities';
 import type { Continuation, NavigationListener } from '../../shell/navigation/NavigationHub';
+import type { AdMobPlugin } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import type { DevLog } from '../../platform/devLog';
 import { logInterstitialImpression } from '../usageEvents/adImpressionEvents';
-import type { InterstitialSpacing } from '../usageEvents/UsageEventsService';
-import type { InterstitialAdUnit, InterstitialOwner, LoadedInterstitial } from './InterstitialAdUnit';
+import type { RemoteSettingsState } from '../usageEvents/RemoteSettingsHolder';
+import { InterstitialAdUnit, type InterstitialOwner, type LoadedInterstitial } from './InterstitialAdUnit';
 import { ADMOB_INTERSTITIAL } from './placements';
 
-/** What the builder service decides about interstitials. */
+/** What the builder service decides about interstitials, read at each decision. */
 export interface RemoteInterstitialSettings {
-  /** False once the builder service has turned interstitials off. */
-  readonly interstitialsAllowed: boolean;
-  /** Tells the builder service an interstitial was seen. */
-  reportInterstitialImpression(): Promise<void>;
+  /** What the pings have said so far. */
+  readonly state: RemoteSettingsState;
 }
 
 /** The routes the promotional banner shows on, as its latest refresh left them. */
@@ -21,6 +20,16 @@ export interface PromotedRoutes {
 }
 
 export interface InterstitialManagerDeps {
+  /** The configured interstitial units, in order. */
+  readonly unitIds: readonly string[];
+  readonly ads: AdMobPlugin;
+  /** The configured spacing of ads in ms; a remote "interstitialDelay" takes its place. */
+  readonly minimumInterval: number;
+  readonly remote: RemoteInterstitialSettings;
+  /** Whether the remote switch counts: only while usage events are configured on. */
+  readonly remoteSwitchCounts: boolean;
+  /** Tells the builder service an interstitial was seen. */
+  readonly reportImpression: () => void;
   readonly analytics: Analytics;
   /** No interstitial comes over a page that carries the promotion. */
   readonly promoRoutes: PromotedRoutes;
@@ -38,34 +47,30 @@ export interface InterstitialManagerDeps {
  * does not take interstitials or carries a promotion, and only when an ad is
  * already loaded, so no navigation ever waits for the network.
  */
-export class InterstitialManager implements NavigationListener, InterstitialSpacing, InterstitialOwner {
-  readonly units: InterstitialAdUnit[] = [];
-  minimumInterval: number | undefined = undefined;
+export class InterstitialManager implements NavigationListener, InterstitialOwner {
+  readonly units: readonly InterstitialAdUnit[];
   private pendingContinuation: Continuation | undefined;
   private lastShowTime = 0;
   private lastShownUnit: InterstitialAdUnit | undefined;
   private navigationCount = 0;
   private navigationThreshold = 0;
-  private remote: RemoteInterstitialSettings | undefined;
   private readonly now: () => number;
   private readonly random: () => number;
 
   constructor(private readonly deps: InterstitialManagerDeps) {
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
+    this.units = deps.unitIds.map((id) => new InterstitialAdUnit(id, { ads: deps.ads, now: this.now, owner: this }));
   }
 
-  /** The builder service's switch and impression report. */
-  followRemoteSettings(remote: RemoteInterstitialSettings): void {
-    this.remote = remote;
+  /** The spacing in force: the builder service's once it has answered, the configured one until then. */
+  get minimumInterval(): number {
+    return this.deps.remote.state.interstitialDelay ?? this.deps.minimumInterval;
   }
 
   /** Every unit starts loading; the number of navigations before the first ad is drawn from 2 to 5. */
   start(): void {
-    for (const unit of this.units) {
-      unit.owner = this;
-      unit.load();
-    }
+    for (const unit of this.units) unit.load();
     this.navigationThreshold = 2 + Math.floor(this.random() * 4);
   }
 
@@ -79,13 +84,13 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
 
     const now = this.now();
     this.pendingContinuation = undefined;
-    if (this.lastShowTime !== 0 && now - this.lastShowTime < (this.minimumInterval ?? 0)) return false;
+    if (this.lastShowTime !== 0 && now - this.lastShowTime < this.minimumInterval) return false;
 
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of candidates) {
       if (!unit.loading && !unit.loaded) unit.load();
       if (!unit.loaded) continue;
-      if (this.remote && !this.remote.interstitialsAllowed) continue;
+      if (this.deps.remoteSwitchCounts && !this.deps.remote.state.isEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingContinuation = go;
         this.lastShowTime = now;
@@ -121,7 +126,7 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
 
   interstitialImpression(_unit: InterstitialAdUnit, ad: LoadedInterstitial): void {
     logInterstitialImpression(this.deps.analytics);
-    void this.remote?.reportInterstitialImpression();
+    this.deps.reportImpression();
     this.deps.devLog.log(`Admob interstitial imp ${ad} loaded: ${ad.info.responseInfo.mediationAdapterClassName}`);
   }
 }

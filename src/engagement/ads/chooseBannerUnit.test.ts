@@ -4,7 +4,7 @@ import { dashboardOf, testAppConfig } from '../../shell/config/testConfig';
 import { BannerUnit } from './BannerManager';
 import { chooseBannerUnit, shuffled } from './chooseBannerUnit';
 
-const units = ['a', 'b', 'c'].map((id) => new BannerUnit(id));
+const units = ['a', 'b', 'c'].map((id) => new BannerUnit(id, { bannerImpression: () => {} }));
 
 function dashboardWith(change: Partial<AppConfigData['activities'][number]>) {
   return dashboardOf(

@@ -5,7 +5,8 @@ import type { UsageEventsConfig } from '../../shell/config/services';
 import { testAppConfig } from '../../shell/config/testConfig';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakeHttp, type FakeReply } from '../../platform/http/fake';
-import { PING_INTERVAL_MS, UsageEventsService, type InterstitialSpacing } from './UsageEventsService';
+import { RemoteSettingsHolder } from './RemoteSettingsHolder';
+import { PING_INTERVAL_MS, UsageEventsService } from './UsageEventsService';
 
 const MINUTE = 60_000;
 
@@ -14,11 +15,13 @@ function setUp(change: Partial<UsageEventsConfig> = {}) {
   const http = new FakeHttp();
   const lifecycle = new FakeAppLifecycle();
   const lines: string[] = [];
-  const spacing: InterstitialSpacing = { minimumInterval: 240_000 };
-  const service = new UsageEventsService(spacing, config, { http, lifecycle, print: (line) => lines.push(line), random: () => 0 });
+  const remote = new RemoteSettingsHolder();
+  /** The remote switch and spacing as the pings left them. */
+  const settings = () => [remote.state.isEnabled, remote.state.interstitialDelay];
+  const service = new UsageEventsService(remote, config, { http, lifecycle, print: (line) => lines.push(line), random: () => 0 });
   const pings = () => http.urls.filter((u) => u.includes('/v3/ping/')).map((u) => new URL(u));
   const flags = () => pings().map((u) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`);
-  return { config, http, lifecycle, lines, spacing, service, pings, flags };
+  return { config, http, lifecycle, lines, remote, settings, service, pings, flags };
 }
 
 /** Lets the requests already answered finish their handling. */
@@ -110,34 +113,34 @@ describe('UsageEventsService', () => {
   });
 
   it('takes the kill switch and the interstitial spacing from the answer, and keeps them until an answer changes them', async () => {
-    const { service, http, spacing, lines } = setUp();
+    const { service, http, remote, settings, lines } = setUp();
     http.reply = () => ({ body: '{"isEnabled": false, "interstitialDelay": 0}', headers: { 'content-type': 'application/json' } });
     service.attach();
     await settle();
-    expect([service.isEnabled, spacing.minimumInterval]).toEqual([false, 0]);
+    expect(settings()).toEqual([false, 0]);
     expect(lines.slice(1)).toEqual(['{"isEnabled":false,"interstitialDelay":0}', 'Interstitials turned off by the builder service']);
 
     http.reply = () => ({ body: '{}' });
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
-    expect([service.isEnabled, spacing.minimumInterval]).toEqual([false, 0]);
+    expect(settings()).toEqual([false, 0]);
 
     http.reply = () => ({ body: '{"isEnabled": true}' });
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
-    expect(service.isEnabled).toBe(true);
+    expect(remote.state.isEnabled).toBe(true);
   });
 
-  it.each<[string, FakeReply, boolean, number, boolean]>([
-    ['a member of the wrong type after the switch', { body: '{"isEnabled": false, "interstitialDelay": "5000"}' }, false, 240_000, true],
-    ['a body that is not JSON', { body: '<html>busy</html>' }, true, 240_000, true],
-    ['a failing network', { error: new TypeError('Failed to fetch') }, true, 240_000, true],
+  it.each<[string, FakeReply, boolean, number | undefined, boolean]>([
+    ['a member of the wrong type after the switch', { body: '{"isEnabled": false, "interstitialDelay": "5000"}' }, false, undefined, true],
+    ['a body that is not JSON', { body: '<html>busy</html>' }, true, undefined, true],
+    ['a failing network', { error: new TypeError('Failed to fetch') }, true, undefined, true],
     // The status is not examined: a JSON body of an error answer still counts.
     ['an error answer with a JSON body', { status: 503, body: '{"interstitialDelay": 1000}' }, true, 1000, false],
   ])('after %s keeps the settings it could not take and pings again in 30 minutes', async (_name, reply, isEnabled, interval, failed) => {
-    const { service, http, spacing, pings, lines } = setUp();
+    const { service, http, settings, pings, lines } = setUp();
     http.reply = () => reply;
     service.attach();
     await settle();
-    expect([service.isEnabled, spacing.minimumInterval]).toEqual([isEnabled, interval]);
+    expect(settings()).toEqual([isEnabled, interval]);
     expect(lines.at(-1)!.startsWith('Ping failed: ')).toBe(failed);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(pings()).toHaveLength(2);
@@ -197,7 +200,7 @@ describe('UsageEventsService', () => {
   });
 
   it('does nothing at all when the configuration is disabled', async () => {
-    const { service, http, lifecycle, spacing } = setUp({ enabled: false });
+    const { service, http, lifecycle, settings } = setUp({ enabled: false });
     service.attach();
     lifecycle.pause();
     lifecycle.resume();
@@ -206,7 +209,7 @@ describe('UsageEventsService', () => {
 
     expect(http.requests).toEqual([]);
     expect(lifecycle.listenerCount).toBe(0);
-    expect([service.isEnabled, spacing.minimumInterval]).toEqual([true, 240_000]);
+    expect(settings()).toEqual([true, undefined]);
   });
 
   it('stops following the lifecycle and pinging once detached', async () => {

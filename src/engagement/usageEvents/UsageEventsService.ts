@@ -7,17 +7,13 @@ import { answerText } from './answerText';
 import { impressionReportUrl, pingUrl, withoutKey } from './builderServiceUrls';
 import { applyRemoteSettings } from './remoteSettings';
 import { impressionSignature } from './impressionSignature';
+import type { RemoteSettingsHolder } from './RemoteSettingsHolder';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A silent builder service must not hold the ping schedule up. */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
 /** Remote settings are a few members; anything longer is not an answer. */
 export const MAX_ANSWER_BYTES = 64 * 1024;
-
-/** The part of the interstitial manager the remote spacing replaces. */
-export interface InterstitialSpacing {
-  minimumInterval: number | undefined;
-}
 
 export type ScheduleOnce = (delayMs: number, run: () => void) => () => void;
 
@@ -46,7 +42,6 @@ export interface UsageEventsDeps {
 export class UsageEventsService {
   private launchPending = true;
   private foregroundPending = false;
-  private remotelyEnabled = true;
   private readonly splash = new Subject<number>();
   private cancelPing: (() => void) | undefined;
   private attached = false;
@@ -55,23 +50,14 @@ export class UsageEventsService {
   private readonly schedule: ScheduleOnce;
 
   constructor(
-    private readonly interstitials: InterstitialSpacing,
+    /** Where the answers go; nothing else writes it. */
+    private readonly remote: RemoteSettingsHolder,
     private readonly config: UsageEventsConfig,
     private readonly deps: UsageEventsDeps,
   ) {
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
     this.schedule = deps.schedule ?? afterDelay;
-  }
-
-  /** The remote kill switch for interstitials; true until a ping answers otherwise. */
-  get isEnabled(): boolean {
-    return this.remotelyEnabled;
-  }
-
-  /** Whether interstitials may show: the remote switch counts only while usage events are configured on. */
-  get interstitialsAllowed(): boolean {
-    return !this.config.enabled || this.remotelyEnabled;
   }
 
   /** The splash delays the pings answer; this app has no splash screen to use them. */
@@ -109,10 +95,10 @@ export class UsageEventsService {
       this.print(JSON.stringify(answer));
       applyRemoteSettings(answer, {
         setEnabled: (enabled) => {
-          if (enabled !== this.remotelyEnabled) this.print(`Interstitials turned ${enabled ? 'on' : 'off'} by the builder service`);
-          this.remotelyEnabled = enabled;
+          if (enabled !== this.remote.state.isEnabled) this.print(`Interstitials turned ${enabled ? 'on' : 'off'} by the builder service`);
+          this.remote.update({ isEnabled: enabled });
         },
-        setInterstitialDelay: (ms) => (this.interstitials.minimumInterval = ms),
+        setInterstitialDelay: (ms) => this.remote.update({ interstitialDelay: ms }),
         addSplashDelay: (delay) => this.splash.next(delay),
         random: this.random,
       });

@@ -13,6 +13,7 @@
  *
  * Status values are that plug-in's `AdmobConsentStatus` values.
  */
+import type { Preferences } from '../preferences';
 
 /** The user's consent status as the platform reports it. */
 export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
@@ -54,4 +55,10 @@ export type ConsentPromptAnswer = 'consent' | 'doNotConsent' | 'dismissed';
 export interface ConsentPromptHost {
   /** Shows the prompt and resolves with the listener's answer once it is closed. */
   show(kind: ConsentPromptKind): Promise<ConsentPromptAnswer>;
+}
+
+/** What the browser's consent form and fallback dialog draw with: the app's dialogs, and preferences that keep the answer. */
+export interface ConsentDialogs {
+  readonly preferences: Preferences;
+  readonly host: ConsentPromptHost;
 }

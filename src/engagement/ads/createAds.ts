@@ -1,0 +1,68 @@
+import type { AppConfig } from '../../shell/config/AppConfig';
+import type { NavigationListener } from '../../shell/navigation/NavigationHub';
+import type { AdMobPlugin } from '../../platform/ads';
+import type { Analytics } from '../../platform/analytics';
+import type { CrashReporter } from '../../platform/crashReporter';
+import type { DevicePlugin } from '../../platform/device';
+import type { DevLog } from '../../platform/devLog';
+import { RemoteSettingsHolder } from '../usageEvents/RemoteSettingsHolder';
+import { UsageEventsService, type UsageEventsDeps } from '../usageEvents/UsageEventsService';
+import { AdService, type ConsentFlow } from './AdService';
+import { BannerManager } from './BannerManager';
+import { InterstitialManager, type PromotedRoutes } from './InterstitialManager';
+
+export interface AdsDeps {
+  readonly usageEvents: UsageEventsDeps;
+  readonly ads: AdMobPlugin;
+  readonly device: DevicePlugin;
+  readonly consent: ConsentFlow;
+  readonly hub: { addListener(listener: NavigationListener): void };
+  /** No interstitial comes over a page that carries the promotion. */
+  readonly promoRoutes: PromotedRoutes;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: Analytics;
+  readonly devLog: DevLog;
+  /** Where the SDK's start lines go. */
+  readonly print: (line: string) => void;
+  readonly now?: () => number;
+  readonly random?: () => number;
+}
+
+/**
+ * Advertising's process-wide parts, joined: the builder-service client and
+ * the remote settings only its pings write, the interstitial manager with
+ * the configured units, reading those settings as it decides, the banner
+ * manager, and the ad service that brings them up.
+ */
+export function createAds(config: AppConfig, deps: AdsDeps) {
+  const now = deps.now ?? Date.now;
+  const remoteSettings = new RemoteSettingsHolder();
+  const usageEvents = new UsageEventsService(remoteSettings, config.usageEvents, deps.usageEvents);
+  const interstitials = new InterstitialManager({
+    unitIds: config.interstitialUnits.map((unit) => unit.adUnitId),
+    ads: deps.ads,
+    minimumInterval: config.interstitialMinInterval,
+    remote: remoteSettings,
+    remoteSwitchCounts: config.usageEvents.enabled,
+    reportImpression: () => void usageEvents.reportInterstitialImpression(),
+    analytics: deps.analytics,
+    promoRoutes: deps.promoRoutes,
+    devLog: deps.devLog,
+    reportError: (error) => void deps.crashReporter.captureException(error, { exception: 'Error when navigating after an interstitial' }).catch(() => undefined),
+    now,
+    random: deps.random,
+  });
+  const banners = new BannerManager(deps.analytics);
+  const adService = new AdService({
+    usageEvents,
+    interstitials,
+    banners,
+    ads: deps.ads,
+    device: deps.device,
+    consent: deps.consent,
+    hub: deps.hub,
+    crashReporter: deps.crashReporter,
+    print: deps.print,
+  });
+  return { adService, usageEvents, remoteSettings, interstitials, banners };
+}
