@@ -16,6 +16,13 @@ import { warmFrameParser } from './frameParserWarmUp';
 
 /** While paused, the connection is kept until this many seconds wait in the buffer; play then goes live again. */
 const PARK_AHEAD_S = 12;
+/**
+ * While playing, reading stops once this many seconds wait in the buffer, and goes on once it has drained to
+ * RESUME_AHEAD_S: a server that sends faster than real time would otherwise spend the listener's data on audio
+ * the buffer cannot hold. The burst at the start is far below it, so the first press never waits for it.
+ */
+const READ_AHEAD_S = 30;
+const RESUME_AHEAD_S = 25;
 /** Milliseconds of parsing after which the engine lets the page run. */
 const PARSE_SLICE_MS = 1;
 /** A body that yields no audio frame in this many bytes is not audio. */
@@ -122,6 +129,10 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private lastByteAt = 0;
   /** The open connection was dropped for a fresh one because the network came back. */
   private droppedAfterOutage = false;
+  /** The buffer is full enough while playing: the open connection is not read until it drains. */
+  private readingHeld = false;
+  /** Wakes the held reading to look at the buffer again. */
+  private drained: (() => void) | null = null;
 
   constructor(
     uri: string,
@@ -135,7 +146,10 @@ export class ProgressiveStreamEngine extends ElementEngine {
 
   protected async attach(): Promise<void> {
     this.network.start();
-    this.on('timeupdate', () => this.releaseTitles());
+    this.on('timeupdate', () => {
+      this.releaseTitles();
+      this.drained?.();
+    });
     this.on('canplay', () => {
       // After a reconnection to the live edge the element needs to be started again.
       if (this.loaded && this.wantPlay && this.element.paused) void this.element.play().catch(() => undefined);
@@ -148,6 +162,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
     this.abort?.abort();
     this.network.stop();
     this.wake?.();
+    this.drained?.();
     this.resume?.();
     this.closeMedia();
     this.element.removeAttribute('src');
@@ -173,6 +188,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
 
   override pause(): void {
     super.pause();
+    // A paused buffer drains no more: the held reading goes on to park the connection.
+    this.drained?.();
     // Paused, the source waits for nothing: it reconnects when played again.
     if (this.holding && this.loaded) this.listener.state('ready');
   }
@@ -301,7 +318,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
    */
   private networkChanged(connected: boolean): void {
     const connection = this.abort;
-    if (!connected || !connection || connection.signal.aborted) return;
+    // A connection the engine itself holds off reading is quiet for that reason alone.
+    if (!connected || !connection || connection.signal.aborted || this.readingHeld) return;
     if (performance.now() - this.lastByteAt < QUIET_AFTER_OUTAGE_MS) return;
     this.droppedAfterOutage = true;
     connection.abort();
@@ -442,7 +460,35 @@ export class ProgressiveStreamEngine extends ElementEngine {
       }
       const after = this.afterChunk(bytes, frames);
       if (after) return after;
+      if (this.wantPlay && this.queuedAhead > READ_AHEAD_S) {
+        await this.holdReading(watch);
+        if (this.closed) return { kind: 'ended' };
+      }
     }
+  }
+
+  /**
+   * Seconds of audio given to the buffer ahead of the playhead, the appends still on their way included: a fast
+   * server brings minutes of audio before the buffer has taken in the first append.
+   */
+  private get queuedAhead(): number {
+    return this.appendedSeconds - this.element.currentTime;
+  }
+
+  /**
+   * Leaves the connection unread while the buffer plays down to RESUME_AHEAD_S (or playing stops); the server
+   * then waits on the full socket. The stall watch rests meanwhile: the quiet is the engine's own.
+   */
+  private async holdReading(watch: StallWatch): Promise<void> {
+    watch.stop();
+    this.readingHeld = true;
+    while (!this.closed && this.wantPlay && this.queuedAhead > RESUME_AHEAD_S) {
+      await new Promise<void>((resolve) => (this.drained = resolve));
+    }
+    this.drained = null;
+    this.readingHeld = false;
+    this.lastByteAt = performance.now();
+    watch.arm();
   }
 
   /** What a chunk read so far tells: not audio at all, progress that refills the retry budget, a bridged gap, or a full parked buffer. */
