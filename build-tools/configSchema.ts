@@ -215,6 +215,8 @@ export const appConfigSchema = z.strictObject({
     appId: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'must look like ca-app-pub-<16 digits>~<10 digits>'),
     privacyPolicyUrl: webAddress,
   }),
+  /** Whether every page but the playing station's own shows a bar with what plays; on unless set to false. */
+  nowPlayingBar: z.boolean().optional(),
   /** The device the consent dialog of last resort is tested on. */
   gdprTestDeviceId: z.string().regex(/^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits'),
 });

@@ -83,6 +83,7 @@ describe('build configuration validation', () => {
     ['a notice body whose bytes are not UTF-8', (c) => (c.launchNotice.body = Buffer.from([0x48, 0xc3, 0x28]).toString('base64')), /^launchNotice\.body: must be Base64 of UTF-8 text: its bytes are not UTF-8$/],
     ['a test device id in lower case', (c) => (c.gdprTestDeviceId = c.gdprTestDeviceId.toLowerCase()), /^gdprTestDeviceId: must be 32 upper-case hexadecimal digits$/],
     ['a crash-report address without its key', (c) => (c.crashReport.dsn = 'https://crash.example.net/1'), /^crashReport\.dsn: must carry a 32-hex-digit public key/],
+    ['a now-playing bar switch that is no boolean', (c) => ((c as { nowPlayingBar?: unknown }).nowPlayingBar = 'no'), /^nowPlayingBar: /],
   ])('rejects %s, naming the field', (_name, change, expected) => {
     const problems = problemsOf(change);
     expect(problems.some((p) => expected.test(p)), problems.join('\n')).toBe(true);

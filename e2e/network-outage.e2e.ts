@@ -15,7 +15,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { icecastControl } from './fixtures/icecast';
 import { chromiumForFile, screenshotDir } from './support/chromium';
 import { testStation } from './support/testStations';
-import { openApp, openStation, playingTime, radioPage, sessionTitle, soundAdvances } from './radio-page';
+import { back, openApp, openStation, playingTime, radioPage, sessionTitle, soundAdvances, top } from './radio-page';
 
 const browser = chromiumForFile();
 const icecast = inject('icecast');
@@ -190,6 +190,24 @@ describe('a network outage while a station plays', () => {
     console.info(`started offline: sound ${Math.round(delay)} ms after the network came back`);
     expect(delay).toBeLessThan(2000);
     await playsOnWithNothingLost(radio, errors);
+  }, 90000);
+
+  it('says on the now-playing bar of another page that it waits, and plays on there once the network is back', async () => {
+    const { page, errors, client, radio } = await stationPage();
+    await radio.play.click();
+    await soundAdvances(page);
+    await back(page);
+    const bar = top(page).getByRole('region', { name: 'Now playing' });
+    await expect.poll(() => bar.innerText()).toContain(station.title);
+
+    await loseNetwork(page, client);
+    await expect.poll(() => bar.innerText(), { timeout: 15000 }).toContain('Waiting for network…');
+    expect(await bar.getByRole('button', { name: 'Pause', exact: true }).isVisible()).toBe(true);
+
+    await regainNetwork(page, client);
+    await timeToSound(page);
+    await expect.poll(() => bar.innerText()).not.toContain('Waiting for network…');
+    expect(errors).toEqual([]);
   }, 90000);
 
   it('a pause while it waits holds when the network is back, and the next play goes live', async () => {

@@ -14,7 +14,7 @@ import type { PreviewServer } from 'vite';
 import { STUB_BANNER_DOCUMENT, STUB_ICON_DOCUMENT } from '../src/engagement/gamification/GamificationStubClient';
 import { startWebPages, unreachableAddress } from './fixtures/webPages';
 import { promotionFromTestServerPlugin } from './promotion/testEntry';
-import { openApp, openStation, stations, top } from './radio-page';
+import { openApp, openStation, stationButton, stations, top } from './radio-page';
 import { launchChromium } from './support/chromium';
 import { buildTestApp, readAppConfig, serveBuild } from './support/testApp';
 
@@ -122,7 +122,7 @@ describe('promotion', () => {
     expect(await ad.count()).toBe(0);
     await back();
 
-    await top(page).getByRole('button', { name: stations.threeLinks.title, exact: true }).click();
+    await stationButton(top(page), stations.threeLinks.title).click();
     await ad.waitFor();
     expect(errors).toEqual([]);
   });

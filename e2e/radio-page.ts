@@ -61,8 +61,12 @@ export async function openAppIn<P extends PhonePage>(phone: P, beforeApp?: () =>
 /** The page on top of the stack. */
 export const top = (page: Page): Locator => page.locator('[data-current="true"]');
 
+/** A station's tile (or drawer entry) in `within`: its title, and after it the playback's state while it is the playing one. */
+export const stationButton = (within: Locator, title: string): Locator =>
+  within.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s*, .+)?$`) });
+
 export async function openStation(page: Page, station: Radio): Promise<Locator> {
-  await top(page).getByRole('button', { name: station.title, exact: true }).click();
+  await stationButton(top(page), station.title).click();
   const shown = page.locator(`[data-route="${station.route}"][data-current="true"]`);
   await shown.getByLabel('Radio page').waitFor();
   // The page slides in; let it settle before it is looked at.

@@ -19,8 +19,8 @@ const edges = [...graph.imports].flatMap(([from, targets]) => targets.map((to) =
 const FEATURES = ['src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
 /** The floors of src/, lowest first; a file may import its own floor and those beneath it. */
 const FLOORS: readonly (readonly string[])[] = [['src/ui/', 'src/platform/'], ['src/stream/'], ['src/shell/'], FEATURES, ['src/app/', 'src/main.tsx']];
-/** Radio's folders, lowest first: the media service and the sleep timer, the playback, the page's player model, the page, and what makes the feature. */
-const RADIO_FLOORS: readonly (readonly string[])[] = [['src/radio/mediaService/', 'src/radio/sleepTimer/'], ['src/radio/playback/', 'src/radio/RadioScope.ts'], ['src/radio/player/'], ['src/radio/page/'], ['src/radio/createRadio.tsx']];
+/** Radio's folders, lowest first: the media service and the sleep timer, the playback, the page's player model, the page and the now-playing bar, and what makes the feature. */
+const RADIO_FLOORS: readonly (readonly string[])[] = [['src/radio/mediaService/', 'src/radio/sleepTimer/'], ['src/radio/playback/', 'src/radio/RadioScope.ts'], ['src/radio/player/'], ['src/radio/page/', 'src/radio/nowPlaying/'], ['src/radio/createRadio.tsx']];
 const under = (file: string, folders: readonly string[]) => folders.some((folder) => file.startsWith(folder));
 const floorOf = (floors: readonly (readonly string[])[], file: string) => floors.findIndex((folders) => under(file, folders));
 const featureOf = (file: string) => FEATURES.find((folder) => file.startsWith(folder));

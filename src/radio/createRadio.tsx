@@ -10,6 +10,7 @@ import type { PreconnectPlugin } from '../platform/preconnect';
 import type { TempFiles } from '../platform/tempFiles';
 import { createBrowserAudioPlayer } from '../stream';
 import { MediaService } from './mediaService/MediaService';
+import { radioSlots } from './nowPlaying/radioSlots';
 import { RadioPage } from './page/RadioPage';
 import { AudioHandlerHolder } from './playback/AudioHandlerHolder';
 import { CurrentStationModel } from './playback/CurrentStationModel';
@@ -35,7 +36,7 @@ export interface RadioDeps {
   };
 }
 
-/** Radio: the one playback session, the station pages, and what follows navigations to them. */
+/** Radio: the one playback session, the station pages, the now-playing bar, and what follows navigations to them. */
 export function createRadio({ appConfig, platform }: RadioDeps): Feature {
   const { devLog, network } = platform;
   const playback = new PlaybackSession({
@@ -56,6 +57,7 @@ export function createRadio({ appConfig, platform }: RadioDeps): Feature {
   return {
     scopes: [(children) => <RadioScope value={{ playback }}>{children}</RadioScope>],
     pages: { radio: (config) => <RadioPage config={config} /> },
+    pageSlots: radioSlots,
     hubListeners: [new StationConnectAhead(playback)],
     routeObservers: [new StationRouteObserver(playback, platform.orientation)],
   };

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { DashboardTile } from '../../shell/config/activities';
 import { assetUrl } from '../../shell/chrome/assetUrl';
 import { toCss } from '../../shell/config/color';
+import { usePageSlots } from '../../shell/chrome/pageSlots';
 import { fontStack } from '../../shell/theme/themeStyle';
 import '../../ui/ink/ink.css';
 
@@ -18,6 +19,7 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
     fontWeight: tile.titleStyle.weight,
     color: toCss(tile.titleStyle.color),
   };
+  const { stationMark: StationMark } = usePageSlots();
   const size = tile.avatar.radius * 2;
   return (
     <div role="listitem" className="dashboard-tile-cell" style={{ gridColumn: `span ${tile.cellSpan}` }}>
@@ -39,6 +41,7 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
           </span>
           <span className="dashboard-tile__spacer" />
         </span>
+        <StationMark route={tile.activity.route} />
       </button>
     </div>
   );

@@ -3,7 +3,7 @@ import type { AppAssets } from '../../platform/appAssets';
 import type { DevLog } from '../../platform/devLog';
 import type { PreconnectPlugin } from '../../platform/preconnect';
 import type { TempFiles } from '../../platform/tempFiles';
-import type { StateHolder } from '../../ui/state/StateHolder';
+import { ValueHolder, type StateHolder } from '../../ui/state/StateHolder';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
 import { STOPPED, type CurrentStation, type CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
@@ -44,6 +44,8 @@ export class PlaybackSession {
   private heldRoute: string | undefined;
   /** The station a start sequence is running for: its own stop of the earlier handler is no stop for the sleep timer. */
   private starting: string | undefined;
+  /** The handler held, as it changes: a view that began to follow a station while it started takes it up once it is there. */
+  private readonly held = new ValueHolder<RadioAudioHandler | null>(null);
 
   constructor(private readonly deps: PlaybackSessionDeps) {
     this.currentStation = deps.currentStation;
@@ -57,6 +59,11 @@ export class PlaybackSession {
 
   get stationRoute(): string | undefined {
     return this.currentStation.stationRoute;
+  }
+
+  /** Publishes each handler the session comes to hold. */
+  get heldHandler(): StateHolder<RadioAudioHandler | null> {
+    return this.held;
   }
 
   /** The handler playing `route`, if the session holds one started for it. */
@@ -107,6 +114,7 @@ export class PlaybackSession {
     }
     await holder.setHandler(handler);
     this.heldRoute = route;
+    this.held.set(handler);
     const failure = handler.errors$.value;
     if (failure) {
       await handler.customAction('handleError', { error: failure });

@@ -64,11 +64,16 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
       if (active) this.followSessionHandler();
       this.update({ active });
     });
+    // Attached while its station starts, the model finds no handler yet: it follows the one the start comes to hold.
+    const stopHandlers = this.session.heldHandler.subscribe(() => {
+      if (this.session.stationRoute === this.stationRoute) this.followSessionHandler();
+    });
     // An open page is the moment to connect to the station's server: play is likely next.
     if (this.linksRequested) this.connectAhead();
     else void this.loadLinks().then(() => this.connectAhead());
     return () => {
       stopListening();
+      stopHandlers();
       this.stopFollowing();
     };
   }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { IconRef } from '../config/activities';
 import type { DrawerEntry, ShellConfig } from '../config/shell';
 import { useShellScope } from '../ShellScope';
@@ -12,6 +12,7 @@ import { useNavigator } from '../../ui/navigator/NavigatorView';
 import { ScrollbarView } from '../../ui/scrollbar/ScrollbarView';
 import { ABOUT_ROUTE } from '../../../build-tools/configVocabulary';
 import { assetUrl } from './assetUrl';
+import { usePageSlots } from './pageSlots';
 import '../../ui/ink/ink.css';
 
 const ABOUT_ICON: GlyphRef = { fontFamily: 'MaterialIcons', codePoint: 0xe33d };
@@ -76,20 +77,22 @@ function DrawerHeader({ shell }: { shell: ShellConfig }) {
   );
 }
 
-function DrawerRow({ icon, iconColor, title, onPress }: { icon: GlyphRef | IconRef; iconColor?: string; title: string; onPress: () => void }) {
+function DrawerRow({ icon, iconColor, title, onPress, trailing }: { icon: GlyphRef | IconRef; iconColor?: string; title: string; onPress: () => void; trailing?: ReactNode }) {
   return (
     <button type="button" className="drawer-entry ink" onClick={onPress}>
       <span className="drawer-entry__leading">
         <Icon icon={icon} color={iconColor} />
       </span>
       <span className="drawer-entry__title ts-titleMedium">{title}</span>
+      {trailing}
     </button>
   );
 }
 
-/** One station of the drawer: its icon and title; a tap opens it through the hub. */
+/** One station of the drawer: its icon and title, and whether it plays; a tap opens it through the hub. */
 export function DrawerEntryRow({ entry, onPress }: { entry: DrawerEntry; onPress: () => void }) {
-  return <DrawerRow icon={entry.activity.icon} title={entry.activity.title} onPress={onPress} />;
+  const { stationMark: StationMark } = usePageSlots();
+  return <DrawerRow icon={entry.activity.icon} title={entry.activity.title} onPress={onPress} trailing={<StationMark route={entry.activity.route} />} />;
 }
 
 /** The drawer's last row: opens the About page directly. */

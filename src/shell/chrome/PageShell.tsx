@@ -19,12 +19,12 @@ export function usePageDrawer(): DrawerHolder | undefined {
 
 /**
  * What every page shares, whatever its body: the page theme, the page's
- * accessible label, the background, the drawer, the bottom area and the
+ * accessible label, the background, the drawer, the now-playing bar, the bottom area and the
  * features' page scope, with the check that follows each build.
  */
 export function PageShell({ config, children }: { config: ActivityConfig; children: ReactNode }) {
   const { appConfig } = useShellScope();
-  const { pageScope: PageScope, bottomArea: BottomArea, afterBuild: AfterBuild } = usePageSlots();
+  const { pageScope: PageScope, nowPlaying: NowPlaying, bottomArea: BottomArea, afterBuild: AfterBuild } = usePageSlots();
   // Coming back to a page is a new build of it.
   useRoute();
   const [drawer] = useState(() => (hasDrawer(config.navigationMode) ? new DrawerHolder() : undefined));
@@ -36,7 +36,10 @@ export function PageShell({ config, children }: { config: ActivityConfig; childr
         <PageScope config={config}>
           <main className="page-shell" aria-label={config.pageLabel} style={background}>
             <div className="page-shell__body">{children}</div>
-            <div className="page-shell__bottom">{config.showBanner ? <BottomArea config={config} /> : null}</div>
+            <div className="page-shell__bottom">
+              <NowPlaying config={config} />
+              {config.showBanner ? <BottomArea config={config} /> : null}
+            </div>
             {drawer ? <NavigationDrawer holder={drawer} /> : null}
           </main>
           <AfterBuild config={config} />

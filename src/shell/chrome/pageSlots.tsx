@@ -28,8 +28,12 @@ export interface PageSlots {
   readonly searchBand: ComponentType<SlotProps>;
   /** Around the page content, in the rest of the page column. */
   readonly resultsLayer: ComponentType<ResultsLayerProps>;
+  /** At the foot of every page, above the bottom area: what plays while the listener is elsewhere. */
+  readonly nowPlaying: ComponentType<SlotProps>;
   /** At the foot of a page whose activity shows banners. */
   readonly bottomArea: ComponentType<SlotProps>;
+  /** Inside a station's tile and drawer entry: whether that station plays, shown and in the entry's accessible name. */
+  readonly stationMark: ComponentType<{ readonly route: string }>;
   /** On top of the page body. */
   readonly overlay: ComponentType<SlotProps>;
   /** Drawn with every build of a page, so it can act after each one. */
@@ -54,7 +58,9 @@ export const emptyPageSlots: PageSlots = {
   actions: Nothing,
   searchBand: Nothing,
   resultsLayer: ContentOnly,
+  nowPlaying: Nothing,
   bottomArea: Nothing,
+  stationMark: Nothing,
   overlay: Nothing,
   afterBuild: Nothing,
 };

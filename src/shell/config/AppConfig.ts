@@ -35,4 +35,6 @@ export interface AppConfig {
   readonly environment: string;
   readonly projectId: string;
   readonly adsAccount: AdsAccountConfig;
+  /** Whether pages show the bar of the station playing elsewhere. */
+  readonly nowPlayingBar: boolean;
 }

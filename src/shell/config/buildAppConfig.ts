@@ -186,5 +186,6 @@ export function buildAppConfig(data: AppConfigData): AppConfig {
     environment: data.environment,
     projectId: data.projectId,
     adsAccount: data.adsAccount,
+    nowPlayingBar: data.nowPlayingBar ?? true,
   };
 }

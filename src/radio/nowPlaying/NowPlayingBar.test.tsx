@@ -1,0 +1,89 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeCrashReporter } from '../../platform/crashReporter/fake';
+import { FakeHistory } from '../../platform/history/fake';
+import { stationsOf, testAppConfig } from '../../shell/config/testConfig';
+import { NavigationHub } from '../../shell/navigation/NavigationHub';
+import { ShellScopeProvider } from '../../shell/ShellScope';
+import { Navigator } from '../../ui/navigator/Navigator';
+import { NavigatorView } from '../../ui/navigator/NavigatorView';
+import { ValueHolder } from '../../ui/state/StateHolder';
+import { RadioScope } from '../RadioScope';
+import { testSession } from '../playback/testSession';
+import { RadioPlayerModel } from '../player/RadioPlayerModel';
+import { NowPlayingBar } from './NowPlayingBar';
+
+afterEach(cleanup);
+
+function setUp(change?: Parameters<typeof testAppConfig>[1]) {
+  const appConfig = testAppConfig({ stations: [{ streamLinks: [{ url: 'http://127.0.0.1/a.mp3' }] }, {}] }, change);
+  const [station, other] = stationsOf(appConfig) as [ReturnType<typeof stationsOf>[number], ReturnType<typeof stationsOf>[number]];
+  const built = testSession();
+  built.session.attach();
+  const crashReporter = new FakeCrashReporter();
+  const hub = new NavigationHub(new FakeAnalytics(), crashReporter);
+  const navigator = new Navigator(new FakeHistory('/'), new Map([['/', () => <NowPlayingBar config={other} />], [station.route, () => <p>station page</p>]]), []);
+  navigator.start('/');
+  const view = () =>
+    render(
+      <StrictMode>
+        <ShellScopeProvider value={{ appConfig, hub, crashReporter, drawerOffset: new ValueHolder(0) }}>
+          <RadioScope value={{ playback: built.session }}>
+            <NavigatorView navigator={navigator} />
+          </RadioScope>
+        </ShellScopeProvider>
+      </StrictMode>,
+    );
+  return { ...built, station, view, navigator };
+}
+
+describe('now-playing bar', () => {
+  it('shows nothing while nothing plays', () => {
+    const { view } = setUp();
+    view();
+    expect(screen.queryByRole('region', { name: 'Now playing' })).toBeNull();
+  });
+
+  it('shows the playing station with its live title, and pauses it', async () => {
+    const { session, station, players, view } = setUp();
+    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
+    const detach = page.attach();
+    await page.loadLinks();
+    await page.startOrResume();
+    detach();
+    act(() => players[0]!.emitMetadata({ info: { title: 'Live one', url: null }, headers: { bitrate: 128, genre: null, name: 'S', metadataInterval: 16000, url: null, isPublic: false } }));
+    view();
+    const bar = await screen.findByRole('region', { name: 'Now playing' });
+    await screen.findByText('Live one');
+    expect(bar.textContent).toContain(station.title);
+    fireEvent.click(await screen.findByRole('button', { name: 'Pause' }));
+    await screen.findByRole('button', { name: 'Play' });
+    expect(players[0]!.playing).toBe(false);
+  });
+
+  it('shown while the station starts, it follows the playback once the start holds it', async () => {
+    const { session, station, players, view } = setUp();
+    view();
+    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
+    const detach = page.attach();
+    await page.loadLinks();
+    await act(() => page.startOrResume());
+    detach();
+    act(() => players[0]!.emitMetadata({ info: { title: 'Live two', url: null }, headers: { bitrate: 128, genre: null, name: 'S', metadataInterval: 16000, url: null, isPublic: false } }));
+    await screen.findByText('Live two');
+    await screen.findByRole('button', { name: 'Pause' });
+  });
+
+  it('is left out by a configuration that turns it off', async () => {
+    const { session, station, view } = setUp((data) => void (data.nowPlayingBar = false));
+    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
+    const detach = page.attach();
+    await page.loadLinks();
+    await page.startOrResume();
+    detach();
+    view();
+    expect(screen.queryByRole('region', { name: 'Now playing' })).toBeNull();
+  });
+});
