@@ -1,29 +1,40 @@
 /**
- * Play to sound on one live stream, in one run: the app's player (from the
- * model's play), a bare icecast-metadata-player page (the reference), a bare
- * fetch + Media Source page with no library (the browser's floor) and a bare
- * <audio> element, first from a local Icecast, then through a slow https link
- * of ours (bench/slowLink.ts) with the station page open for a moment before
+ * Play to sound on one live stream, in one run: the built app as a listener
+ * uses it (a fresh profile opens it, a tile is tapped, then play: the first
+ * press; later presses on the same and on another station, each after a
+ * stop from the system controls; a switch from one playing station to
+ * another), and beside each press, pressed at the same moment in the same
+ * Chromium, the app's player in a bench page of its own (from the model's
+ * play), a bare icecast-metadata-player page (the reference), a bare fetch +
+ * Media Source page with no library (the browser's floor) and a bare
+ * <audio> element, from a local Icecast; then through a slow https link of
+ * ours (bench/slowLink.ts) with the station page open for a moment before
  * the press, our player with and without connecting ahead.
  *
- * Each measurement runs in a fresh browser context. On the local Icecast the
- * pages of a trial all press play at the same moment, so every way meets the
- * same wait of the server, which otherwise differs by about a hundred
- * milliseconds from one request to the next; the floor runs twice in each
- * trial, and the ratio of its two runs shows how far the method itself
- * strays. The bench prints each way's median and the median of the per-trial
- * ratios of ours to the others, and each way's median time to the stages of
- * its start (the stream's fetch called, its answer, its first bytes read, the
- * first append, the element told to play, sound).
+ * Each bench-page measurement is a fresh page. Pressed at the same moment,
+ * every way meets the same wait of the server, which otherwise differs by
+ * about a hundred milliseconds from one request to the next; the floor runs
+ * twice beside each press, and the ratio of its two runs shows how far the
+ * method itself strays. The bench prints each way's median and the median
+ * of the per-press ratios of ours to the others, the gap of silence in a
+ * switch, and each way's median time to the stages of its start (the
+ * stream's fetch called, its answer, its first bytes read, the first append,
+ * the element told to play, sound).
  *
- *   node bench/run.mjs play-to-sound [trials] [burst bytes, 65536 as Icecast's default] [round trip ms of the slow link, 150; 0 for none]
+ *   node bench/run.mjs play-to-sound [sessions of the app, and trials on the slow link] [burst bytes, 65536 as Icecast's default] [round trip ms of the slow link, 150; 0 for none]
+ *
+ * With PLAY_TO_SOUND_TRACE=<folder>, each press in the app leaves a Chromium
+ * performance trace there with its stages marked (tracing slows the page:
+ * those figures are for finding where the time goes, not for comparing).
  */
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startIcecast } from '../e2e/fixtures/icecast';
-import { launchChromium, newPhonePage, persistentPhonePage } from '../e2e/support/chromium';
-import type { Stage, WayOptions } from './page/main';
+import { persistentPhonePage } from '../e2e/support/chromium';
+import { AppSession, serveBenchApp, type AppPress, type BenchApp, type BenchStation } from './appSession';
+import type { WayOptions } from './page/main';
+import type { Stage, Stages } from './page/pressRecorder';
 import { startSlowLink } from './slowLink';
 
 type Way = 'ours' | 'icecastMetadataPlayer' | 'bareMediaSource' | 'audioElement';
@@ -34,58 +45,31 @@ interface Contender {
   readonly options?: WayOptions;
 }
 
-/** How long the station page is open before the press on the slow link. */
+/** How long a station page is open before the press: the listener reading it. */
 const DWELL_MS = 1000;
+/** Presses in one app session after the first, each a fresh start after a stop, taking turns on the same and the other station. */
+const LATER_PRESSES = 4;
+/** Switches in one app session: play pressed on one station while the other plays. */
+const SWITCHES = 2;
 
-const median = (values: number[]) => {
+const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-/** A fresh phone page: in `browser` (off the record), or in a Chromium of its own with an ordinary profile and `args`. */
+/** A fresh phone page, and how to close it. */
 type PageMaker = () => Promise<{ page: Page; close(): Promise<void> }>;
 
-const inBrowser = (browser: Browser): PageMaker => async () => {
-  const { context, page } = await newPhonePage(browser);
-  return { page, close: () => context.close() };
-};
-
 // Chromium acts on preconnect hints only in an ordinary profile, not off the record.
-const inProfile = (args: readonly string[]): PageMaker => () => persistentPhonePage({}, args);
+const inProfile = (args: readonly string[]): PageMaker => () => persistentPhonePage({ blockOutside: false }, args);
 
-type Stages = Partial<Record<Stage, number>>;
-
-interface Measured {
-  /** Each contender's times from the press to sound, trial by trial. */
-  readonly times: number[][];
-  /** Each contender's stages, trial by trial. */
-  readonly stages: Stages[][];
-}
-
-/**
- * How the pages of a trial press play: all at the same moment, so their
- * requests reach the server together and meet the same wait (on Icecast it
- * differs by about a hundred milliseconds from one request to the next), or
- * one after another, the first two contenders back to back, when requests
- * made together would not reach the server together anyway (over the slow
- * link, one connection is set up ahead and the others are not).
- */
-type Pressing = 'together' | 'inTurn';
-
-/** Room for the pages of a trial to be told when to press before that moment comes. */
-const PRESS_LEAD_MS = 300;
-
-/**
- * In turn, the order of one trial: the first two contenders back to back
- * (their order alternating), the others around them, the whole rotating from
- * trial to trial so each way takes each place equally often.
- */
-function trialOrder(count: number, trial: number): number[] {
-  const pair = trial % 2 === 0 ? [0, 1] : [1, 0];
-  const units = [pair, ...Array.from({ length: count - 2 }, (_, k) => [k + 2])];
-  const shift = trial % units.length;
-  return [...units.slice(shift), ...units.slice(0, shift)].flat();
+/** A bench page opened and settled: it and what it fetches after itself. */
+async function openBenchPage(newPage: PageMaker, pageUrl: string): Promise<Awaited<ReturnType<PageMaker>>> {
+  const opened = await newPage();
+  await opened.page.goto(pageUrl, { waitUntil: 'networkidle' });
+  await opened.page.waitForFunction(() => 'bench' in window);
+  return opened;
 }
 
 interface Trial {
@@ -93,48 +77,193 @@ interface Trial {
   readonly stages: Stages;
 }
 
+/** Presses play on a bench page's way, at `pressAt` (ms since the epoch) or after its dwell. */
+async function pressBenchPage(page: Page, { way, options }: Contender, stream: string, pressAt?: number): Promise<Trial> {
+  const time = await page.evaluate(({ way, stream, options }) => window.bench[way](stream, options), { way, stream, options: { ...options, pressAt } });
+  return { time, stages: await page.evaluate(() => window.bench.stages()) };
+}
+
+const STAGE_NAMES: Record<Stage, string> = { fetch: 'fetch', headers: 'headers', bytes: 'bytes', append: 'append', play: 'play()' };
+
+/** The median of the values there are, to the millisecond, or a dash where there are none. */
+function medianCell(values: readonly (number | undefined | null)[]): string {
+  const there = values.filter((value): value is number => typeof value === 'number');
+  return there.length ? median(there).toFixed(0).padStart(4) : '   -';
+}
+
+/** Each way's times from the press to sound and its stages, measurement by measurement. */
+interface Measured {
+  readonly names: readonly string[];
+  readonly times: number[][];
+  readonly stages: Stages[][];
+}
+
 /**
- * Each contender's times, `trials` each, after one unmeasured round of every
- * way (the very first page of a fresh Chromium is slower, whichever way it
- * is). Every measurement is a fresh page, pressed once the page and what it
- * fetches after itself have settled.
+ * Each way's median time from the press to each of its stages and to sound,
+ * then the server's wait (from the fetch to the first bytes) apart from the
+ * rest (from the first bytes to sound).
  */
-async function measureAll(newPage: PageMaker, pageUrl: string, stream: string, contenders: readonly Contender[], trials: number, pressing: Pressing): Promise<Measured> {
-  const open = async () => {
-    const opened = await newPage();
-    await opened.page.goto(pageUrl, { waitUntil: 'networkidle' });
-    await opened.page.waitForFunction(() => 'bench' in window);
-    return opened;
+function stageRows({ names, times, stages }: Measured): string[] {
+  const width = Math.max(...names.map((name) => name.length));
+  return names.map((name, i) => {
+    const own = stages[i]!;
+    const cells = (Object.keys(STAGE_NAMES) as Stage[]).map((stage) => `${STAGE_NAMES[stage]} ${medianCell(own.map((s) => s[stage]))}`);
+    const server = own.map((s) => (s.fetch === undefined || s.bytes === undefined ? undefined : s.bytes - s.fetch));
+    const after = own.map((s, trial) => (s.bytes === undefined ? undefined : times[i]![trial]! - s.bytes));
+    const split = server.some((span) => span !== undefined) ? `   server ${medianCell(server)}, bytes to sound ${medianCell(after)}` : '';
+    return `${name.padEnd(width)}  ${cells.join('  ')}  sound ${median(times[i]!).toFixed(0).padStart(4)}${split}`;
+  });
+}
+
+const list = (values: readonly number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
+
+const row = (name: string, values: number[]) => `${name.padEnd(34)} median ${median(values).toFixed(0).padStart(5)} ms   (${list(values)})`;
+
+type PressKind = 'first' | 'later' | 'switch';
+
+const KIND_NAMES: Record<PressKind, string> = {
+  first: 'first press after opening the app',
+  later: 'later presses (a fresh start after a stop, same and other station in turn)',
+  switch: 'switches (play on one station while the other plays)',
+};
+
+/** One press in the app and the bench pages pressed at the same moment. */
+interface PressGroup {
+  readonly kind: PressKind;
+  readonly app: AppPress;
+  readonly ways: readonly Trial[];
+}
+
+/**
+ * One session of the app in a fresh profile: the first press, the later
+ * presses, the switches; beside each, fresh bench pages of every way in the
+ * same Chromium, opened and settled before the tile is tapped and pressed at
+ * the moment the app's play is.
+ */
+async function appSession(app: BenchApp, pageUrl: string, contenders: readonly Contender[]): Promise<PressGroup[]> {
+  const session = await AppSession.open(app, process.env.PLAY_TO_SOUND_TRACE);
+  const inApp: PageMaker = async () => {
+    const page = await session.context.newPage();
+    return { page, close: () => page.close() };
   };
-  const press = async (page: Page, { way, options }: Contender, pressAt?: number): Promise<Trial> => {
-    const time = await page.evaluate(({ way, stream, options }) => window.bench[way](stream, options), { way, stream, options: { ...options, pressAt } });
-    return { time, stages: await page.evaluate(() => window.bench.stages()) };
-  };
-  const together = async (trial: number): Promise<Trial[]> => {
-    const pages: Awaited<ReturnType<PageMaker>>[] = [];
+  const groups: PressGroup[] = [];
+  const pressGroup = async (kind: PressKind, station: BenchStation) => {
+    const pages = await Promise.all(contenders.map(() => openBenchPage(inApp, pageUrl)));
     try {
-      // Opened in an order rotating from trial to trial, all pressed at once.
-      for (let k = 0; k < contenders.length; k++) pages[(k + trial) % contenders.length] = await open();
-      // The pages stay open at least the dwell before the press.
-      const pressAt = Date.now() + PRESS_LEAD_MS + Math.max(0, ...contenders.map(({ options }) => options?.dwellMs ?? 0));
-      return await Promise.all(contenders.map((contender, at) => press(pages[at]!.page, contender, pressAt)));
+      await session.openStation(station);
+      const pressAt = Date.now() + DWELL_MS;
+      const [inTheApp, ...ways] = await Promise.all([
+        session.pressPlay(station, pressAt),
+        ...contenders.map((contender, i) => pressBenchPage(pages[i]!.page, contender, station.stream, pressAt)),
+      ]);
+      groups.push({ kind, app: inTheApp as AppPress, ways: ways as Trial[] });
     } finally {
       await Promise.all(pages.map((opened) => opened.close()));
     }
   };
-  const inTurn = async (trial: number): Promise<Trial[]> => {
+  try {
+    const [first, other] = session.stations;
+    await pressGroup('first', first);
+    let playing = first;
+    for (let k = 0; k < LATER_PRESSES; k++) {
+      await session.stop();
+      await session.back();
+      playing = k % 2 === 0 ? playing : playing === first ? other : first;
+      await pressGroup('later', playing);
+    }
+    for (let k = 0; k < SWITCHES; k++) {
+      await session.back();
+      playing = playing === first ? other : first;
+      await pressGroup('switch', playing);
+    }
+  } finally {
+    await session.close();
+  }
+  return groups;
+}
+
+/** The app's sessions, printed with the ways beside them. */
+async function runAppSessions(app: BenchApp, pageUrl: string, sessions: number, burstSize: number): Promise<void> {
+  const contenders: Contender[] = [
+    { name: 'ours in the bench page', way: 'ours' },
+    { name: 'bare fetch + Media Source', way: 'bareMediaSource' },
+    { name: 'bare icecast-metadata-player', way: 'icecastMetadataPlayer' },
+    { name: 'bare <audio>', way: 'audioElement' },
+    // The floor once more: how far two pages doing the same thing, pressed together, stray from each other.
+    { name: 'bare fetch + Media Source, again', way: 'bareMediaSource' },
+  ];
+  const [bench, floor, reference, , floorAgain] = [0, 1, 2, 3, 4];
+  const groups: PressGroup[] = [];
+  for (let s = 0; s < sessions; s++) groups.push(...(await appSession(app, pageUrl, contenders)));
+
+  const names = ['ours in the app', ...contenders.map((c) => c.name)];
+  const measuredOf = (kind: PressKind | null): Measured => {
+    const of = groups.filter((g) => kind === null || g.kind === kind);
+    return {
+      names,
+      times: [of.map((g) => g.app.time), ...contenders.map((_, i) => of.map((g) => g.ways[i]!.time))],
+      stages: [of.map((g) => g.app.stages), ...contenders.map((_, i) => of.map((g) => g.ways[i]!.stages))],
+    };
+  };
+  console.log(
+    `Play to sound, MP3 128 kbit/s from a local Icecast 2.4 (burst ${burstSize} bytes): ${sessions} sessions of the built app, each in a fresh profile ` +
+      `(the first press, ${LATER_PRESSES} later presses, ${SWITCHES} switches), every way beside each press pressed at the same moment in the same Chromium:`,
+  );
+  for (const kind of ['first', 'later', 'switch'] as const) {
+    const of = groups.filter((g) => g.kind === kind);
+    const measured = measuredOf(kind);
+    console.log('');
+    console.log(`${KIND_NAMES[kind]}, ${of.length} presses:`);
+    names.forEach((name, i) => console.log(row(name, measured.times[i]!)));
+    const ratio = (label: string, of1: (g: PressGroup) => number, of2: (g: PressGroup) => number) => {
+      const ratios = of.map((g) => of1(g) / of2(g));
+      console.log(`${`ratio ${label}:`.padEnd(44)} ${median(ratios).toFixed(2)}   (median of the per-press ratios: ${list(ratios, 2)})`);
+    };
+    ratio('ours in the app / fetch + Media Source', (g) => g.app.time, (g) => g.ways[floor]!.time);
+    ratio('ours in the app / icecast-metadata-player', (g) => g.app.time, (g) => g.ways[reference]!.time);
+    ratio('ours in the bench page / fetch + Media Source', (g) => g.ways[bench]!.time, (g) => g.ways[floor]!.time);
+    ratio('fetch + Media Source / the same, again', (g) => g.ways[floor]!.time, (g) => g.ways[floorAgain]!.time);
+    if (kind === 'switch') {
+      const gaps = of.map((g) => g.app.time - (g.app.silenced ?? 0));
+      console.log(`gap of silence (the playing station told to stop, to the new one's sound): median ${median(gaps).toFixed(0)} ms   (${list(gaps)})`);
+      const fresh = median(measuredOf('later').times[0]!);
+      console.log(`switch / a fresh start in the app (median of the later presses, ${fresh.toFixed(0)} ms): ${(median(measured.times[0]!) / fresh).toFixed(2)}`);
+    }
+    console.log('median ms from the press to each stage:');
+    for (const line of stageRows(measured)) console.log(`  ${line}`);
+  }
+  const all = measuredOf(null);
+  const floors = [median(all.times[floor + 1]!), median(all.times[floorAgain + 1]!)] as const;
+  console.log('');
+  console.log(`the floor's two runs over all ${groups.length} presses: medians ${floors[0].toFixed(0)} and ${floors[1].toFixed(0)} ms, ${((Math.abs(floors[0] - floors[1]) / Math.min(...floors)) * 100).toFixed(1)} % apart`);
+}
+
+/**
+ * Over the slow link, pressed in turn, each in a fresh page: every trial
+ * keeps the first two contenders back to back (their order alternating),
+ * the others around them, the whole rotating from trial to trial so each
+ * way takes each place equally often; one unmeasured round first (the very
+ * first page of a fresh Chromium is slower, whichever way it is).
+ */
+async function measureInTurn(newPage: PageMaker, pageUrl: string, stream: string, contenders: readonly Contender[], trials: number): Promise<Measured> {
+  const order = (trial: number) => {
+    const pair = trial % 2 === 0 ? [0, 1] : [1, 0];
+    const units = [pair, ...Array.from({ length: contenders.length - 2 }, (_, k) => [k + 2])];
+    const shift = trial % units.length;
+    return [...units.slice(shift), ...units.slice(0, shift)].flat();
+  };
+  const round = async (trial: number): Promise<Trial[]> => {
     const measured: Trial[] = [];
-    for (const at of trialOrder(contenders.length, trial)) {
-      const { page, close } = await open();
+    for (const at of order(trial)) {
+      const { page, close } = await openBenchPage(newPage, pageUrl);
       try {
-        measured[at] = await press(page, contenders[at]!);
+        measured[at] = await pressBenchPage(page, contenders[at]!, stream);
       } finally {
         await close();
       }
     }
     return measured;
   };
-  const round = pressing === 'together' ? together : inTurn;
   await round(0);
   const times = contenders.map((): number[] => []);
   const stages = contenders.map((): Stages[] => []);
@@ -144,36 +273,8 @@ async function measureAll(newPage: PageMaker, pageUrl: string, stream: string, c
       stages[at]!.push(measured.stages);
     });
   }
-  return { times, stages };
+  return { names: contenders.map((c) => c.name), times, stages };
 }
-
-const STAGE_NAMES: Record<Stage, string> = { fetch: 'fetch', headers: 'headers', bytes: 'bytes', append: 'append', play: 'play()' };
-
-/** The median of the values there are, to the millisecond, or a dash where there are none. */
-function medianCell(values: readonly (number | undefined)[]): string {
-  const there = values.filter((value): value is number => value !== undefined);
-  return there.length ? median(there).toFixed(0).padStart(4) : '   -';
-}
-
-/**
- * Each way's median time from the press to each of its stages and to sound,
- * then the server's wait (from the fetch to the first bytes) apart from the
- * rest (from the first bytes to sound).
- */
-function stageRows(contenders: readonly Contender[], { times, stages }: Measured): string[] {
-  const width = Math.max(...contenders.map((c) => c.name.length));
-  return contenders.map((contender, i) => {
-    const own = stages[i]!;
-    const cells = (Object.keys(STAGE_NAMES) as Stage[]).map((stage) => `${STAGE_NAMES[stage]} ${medianCell(own.map((s) => s[stage]))}`);
-    const server = own.map((s) => (s.fetch === undefined || s.bytes === undefined ? undefined : s.bytes - s.fetch));
-    const after = own.map((s, trial) => (s.bytes === undefined ? undefined : times[i]![trial]! - s.bytes));
-    const split = server.some((span) => span !== undefined) ? `   server ${medianCell(server)}, bytes to sound ${medianCell(after)}` : '';
-    return `${contender.name.padEnd(width)}  ${cells.join('  ')}  sound ${median(times[i]!).toFixed(0).padStart(4)}${split}`;
-  });
-}
-
-const row = (name: string, values: number[]) =>
-  `${name.padEnd(34)} median ${median(values).toFixed(0).padStart(5)} ms   (${values.map((v) => v.toFixed(0)).join(', ')})`;
 
 export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Promise<void> {
   const root = path.join(import.meta.dirname, 'page');
@@ -184,38 +285,16 @@ export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Pro
   if (!address || typeof address === 'string') throw new Error('no port');
   const pageUrl = `http://127.0.0.1:${address.port}/`;
   const icecast = await startIcecast({ burstSize });
-  const browser = await launchChromium();
   try {
-    // Let the source fill Icecast's burst, as on a station that has been on air for a while.
-    await new Promise((r) => setTimeout(r, 6000));
-    const stream = icecast.mounts.titled;
-    const local: Contender[] = [
-      { name: 'our player (model play)', way: 'ours' },
-      { name: 'bare fetch + Media Source', way: 'bareMediaSource' },
-      { name: 'bare icecast-metadata-player', way: 'icecastMetadataPlayer' },
-      { name: 'bare <audio>', way: 'audioElement' },
-      // The floor once more: how far two pages doing the same thing, pressed together, stray from each other.
-      { name: 'bare fetch + Media Source, again', way: 'bareMediaSource' },
-    ];
-    const measured = await measureAll(inBrowser(browser), pageUrl, stream, local, trials, 'together');
-    const results = measured.times;
-    console.log(`Play to sound, ${trials} trials each, MP3 128 kbit/s from a local Icecast 2.4 (burst ${burstSize} bytes), every way pressed at the same moment:`);
-    local.forEach((contender, i) => console.log(row(contender.name, results[i]!)));
-    const ratio = (label: string, of: number, to: number) => {
-      const ratios = results[of]!.map((value, trial) => value / results[to]![trial]!);
-      console.log(`${`ratio ${label}:`.padEnd(44)} ${median(ratios).toFixed(2)}   (median of the per-trial ratios: ${ratios.map((v) => v.toFixed(2)).join(', ')})`);
-    };
-    ratio('ours / fetch + Media Source', 0, 1);
-    ratio('ours / icecast-metadata-player', 0, 2);
-    ratio('ours / <audio>', 0, 3);
-    ratio('fetch + Media Source / the same, again', 1, 4);
-    console.log('median ms from the press to each stage:');
-    for (const line of stageRows(local, measured)) console.log(`  ${line}`);
-  } finally {
-    await browser.close();
-  }
+    const app = await serveBenchApp([icecast.mounts.titled, icecast.mounts.changing]);
+    try {
+      // Let the sources fill Icecast's burst, as on a station that has been on air for a while.
+      await new Promise((r) => setTimeout(r, 6000));
+      await runAppSessions(app, pageUrl, trials, burstSize);
+    } finally {
+      await app.close();
+    }
 
-  try {
     if (roundTripMs <= 0) return;
     const link = await startSlowLink({ port: Number(new URL(icecast.baseUrl).port) }, roundTripMs);
     try {
@@ -227,7 +306,7 @@ export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Pro
         { name: 'bare fetch + Media Source', way: 'bareMediaSource', options: { dwellMs: DWELL_MS } },
       ];
       // The link's certificate is made for this run: Chromium is told to take it by its key.
-      const measured = await measureAll(inProfile([`--ignore-certificate-errors-spki-list=${link.spki}`]), pageUrl, stream, slow, trials, 'inTurn');
+      const measured = await measureInTurn(inProfile([`--ignore-certificate-errors-spki-list=${link.spki}`]), pageUrl, stream, slow, trials);
       const results = measured.times;
       console.log('');
       console.log(`Play to sound over https on a ${roundTripMs} ms link (each connection's set-up and each round trip), page open ${DWELL_MS} ms before the press, ${trials} trials each, pressed in turn:`);
@@ -236,9 +315,9 @@ export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Pro
       const earlier = (than: number) => `${(than - ahead).toFixed(0)} ms, ${((than - ahead) / roundTripMs).toFixed(1)} round trips`;
       console.log(`connecting ahead starts earlier than without it by ${earlier(without)}; than icecast-metadata-player by ${earlier(reference)}`);
       const gains = results[1]!.map((value, trial) => value - results[0]![trial]!);
-      console.log(`median of the per-trial gains of connecting ahead, measured back to back: ${median(gains).toFixed(0)} ms   (${gains.map((v) => v.toFixed(0)).join(', ')})`);
+      console.log(`median of the per-trial gains of connecting ahead, measured back to back: ${median(gains).toFixed(0)} ms   (${list(gains)})`);
       console.log('median ms from the press to each stage:');
-      for (const line of stageRows(slow, measured)) console.log(`  ${line}`);
+      for (const line of stageRows(measured)) console.log(`  ${line}`);
     } finally {
       await link.stop();
     }

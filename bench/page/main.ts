@@ -1,7 +1,7 @@
 /**
  * The four ways to play a stream that the benchmark compares, each measured
  * from the press of play to the moment the audio clock of its element moves
- * (the first rendered sound).
+ * (the first rendered sound), as `pressRecorder.ts` records it.
  */
 import IcecastMetadataPlayer from 'icecast-metadata-player';
 import { StreamLink } from '../../src/shell/config/activities';
@@ -18,83 +18,10 @@ import type { MediaItem } from '../../src/radio/playback/MediaItem';
 import { PlaybackSession } from '../../src/radio/playback/PlaybackSession';
 import { RadioPlaybackService } from '../../src/radio/playback/RadioPlaybackService';
 import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
+import { installPressRecorder, type PressRecorder } from './pressRecorder';
 
-// Every audio element the page makes, including the one inside the app's player.
-const elements: HTMLAudioElement[] = [];
-const NativeAudio = window.Audio;
-window.Audio = class extends NativeAudio {
-  constructor(src?: string) {
-    super(src);
-    elements.push(this);
-  }
-} as typeof Audio;
-
-/**
- * When the stages of the latest measurement first happened, in ms after the
- * press: the stream's fetch called, its answer's headers, its first bytes
- * read, the first append to a source buffer, the element told to play. Read
- * by the bench to show where each way spends its time.
- */
-export type Stage = 'fetch' | 'headers' | 'bytes' | 'append' | 'play';
-let stages: Partial<Record<Stage, number>> = {};
-let pressedAt = 0;
-const mark = (stage: Stage) => {
-  stages[stage] ??= performance.now() - pressedAt;
-};
-let streamUrl = '';
-// Only the stream's own fetch and reads count, not a page's other requests.
-const streamBodies = new WeakSet<ReadableStream>();
-const streamReaders = new WeakSet<object>();
-const nativeFetch = window.fetch.bind(window);
-window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-  const isStream = String(input instanceof Request ? input.url : input) === streamUrl && init?.method !== 'HEAD' && init?.mode !== 'no-cors';
-  if (isStream) mark('fetch');
-  const response = await nativeFetch(input, init);
-  if (isStream && response.body) {
-    mark('headers');
-    streamBodies.add(response.body);
-  }
-  return response;
-};
-const nativeGetReader = ReadableStream.prototype.getReader;
-ReadableStream.prototype.getReader = function getReader(this: ReadableStream, ...args: unknown[]) {
-  const reader = (nativeGetReader as (...a: unknown[]) => ReadableStreamDefaultReader).apply(this, args);
-  if (streamBodies.has(this)) streamReaders.add(reader);
-  return reader;
-} as typeof nativeGetReader;
-const nativeRead = ReadableStreamDefaultReader.prototype.read;
-ReadableStreamDefaultReader.prototype.read = function read(this: ReadableStreamDefaultReader) {
-  return nativeRead.call(this).then((result) => {
-    if (!result.done && streamReaders.has(this)) mark('bytes');
-    return result;
-  });
-} as typeof nativeRead;
-const nativeAppend = SourceBuffer.prototype.appendBuffer;
-SourceBuffer.prototype.appendBuffer = function appendBuffer(this: SourceBuffer, data: BufferSource) {
-  mark('append');
-  nativeAppend.call(this, data);
-};
-const nativePlay = HTMLMediaElement.prototype.play;
-HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-  if (!this.src.startsWith('data:')) mark('play');
-  return nativePlay.call(this);
-};
-
-/**
- * Milliseconds from `start` until some element's clock has moved on the
- * stream (icecast-metadata-player first loops a silent data: clip on its
- * element, which does not count).
- */
-function untilSound(start: number, timeoutMs = 20000): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const check = () => {
-      if (elements.some((e) => !e.paused && e.currentTime > 0 && !e.currentSrc.startsWith('data:'))) resolve(performance.now() - start);
-      else if (performance.now() - start > timeoutMs) reject(new Error('no sound'));
-      else setTimeout(check, 1);
-    };
-    check();
-  });
-}
+installPressRecorder();
+const recorder = (window as unknown as { __pressRecorder: PressRecorder }).__pressRecorder;
 
 export interface WayOptions {
   /** How long the page is open before the press (the listener reading it). */
@@ -112,22 +39,19 @@ const rest = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Presses play on `url` after the dwell, or at `pressAt` when pages press
- * together, and starts the stages afresh; answers the moment of the press.
+ * together, and starts the stages afresh.
  */
-async function press(url: string, { dwellMs = 0, pressAt }: WayOptions): Promise<number> {
+async function press(url: string, { dwellMs = 0, pressAt }: WayOptions): Promise<void> {
   const now = () => performance.timeOrigin + performance.now();
   const at = pressAt ?? now() + dwellMs;
   if (at - now() > 2) await rest(at - now() - 2);
   // The last moments spin: a timer may be late by a millisecond or more.
   while (now() < at) continue;
-  stages = {};
-  streamUrl = url;
-  pressedAt = performance.now();
-  return pressedAt;
+  recorder.begin(url, performance.now());
 }
 
 const bench = {
-  stages: () => stages,
+  stages: () => recorder.stages(),
   /** The app's player, from a station page that opens (attaches its model) and, after the dwell, the model's play. */
   async ours(url: string, options: WayOptions = {}): Promise<number> {
     const network = new BrowserNetwork();
@@ -148,15 +72,15 @@ const bench = {
     const model = new RadioPlayerModel('/radio_bench', [new StreamLink(url)], session);
     model.attach();
     while (model.state.pageItems.length === 0) await rest();
-    const start = await press(url, options);
+    await press(url, options);
     void model.startOrResume();
-    return untilSound(start);
+    return recorder.untilSound();
   },
   async icecastMetadataPlayer(url: string, options: WayOptions = {}): Promise<number> {
-    const start = await press(url, options);
+    await press(url, options);
     const player = new IcecastMetadataPlayer(url, { audioElement: new Audio(), metadataTypes: ['icy'] });
     void player.play();
-    return untilSound(start);
+    return recorder.untilSound();
   },
   /**
    * The browser's floor: no library and no app, only what any Media Source
@@ -164,7 +88,7 @@ const bench = {
    * appended as it arrives.
    */
   async bareMediaSource(url: string, options: WayOptions = {}): Promise<number> {
-    const start = await press(url, options);
+    await press(url, options);
     const audio = new Audio();
     const mediaSource = new MediaSource();
     const opened = new Promise((resolve) => mediaSource.addEventListener('sourceopen', resolve, { once: true }));
@@ -195,14 +119,14 @@ const bench = {
         append();
       }
     })();
-    return untilSound(start);
+    return recorder.untilSound();
   },
   async audioElement(url: string, options: WayOptions = {}): Promise<number> {
-    const start = await press(url, options);
+    await press(url, options);
     const audio = new Audio();
     audio.src = url;
     void audio.play();
-    return untilSound(start);
+    return recorder.untilSound();
   },
 };
 
