@@ -74,6 +74,23 @@ describe('CapacitorAdMob', () => {
     expect(told).toEqual([['bannerAdLoaded', { bannerId: 'second', responseInfo: NO_ADAPTER }]]);
   });
 
+  it('shows the banner of the page beneath again when the one over it is removed, and names it in the events', async () => {
+    const plugin = fakePlugin();
+    const ads = new CapacitorAdMob(plugin);
+    const told = await listening(plugin, ads);
+    await ads.showBanner(banner('dashboard'));
+    await ads.showBanner({ ...banner('station'), margin: 0 });
+    await ads.removeBanner({ bannerId: 'station' });
+    expect(plugin.removeBanner).toHaveBeenCalledTimes(1);
+    expect(plugin.showBanner).toHaveBeenCalledTimes(3);
+    expect(plugin.showBanner).toHaveBeenLastCalledWith({ adId: UNIT, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 56 });
+    plugin.fire('bannerAdLoaded');
+    expect(told).toEqual([['bannerAdLoaded', { bannerId: 'dashboard', responseInfo: NO_ADAPTER }]]);
+    await ads.removeBanner({ bannerId: 'dashboard' });
+    expect(plugin.removeBanner).toHaveBeenCalledTimes(2);
+    expect(plugin.showBanner).toHaveBeenCalledTimes(3);
+  });
+
   it('leaves the banner it showed before when a new one is refused, and keeps one whose removal fails', async () => {
     const plugin = fakePlugin();
     const ads = new CapacitorAdMob(plugin);

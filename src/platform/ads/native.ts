@@ -21,11 +21,15 @@ const RESPONSE = { mediationAdapterClassName: null } as const;
  * (the call-by-call table is in definitions.ts). The plug-in holds one
  * native banner and one prepared interstitial and names neither in its
  * events, so the binding keeps which banner and which unit they are and
- * adds them to every event.
+ * adds them to every event. Banners asked for and not yet removed stack up
+ * (a page over a page): the native banner is the topmost one's, and when it
+ * is removed the one beneath is shown again.
  */
 export class CapacitorAdMob implements AdMobPlugin {
   /** The banner the native one is showing (or loading) for. */
   private banner: string | undefined;
+  /** Every banner asked for and not removed, the latest last, with what shows it. */
+  private readonly stack: { readonly bannerId: string; readonly show: () => Promise<void> }[] = [];
   /** The unit of the interstitial last prepared. */
   private interstitial: string | undefined;
 
@@ -37,21 +41,35 @@ export class CapacitorAdMob implements AdMobPlugin {
   }
 
   async showBanner({ adId, adSize, position, margin, bannerId }: BannerAdOptions): Promise<void> {
+    const show = () => this.plugin.showBanner({ adId, adSize: adSize as BannerAdSize, position: position as BannerAdPosition, margin });
     const previous = this.banner;
     this.banner = bannerId;
     try {
-      await this.plugin.showBanner({ adId, adSize: adSize as BannerAdSize, position: position as BannerAdPosition, margin });
+      await show();
     } catch (e) {
       this.banner = previous;
       throw e;
     }
+    this.stack.push({ bannerId, show });
   }
 
   async removeBanner({ bannerId }: { bannerId: string }): Promise<void> {
-    // A banner shown later took the native one over; this one is gone already.
-    if (bannerId !== this.banner) return;
+    const at = this.stack.findIndex((entry) => entry.bannerId === bannerId);
+    // A banner shown later took the native one over; this one is gone from the screen already.
+    if (bannerId !== this.banner) {
+      if (at >= 0) this.stack.splice(at, 1);
+      return;
+    }
     await this.plugin.removeBanner();
+    if (at >= 0) this.stack.splice(at, 1);
     this.banner = undefined;
+    // The page beneath comes back to the top: its banner is shown again.
+    const beneath = this.stack.at(-1);
+    if (!beneath) return;
+    this.banner = beneath.bannerId;
+    await beneath.show().catch(() => {
+      if (this.banner === beneath.bannerId) this.banner = undefined;
+    });
   }
 
   async prepareInterstitial({ adId }: AdOptions): Promise<AdLoadInfo> {
