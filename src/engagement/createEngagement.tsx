@@ -19,6 +19,7 @@ import type { AdService } from './ads/AdService';
 import { AdsScope } from './ads/AdsScope';
 import { adSlots } from './ads/BannerSlot';
 import { createAds } from './ads/createAds';
+import { AdConsentChoice, withConsentChoice } from './consent/AdConsentChoice';
 import { ConsentManager } from './consent/ConsentManager';
 import { ConsentPromptLayer } from './consent/ConsentPromptLayer';
 import { ConsentPrompts } from './consent/ConsentPrompts';
@@ -80,17 +81,21 @@ export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionCl
   const print = (line: string) => console.info(line);
   const consentPrompts = new ConsentPrompts();
   const dialogs = { preferences, host: consentPrompts };
+  const consentChoice = new AdConsentChoice();
   const consent = new ConsentManager({
     consent: platform.consent(dialogs),
     cleanup: platform.consentCleanup,
     fallback: new GdprDialogFallback({ dialog: platform.gdprDialog(dialogs), testDeviceId: gdprTestDeviceId, print }),
+    choice: consentChoice,
     print,
   });
+  // Every ad request carries the consent dialog's answer.
+  const ads = withConsentChoice(platform.ads, consentChoice);
   // Interstitials read these routes to stay away from pages that carry the promotion.
   const promoRoutes = new GamificationRoutes();
   const { adService, banners } = createAds(appConfig, {
     usageEvents: { http: platform.http, lifecycle: platform.lifecycle, print },
-    ads: platform.ads,
+    ads,
     device: platform.device,
     consent,
     hub,
@@ -126,7 +131,7 @@ export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionCl
     return {
       scopes: [
         (children) => <EngagementScope value={{ rateApp, gamification }}>{children}</EngagementScope>,
-        (children) => <AdsScope value={{ banners, ads: platform.ads, devLog }}>{children}</AdsScope>,
+        (children) => <AdsScope value={{ banners, ads, devLog }}>{children}</AdsScope>,
       ],
       navigatorWrappers: [
         (navigator, child) => (

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ConsentStatus } from '../../platform/consent';
 import { FakeConsent } from '../../platform/consent/fake';
 import { FakeConsentCleanup } from '../../platform/consentCleanup/fake';
 import { FakeGdprDialog } from '../../platform/gdprDialog/fake';
+import { FakeAdMob } from '../../platform/ads/fake';
+import { AdConsentChoice, withConsentChoice } from './AdConsentChoice';
 import { ConsentManager } from './ConsentManager';
 import { GdprDialogFallback } from './GdprDialogFallback';
 
@@ -16,8 +18,9 @@ function world({ cleanup = new FakeConsentCleanup() } = {}) {
   const dialog = new FakeGdprDialog();
   const printed: string[] = [];
   const print = (line: string) => printed.push(line);
-  const manager = new ConsentManager({ consent, cleanup, fallback: new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, print }), print });
-  return { consent, cleanup, dialog, printed, manager };
+  const choice = new AdConsentChoice();
+  const manager = new ConsentManager({ consent, cleanup, fallback: new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, print }), choice, print });
+  return { consent, cleanup, dialog, printed, manager, choice };
 }
 
 describe('ConsentManager.start', () => {
@@ -36,14 +39,40 @@ describe('ConsentManager.start', () => {
     expect(dialog.shown).toEqual([]);
   });
 
-  it('without a form runs the fallback dialog once, not for a test device', async () => {
+  it.each<ConsentStatus>(['REQUIRED', 'UNKNOWN'])('without a form and with the status %s runs the fallback dialog once, not for a test device', async (status) => {
     const { consent, dialog, printed, manager } = world();
-    consent.update = { status: 'REQUIRED', isConsentFormAvailable: false };
+    consent.update = { status, isConsentFormAvailable: false };
     await manager.start();
     await settle();
     expect(dialog.shown).toEqual([{ isForTest: false, testDeviceId: TEST_DEVICE_ID }]);
-    expect(consent.calls).toEqual(['requestConsentInfo', 'isConsentFormAvailable']);
+    expect(consent.calls).toEqual(['requestConsentInfo', 'isConsentFormAvailable', 'getConsentStatus']);
     expect(printed).toEqual(['GDPR dialog value is true']);
+  });
+
+  it.each<ConsentStatus>(['OBTAINED', 'NOT_REQUIRED'])('without a form and with the status %s asks nothing', async (status) => {
+    const { consent, dialog, manager, choice } = world();
+    consent.update = { status, isConsentFormAvailable: false };
+    await manager.start();
+    await settle();
+    expect(dialog.shown).toEqual([]);
+    expect(choice.state.nonPersonalised).toBe(false);
+  });
+
+  it.each<[string, boolean | Error, boolean]>([
+    ['a yes', true, false],
+    ['a no', false, true],
+    ['a dialog that fails', new Error('no activity'), true],
+  ])("passes the fallback dialog's answer on to every ad request: %s", async (_name, answer, nonPersonalised) => {
+    const { consent, dialog, manager, choice } = world();
+    dialog.answer = answer;
+    consent.update = { status: 'REQUIRED', isConsentFormAvailable: false };
+    await manager.start();
+    await settle();
+    expect(choice.state.nonPersonalised).toBe(nonPersonalised);
+    const sdk = new FakeAdMob();
+    const asked = vi.spyOn(sdk, 'prepareInterstitial');
+    await withConsentChoice(sdk, choice).prepareInterstitial({ adId: 'unit' }).catch(() => undefined);
+    expect(asked).toHaveBeenCalledWith(nonPersonalised ? { adId: 'unit', npa: true } : { adId: 'unit' });
   });
 
   it('does nothing more when the information update fails', async () => {

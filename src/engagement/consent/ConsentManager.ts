@@ -1,19 +1,24 @@
 import type { ConsentPlugin, ConsentRequestOptions } from '../../platform/consent';
 import type { ConsentCleanupPlugin } from '../../platform/consentCleanup';
+import type { AdConsentChoice } from './AdConsentChoice';
 
 export interface ConsentManagerDeps {
   readonly consent: ConsentPlugin;
   readonly cleanup: ConsentCleanupPlugin;
   readonly fallback: { run(): Promise<boolean> };
+  /** Where the fallback dialog's answer goes, for every ad request. */
+  readonly choice: AdConsentChoice;
   readonly print: (line: string) => void;
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
- * Asks for advertising consent where the law wants it. The consent platform
- * keeps and applies the outcome itself; nothing here reads it, and ads are
- * requested whatever it is.
+ * Asks for advertising consent where the law wants it. The consent
+ * platform's form keeps and applies its outcome itself. Where it has no form,
+ * the app's own dialog asks, only where consent is required or its need
+ * unknown, and a "no" (or a dialog that fails) makes every ad request ask
+ * for non-personalised ads.
  */
 export class ConsentManager {
   constructor(private readonly deps: ConsentManagerDeps) {}
@@ -40,7 +45,10 @@ export class ConsentManager {
     try {
       const { value: available } = await consent.isConsentFormAvailable();
       if (!available) {
-        await this.deps.fallback.run();
+        const { status } = await consent.getConsentStatus();
+        if (status === 'OBTAINED' || status === 'NOT_REQUIRED') return;
+        const personalised = await this.deps.fallback.run();
+        this.deps.choice.set({ nonPersonalised: !personalised });
         return;
       }
       try {

@@ -88,6 +88,8 @@ export interface AdapterStatus {
 export interface AdOptions {
   /** The ad unit id ("ca-app-pub-…/…"). */
   readonly adId: string;
+  /** Asks for non-personalised ads only: the user said no to personalised ones. */
+  readonly npa?: boolean;
 }
 
 export interface BannerAdOptions extends AdOptions {

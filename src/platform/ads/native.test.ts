@@ -91,6 +91,15 @@ describe('CapacitorAdMob', () => {
     expect(plugin.showBanner).toHaveBeenCalledTimes(3);
   });
 
+  it('asks for non-personalised ads where the request says so', async () => {
+    const plugin = fakePlugin();
+    const ads = new CapacitorAdMob(plugin);
+    await ads.showBanner({ ...banner('radio'), npa: true });
+    await ads.prepareInterstitial({ adId: UNIT, npa: true });
+    expect(plugin.showBanner).toHaveBeenCalledWith({ adId: UNIT, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 56, npa: true });
+    expect(plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: UNIT, npa: true });
+  });
+
   it('leaves the banner it showed before when a new one is refused, and keeps one whose removal fails', async () => {
     const plugin = fakePlugin();
     const ads = new CapacitorAdMob(plugin);

@@ -40,8 +40,8 @@ export class CapacitorAdMob implements AdMobPlugin {
     return { adapters: {} };
   }
 
-  async showBanner({ adId, adSize, position, margin, bannerId }: BannerAdOptions): Promise<void> {
-    const show = () => this.plugin.showBanner({ adId, adSize: adSize as BannerAdSize, position: position as BannerAdPosition, margin });
+  async showBanner({ adId, adSize, position, margin, bannerId, npa }: BannerAdOptions): Promise<void> {
+    const show = () => this.plugin.showBanner({ adId, adSize: adSize as BannerAdSize, position: position as BannerAdPosition, margin, ...(npa ? { npa } : {}) });
     const previous = this.banner;
     this.banner = bannerId;
     try {
@@ -72,9 +72,9 @@ export class CapacitorAdMob implements AdMobPlugin {
     });
   }
 
-  async prepareInterstitial({ adId }: AdOptions): Promise<AdLoadInfo> {
+  async prepareInterstitial({ adId, npa }: AdOptions): Promise<AdLoadInfo> {
     this.interstitial = adId;
-    const info = await this.plugin.prepareInterstitial({ adId });
+    const info = await this.plugin.prepareInterstitial({ adId, ...(npa ? { npa } : {}) });
     return { adUnitId: info.adUnitId || adId, responseInfo: RESPONSE };
   }
 
