@@ -27,6 +27,8 @@ const station = (title: string) => {
 /** The station whose first link is off the air, and the AAC one. */
 const harbour = station('Harbour Lights Jazz');
 const surf = station('Night Surf');
+/** On Icecast, the station heard straight from a stock Icecast of its own. */
+const meadow = station('Meadow Classics');
 /** Longer than the slowest station's title interval. */
 const TITLE_WAIT_MS = Math.max(...Object.values(DEMO_TITLES).map((t) => t.everySeconds)) * 1000 + 10_000;
 
@@ -131,6 +133,8 @@ function accepts(port: number): Promise<boolean> {
 }
 
 const nowPlaying = (page: Page) => radioPage(top(page)).subtitle();
+/** Matches exactly one of `titles`. */
+const oneOf = (titles: readonly string[]) => new RegExp(`^(${titles.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
 
 describe('npm run demo', () => {
   it.each([
@@ -165,7 +169,7 @@ describe('npm run demo', () => {
 
       // The live title, on the page and in the system's media controls, and then the next one.
       const titles = DEMO_TITLES.harbour.titles;
-      await expect.poll(() => nowPlaying(page), { timeout: 10_000 }).toMatch(new RegExp(`^(${titles.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`));
+      await expect.poll(() => nowPlaying(page), { timeout: 10_000 }).toMatch(oneOf(titles));
       const first = await nowPlaying(page);
       await expect.poll(() => sessionArtist(page)).toBe(first);
       await expect.poll(() => nowPlaying(page), { timeout: TITLE_WAIT_MS }).not.toBe(first);
@@ -181,6 +185,16 @@ describe('npm run demo', () => {
       await sheet.getByRole('button', { name: 'Ok' }).click();
       await radio.play.waitFor({ timeout: 10_000 });
       await expect.poll(() => playingTime(page)).toBeUndefined();
+
+      if (streamServer === 'icecast') {
+        // Its titles come from the stock server's status document, which the page reads across origins.
+        expect(demo.output()).toMatch(/Meadow Classics: http:\/\/127\.0\.0\.1:\d+\/meadow\.mp3 \(straight from Icecast on its stock configuration, another origin: titles from its status document\)/);
+        await back(page);
+        const meadowPage = radioPage(await openStation(page, meadow));
+        await meadowPage.play.click();
+        await soundAdvances(page);
+        await expect.poll(() => meadowPage.subtitle(), { timeout: 15_000 }).toMatch(oneOf(DEMO_TITLES.meadow.titles));
+      }
 
       // Search finds the AAC station by one of its tags, and it plays.
       await back(page);

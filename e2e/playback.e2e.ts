@@ -37,17 +37,19 @@ describe('playback', () => {
     expect(loadedStreamLibraries(page).map((name) => (name.startsWith('hls') ? 'hls' : 'dash'))).toEqual(libraries);
   });
 
-  it('plays a stock Icecast stream without titles and says why once in the developer log', async () => {
+  it('plays a stock Icecast stream with the titles of its status document, and says once why not its own', async () => {
     // Without request interception, which would answer the preflight in the server's place.
     const page = await openPage({ blockOutside: false });
     await startStation(page, '/radio_stock', [icecast.directMounts.titled]);
     await advances(page);
+    await expect.poll(async () => (await state(page, '/radio_stock')).currentItem?.displaySubtitle, { timeout: 15000 }).toBe('Tone & Test - First Title');
     // Another station of the same server, with a player of its own.
     await startStation(page, '/radio_stock_2', [icecast.directMounts.changing]);
     await advances(page);
-    expect((await state(page, '/radio_stock_2')).currentItem?.displaySubtitle).toBeNull();
+    await expect.poll(async () => (await state(page, '/radio_stock_2')).currentItem?.displaySubtitle, { timeout: 15000 }).toEqual(expect.any(String));
     const lines = await page.evaluate(() => window.playback.devLines());
     expect(lines.filter((line) => line.includes('does not allow reading stream titles (its CORS preflight failed)'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes("titles from the server's status document"))).toHaveLength(2);
   });
 
   it('plays a stream whose server sends no CORS headers through the media element, and says why', async () => {
@@ -70,6 +72,10 @@ describe('playback', () => {
       expect((await state(page, '/radio_no_cors')).currentItem?.displaySubtitle).toBeNull();
       const lines = await page.evaluate(() => window.playback.devLines());
       expect(lines.some((line) => line.includes('does not let the page read its stream (no CORS headers)'))).toBe(true);
+      // Nor its status document: the titles are given up, and the log says so.
+      await expect
+        .poll(() => page.evaluate(() => window.playback.devLines().filter((line) => line.includes('publishes no status document the page can read'))))
+        .toHaveLength(1);
     } finally {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));

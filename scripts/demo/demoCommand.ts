@@ -12,10 +12,11 @@ import path from 'node:path';
 import type { Plugin, PreviewServer } from 'vite';
 import type { AppConfigData } from '../../build-tools/configSchema';
 import { buildApp, ROOT, serveBuild, writeAppFolder, type MakeAssets } from '../loopback/appBuild';
-import { freePort, startIcecast } from '../loopback/icecast';
+import { freePort, startIcecast, type IcecastOptions } from '../loopback/icecast';
 import { startIcyServer } from '../loopback/icyServer';
+import { listenOnLoopback } from '../loopback/listen';
 import { streamPathsOn, withBases } from './demoConfig';
-import { APP_HOST, DEMO_MOUNTS, DEMO_TITLES, LOOP_MOUNTS, OFF_AIR_PATHS, STATIONS_HOST, type DemoMount } from './demoStations';
+import { APP_HOST, DEMO_MOUNTS, DEMO_TITLES, LOOP_MOUNTS, OFF_AIR_PATHS, STATIONS_HOST, STOCK_ICECAST_MOUNT, type DemoMount } from './demoStations';
 import { rotateTitles } from './titleRotation';
 
 const DEMO_APP = path.join(ROOT, 'apps/demo');
@@ -66,8 +67,67 @@ export type StreamServerKind = 'icecast' | 'node';
 
 interface Stations {
   readonly baseUrl: string;
+  /** The stock Icecast the app hears `STOCK_ICECAST_MOUNT` from straight, when there is one. */
+  readonly stockUrl?: string;
   setTitle(name: DemoMount, title: string): Promise<void>;
   stop(): Promise<void>;
+}
+
+async function portIsFree(port: number): Promise<boolean> {
+  if (port > 65535) return false;
+  const probe = http.createServer();
+  try {
+    await listenOnLoopback(probe, port);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    probe.close();
+  }
+}
+
+/**
+ * The stations on Icecast: all but one behind the CORS front on the demo's
+ * settings, and that one on an Icecast of its own with Debian's stock
+ * configuration, on the port after the app's, so a build the browser kept
+ * from an earlier run on the same port finds it again.
+ */
+async function startIcecastStations(appPort: number, options: Pick<IcecastOptions<DemoMount>, 'log' | 'onUnexpectedExit'>): Promise<Stations> {
+  const { [STOCK_ICECAST_MOUNT]: stockMount, ...frontMounts } = DEMO_MOUNTS;
+  const stockPort = (await portIsFree(appPort + 1)) ? appPort + 1 : await freePort();
+  if (stockPort !== appPort + 1) warn(`port ${appPort + 1} is taken: ${stockMount.stationName} plays from port ${stockPort}, which a later run may not find`);
+  const started = await Promise.allSettled([
+    startIcecast({ mounts: frontMounts, burstSize: BURST_BYTES, ...options }),
+    startIcecast({ mounts: { [STOCK_ICECAST_MOUNT]: stockMount }, stockConfig: true, icecastPort: stockPort, ...options }),
+  ]);
+  const [frontStarted, stockStarted] = started;
+  const front = frontStarted.status === 'fulfilled' ? frontStarted.value : undefined;
+  const stock = stockStarted.status === 'fulfilled' ? stockStarted.value : undefined;
+  if (!front || !stock) {
+    await Promise.all([front?.stop(), stock?.stop()]);
+    throw frontStarted.status === 'rejected' ? frontStarted.reason : (stockStarted as PromiseRejectedResult).reason;
+  }
+  return {
+    baseUrl: front.baseUrl,
+    stockUrl: stock.icecastUrl,
+    setTitle: (name, title) => (name === STOCK_ICECAST_MOUNT ? stock.setTitle(name, title) : front.setTitle(name, title)),
+    stop: async () => {
+      await Promise.all([front.stop(), stock.stop()]);
+    },
+  };
+}
+
+/** The stock Icecast's station links point straight at it. */
+function pointAtStockIcecast(config: AppConfigData, streamsBase: string, stockUrl: string): AppConfigData {
+  const direct = `${streamsBase}${DEMO_MOUNTS[STOCK_ICECAST_MOUNT].path}`;
+  return {
+    ...config,
+    activities: config.activities.map((activity) =>
+      activity.kind !== 'radio_activity'
+        ? activity
+        : { ...activity, streamLinks: activity.streamLinks.map((link) => (link.url === direct ? { ...link, url: `${stockUrl}${DEMO_MOUNTS[STOCK_ICECAST_MOUNT].path}` } : link)) },
+    ),
+  };
 }
 
 /**
@@ -106,11 +166,10 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
   try {
     const raw = JSON.parse(fs.readFileSync(path.join(DEMO_APP, 'config.json'), 'utf8')) as AppConfigData;
     checkStreams(raw);
+    const port = await appPort();
     if (streamServer === 'icecast') {
       say('Starting the local stations (Icecast and ffmpeg)…');
-      stations = startIcecast({
-        mounts: DEMO_MOUNTS,
-        burstSize: BURST_BYTES,
+      stations = startIcecastStations(port, {
         log: process.env.DEMO_VERBOSE ? (line) => warn(line) : undefined,
         onUnexpectedExit: (what, reason) => {
           if (stopping) return;
@@ -124,11 +183,12 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
     }
     const server = await stations;
     if (stopping) return;
-    const port = await appPort();
     // The stations are heard through the app's own server: a build kept by the browser's
     // service worker from an earlier run on this port then still reaches them.
     const appUrl = `http://127.0.0.1:${port}`;
-    const config = withBases(raw, { [STATIONS_HOST]: `${appUrl}${STREAMS_PREFIX}`, [APP_HOST]: appUrl });
+    const streamsBase = `${appUrl}${STREAMS_PREFIX}`;
+    const based = withBases(raw, { [STATIONS_HOST]: streamsBase, [APP_HOST]: appUrl });
+    const config = server.stockUrl ? pointAtStockIcecast(based, streamsBase, server.stockUrl) : based;
 
     say('Building the demo app…');
     const appDir = path.join(work, 'app');
@@ -150,7 +210,12 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
     say('');
     for (const activity of config.activities) {
       if (activity.kind !== 'radio_activity') continue;
-      const links = activity.streamLinks.map((link) => (OFF_AIR_PATHS.includes(new URL(link.url).pathname.slice(STREAMS_PREFIX.length)) ? `${link.url} (off the air)` : link.url));
+      const links = activity.streamLinks.map((link) => {
+        if (server.stockUrl && link.url.startsWith(server.stockUrl)) {
+          return `${link.url} (straight from Icecast on its stock configuration, another origin: titles from its status document)`;
+        }
+        return OFF_AIR_PATHS.includes(new URL(link.url).pathname.slice(STREAMS_PREFIX.length)) ? `${link.url} (off the air)` : link.url;
+      });
       say(`  ${activity.title}: ${links.join(', then ')}`);
     }
     say('');

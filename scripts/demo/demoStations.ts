@@ -51,6 +51,15 @@ export const DEMO_MOUNTS = {
 
 export type DemoMount = keyof typeof DEMO_MOUNTS;
 
+/**
+ * The station the app hears straight from an Icecast of its own, on Debian's
+ * stock configuration and another origin than the app's, as most stations
+ * are heard: the page cannot read that stream's titles, so they come from the
+ * server's status document. (On the demo's own stream server it plays
+ * through the app's server like the others.)
+ */
+export const STOCK_ICECAST_MOUNT = 'meadow' satisfies DemoMount;
+
 /** Links of the configuration that are off the air on purpose: the station's next link plays instead. */
 export const OFF_AIR_PATHS: readonly string[] = ['/harbour-studio.mp3'];
 

@@ -18,6 +18,7 @@ export const FFMPEG = process.env.FFMPEG_PATH ?? '/usr/bin/ffmpeg';
 const SOURCE_PASSWORD = 'source-test';
 const ADMIN_USER = 'admin';
 const ADMIN_PASSWORD = 'admin-test';
+const STOCK_CONFIG = '/etc/icecast2/icecast.xml';
 
 export type MountKind = 'mp3' | 'aac';
 
@@ -48,6 +49,14 @@ export interface IcecastOptions<Name extends string> {
    * took the request (a test fixture's own routes).
    */
   readonly frontRoutes?: (url: URL, req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+  /**
+   * Run Icecast on Debian's own configuration file, as a station installs it
+   * (only the port, passwords, log folder and number of sources changed): no
+   * mount settings, the package's burst, a host name of "localhost".
+   */
+  readonly stockConfig?: boolean;
+  /** Icecast's own port; a free one by default. */
+  readonly icecastPort?: number;
   /** Icecast or a source ended without being asked to (or could not be started). */
   readonly onUnexpectedExit?: (what: string, reason: string) => void;
 }
@@ -120,6 +129,22 @@ function icecastConfig(port: number, dir: string, mounts: readonly MountSpec[], 
   <security><chroot>0</chroot></security>
 </icecast>
 `;
+}
+
+/** Debian's stock configuration, its comments taken out, set to listen on `port` of loopback. */
+function stockIcecastConfig(port: number, dir: string, sources: number): string {
+  const stock = readFileSync(STOCK_CONFIG, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  const set = (text: string, pattern: RegExp, value: string) => {
+    if (!pattern.test(text)) throw new Error(`${STOCK_CONFIG} has no ${pattern.source}`);
+    return text.replace(pattern, value);
+  };
+  let config = set(stock, /<port>\d+<\/port>/, `<port>${port}</port><bind-address>127.0.0.1</bind-address>`);
+  config = set(config, /<sources>\d+<\/sources>/, `<sources>${sources}</sources>`);
+  config = set(config, /<source-password>[^<]*<\/source-password>/, `<source-password>${SOURCE_PASSWORD}</source-password>`);
+  config = set(config, /<admin-password>[^<]*<\/admin-password>/, `<admin-password>${ADMIN_PASSWORD}</admin-password>`);
+  config = set(config, /<admin-user>[^<]*<\/admin-user>/, `<admin-user>${ADMIN_USER}</admin-user>`);
+  config = set(config, /<logdir>[^<]*<\/logdir>/, `<logdir>${dir}</logdir>`);
+  return config;
 }
 
 export async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
@@ -280,12 +305,16 @@ export async function startIcecast<Name extends string>(options: IcecastOptions<
   const names = Object.keys(specs) as Name[];
   // Icecast refuses to run as root: run it as its own Debian user.
   const user = process.getuid?.() === 0 ? systemUser('icecast2') : undefined;
-  const icecastPort = await freePort();
+  const icecastPort = options.icecastPort ?? (await freePort());
   const frontPort = await freePort();
   const dir = await mkdtemp(path.join(os.tmpdir(), 'icecast-'));
   const configPath = path.join(dir, 'icecast.xml');
   try {
-    await writeFile(configPath, icecastConfig(icecastPort, dir, Object.values<MountSpec>(specs), options.burstSize ?? 65536));
+    const mounts = Object.values<MountSpec>(specs);
+    await writeFile(
+      configPath,
+      options.stockConfig ? stockIcecastConfig(icecastPort, dir, mounts.length + 2) : icecastConfig(icecastPort, dir, mounts, options.burstSize ?? 65536),
+    );
     if (user) await chown(dir, user.uid, user.gid);
   } catch (error) {
     await rm(dir, { recursive: true, force: true });

@@ -31,6 +31,12 @@ export interface IcyMetadata {
   readonly info: IcyInfo | null;
   /** The headers of the response; null when it carried none. */
   readonly headers: IcyHeaders | null;
+  /**
+   * Where the title comes from: the stream's own metadata blocks (when
+   * absent), or the server's status document, asked while the stream's own
+   * cannot be read; such titles need no metadata interval.
+   */
+  readonly titleSource?: 'statusDocument';
 }
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

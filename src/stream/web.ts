@@ -8,6 +8,7 @@ import { PlaylistLinkEngine } from './engines/PlaylistLinkEngine';
 import { playlistReader } from './engines/playlistReader';
 import type { ProgressiveOptions } from './engines/ProgressiveStreamEngine';
 import { streamKindOf } from './engines/streamKind';
+import type { StatusClock } from './engines/StatusTitleWatch';
 
 export interface BrowserAudioOptions {
   /** The developer log. */
@@ -16,11 +17,18 @@ export interface BrowserAudioOptions {
   /** The device's word on the network: drops while it is gone wait for it instead of spending retries. */
   readonly network?: NetworkPlugin;
   /**
-   * The packaged app's native HTTP, which reads playlist files whatever
-   * their server's CORS headers; without it they are fetched as the page.
+   * The packaged app's native HTTP, which reads playlist files and stream
+   * servers' status documents whatever their server's CORS headers; without
+   * it they are fetched as the page.
    */
   readonly nativeHttp?: HttpPlugin;
 }
+
+const systemClock: StatusClock = {
+  now: () => performance.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 // Servers that refused the metadata request header, for the life of the page: the log says so once.
 const noMetadataOrigins = new Set<string>();
@@ -52,6 +60,8 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
     log: options.log ?? ((message) => console.info(`[audio] ${message}`)),
     noMetadataOrigins,
     network: options.network ?? null,
+    http: options.nativeHttp ?? new FetchHttp(options.fetch),
+    clock: systemClock,
   };
   const network = options.network ?? null;
   const progressiveMaker = supportsMediaSource()

@@ -97,6 +97,19 @@ describe('RadioAudioHandler stream titles', () => {
   });
 
   it.each([
+    ['without headers', null],
+    ['with headers that carry no metadata interval', headers(null)],
+  ])('shows a title from the server\'s status document %s, decoded as a stream title is', async (_case, eventHeaders) => {
+    const { handler, player } = await handlerFor(links(1));
+    if (eventHeaders) player.emitMetadata({ info: null, headers: eventHeaders });
+    player.emitMetadata({ info: info('Tom &amp; Jerry'), headers: eventHeaders, titleSource: 'statusDocument' });
+    await vi.waitFor(() => expect(handler.mediaItem$.value?.displaySubtitle).toBe('Tom & Jerry'));
+    player.emitMetadata({ info: info('  '), headers: eventHeaders, titleSource: 'statusDocument' });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(handler.mediaItem$.value?.displaySubtitle).toBe('Tom & Jerry');
+  });
+
+  it.each([
     ['a blank title', info('   '), headers(16000)],
     ['no title', info(null), headers(16000)],
     ['metadata interval 0', info('Song'), headers(0)],

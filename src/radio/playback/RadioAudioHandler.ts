@@ -195,7 +195,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       }
       const interval = metadata.headers?.metadataInterval ?? 0;
       const title = metadata.info?.title;
-      if (interval <= 0 || !title || title.trim() === '') return;
+      // A status document's title goes with no metadata interval: the stream itself carries none the page can read.
+      if ((interval <= 0 && metadata.titleSource !== 'statusDocument') || !title || title.trim() === '') return;
       this.titleUpdates = this.titleUpdates
         .then(() => this.decodeReferences(title))
         .then((streamTitle) => this.replaceCurrentItem((item) => item.copyWith({ displayTitle: item.title, displaySubtitle: streamTitle })))

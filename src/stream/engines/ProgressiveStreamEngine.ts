@@ -13,6 +13,8 @@ import { SourceBufferSink } from './SourceBufferSink';
 import type { NetworkPlugin } from '../../platform/network';
 import { afterWaitingTasks } from '../../platform/mainThread';
 import { warmFrameParser } from './frameParserWarmUp';
+import type { HttpPlugin } from '../../platform/http';
+import { StatusTitleWatch, type StatusClock } from './StatusTitleWatch';
 
 /** While paused, the connection is kept until this many seconds wait in the buffer; play then goes live again. */
 const PARK_AHEAD_S = 12;
@@ -40,6 +42,9 @@ export interface ProgressiveOptions {
   readonly noMetadataOrigins: Set<string>;
   /** The device's word on the network; null counts it as always there. */
   readonly network: NetworkPlugin | null;
+  /** Reads a server's status document, for titles the stream itself does not let the page read. */
+  readonly http: HttpPlugin;
+  readonly clock: StatusClock;
 }
 
 /** Content types the frame parser reads; null for answers that are not a progressive audio stream. */
@@ -133,6 +138,10 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private readingHeld = false;
   /** Wakes the held reading to look at the buffer again. */
   private drained: (() => void) | null = null;
+  /** Titles from the server's status document, while the stream's own cannot be read. */
+  private statusTitles: StatusTitleWatch | null = null;
+  /** The headers the status document's titles go out with: those of the connection that plays. */
+  private statusHeaders: IcyHeaders | null = null;
 
   constructor(
     uri: string,
@@ -159,6 +168,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
   }
 
   protected detach(): void {
+    this.statusTitles?.close();
     this.abort?.abort();
     this.network.stop();
     this.wake?.();
@@ -170,6 +180,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
   }
 
   override async play(): Promise<void> {
+    this.statusTitles?.play();
     const resume = this.resume;
     if (resume) {
       this.wantPlay = true;
@@ -190,6 +201,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
     super.pause();
     // A paused buffer drains no more: the held reading goes on to park the connection.
     this.drained?.();
+    this.statusTitles?.pause();
     // Paused, the source waits for nothing: it reconnects when played again.
     if (this.holding && this.loaded) this.listener.state('ready');
   }
@@ -232,6 +244,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
         case 'element':
           // An audio format the frame parser does not read, or a server that lets no page read its bytes:
           // the element plays it from its address.
+          this.followStatusTitles(null);
           this.closeMedia();
           this.element.src = this.uri;
           this.element.load();
@@ -401,6 +414,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private async pump({ mime, headers, body }: OpenedStream, watch: StallWatch): Promise<Outcome> {
     if (headers) this.listener.metadata({ info: null, headers });
     const interval = headers?.metadataInterval ?? 0;
+    if (interval > 0) this.stopStatusTitles();
+    else this.followStatusTitles(headers);
     const demuxer = interval > 0 ? new IcyDemuxer(interval, (info) => this.queueTitle(info, headers)) : null;
     const parser = new CodecParser(mime, { enableFrameCRC32: true });
     const reader = body.getReader();
@@ -548,6 +563,31 @@ export class ProgressiveStreamEngine extends ElementEngine {
       if (count === 0) this.recentCounts.delete(old);
       else this.recentCounts.set(old, count);
     }
+  }
+
+  /**
+   * Titles from the status document for a connection without readable
+   * metadata of its own. One watch serves the source's connections: a server
+   * found to have no such document is not asked again after a reconnection.
+   */
+  private followStatusTitles(headers: IcyHeaders | null): void {
+    this.statusHeaders = headers;
+    if (this.statusTitles) return;
+    this.statusTitles = new StatusTitleWatch(this.uri, {
+      http: this.options.http,
+      clock: this.options.clock,
+      log: this.options.log,
+      onTitle: (title) => {
+        if (!this.closed) this.listener.metadata({ info: { title, url: null }, headers: this.statusHeaders, titleSource: 'statusDocument' });
+      },
+    });
+    if (this.wantPlay) this.statusTitles.play();
+  }
+
+  /** The stream carries its titles again (a reconnection found them readable). */
+  private stopStatusTitles(): void {
+    this.statusTitles?.close();
+    this.statusTitles = null;
   }
 
   /** A title belongs to the audio that follows it: it is published when that audio plays. */

@@ -1,0 +1,135 @@
+/**
+ * Stations as their servers are deployed, end to end: the built app against
+ * Debian's Icecast with its stock configuration (cross-origin, no CORS front),
+ * a SHOUTcast v2 look-alike, a server answering `ICY 200 OK` and one that
+ * sends no CORS header at all. No request interception: it would answer the
+ * CORS preflights in the servers' place.
+ */
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { startIcecast, type IcecastServer } from '../scripts/loopback/icecast';
+import { startCorsStrippingFront, startIcy200, startShoutcastLike, type StationServer } from './fixtures/stationServers';
+import { chromiumForFile, newPhonePage, screenshotDir } from './support/chromium';
+import { buildTestApp, serveBuild } from './support/testApp';
+import { testStation } from './support/testStations';
+import { openAppIn, openStation, radioPage, sessionArtist, soundAdvances } from './radio-page';
+import type { PreviewServer } from 'vite';
+
+const browser = chromiumForFile();
+const config = inject('appConfig');
+
+/** How often the app asks a status document while a station plays, and a little more, for what must not happen in that time. */
+const POLL_SPAN_MS = 12_000;
+
+let icecast: IcecastServer<'live'>;
+let shoutcast: StationServer;
+let icy200: StationServer;
+let noCors: StationServer;
+let app: { url: string; server: PreviewServer };
+let shoutTitle = 'Shout &amp; First';
+
+const copy = structuredClone(config);
+/** The test stations this file points at its servers, by what they play. */
+const stations = {
+  stockIcecast: testStation(copy, 'longTitle'),
+  shoutcast: testStation(copy, 'twoLinks'),
+  icy200: testStation(copy, 'aacOnly'),
+  noCors: testStation(copy, 'threeLinks'),
+};
+
+beforeAll(async () => {
+  icecast = await startIcecast({ mounts: { live: { path: '/live.mp3', kind: 'mp3', frequency: 600, title: 'Stock &amp; First' } }, stockConfig: true });
+  [shoutcast, icy200, noCors] = await Promise.all([
+    startShoutcastLike(icecast.directMounts.live, () => shoutTitle),
+    startIcy200(icecast.directMounts.live, { cors: true }),
+    startCorsStrippingFront(icecast.icecastUrl),
+  ]);
+  stations.stockIcecast.streamLinks = [{ url: icecast.directMounts.live }];
+  stations.shoutcast.streamLinks = [{ url: `${shoutcast.url}/stream` }];
+  stations.icy200.streamLinks = [{ url: `${icy200.url}/stream` }];
+  stations.noCors.streamLinks = [{ url: `${noCors.url}/live.mp3` }];
+  app = await buildTestApp('station-servers', copy).then(serveBuild);
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => app?.server.httpServer.close(resolve));
+  await Promise.all([shoutcast, icy200, noCors].map((server) => server?.close()));
+  await icecast?.stop();
+});
+
+async function openTheApp(): Promise<{ page: Page; statusRequests: string[]; errors: Error[] }> {
+  const phone = await newPhonePage(browser(), { blockOutside: false });
+  const statusRequests: string[] = [];
+  phone.page.on('request', (request: Request) => {
+    const { pathname } = new URL(request.url());
+    if (['/status-json.xsl', '/stats', '/currentsong'].includes(pathname)) statusRequests.push(request.url());
+  });
+  await openAppIn(phone, undefined, app.url);
+  return { page: phone.page, statusRequests, errors: phone.errors };
+}
+
+describe('stations on the servers they run', () => {
+  it('shows the titles of a stock Icecast server from its status document, asked only while the station plays', async () => {
+    const { page, statusRequests, errors } = await openTheApp();
+    const radio = radioPage(await openStation(page, stations.stockIcecast));
+    await radio.play.waitFor();
+    expect(statusRequests).toEqual([]);
+
+    await radio.play.click();
+    await soundAdvances(page);
+    await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Stock & First');
+    expect(await sessionArtist(page)).toBe('Stock & First');
+    expect(statusRequests[0]).toBe(`${icecast.icecastUrl}/status-json.xsl`);
+
+    await icecast.setTitle('live', 'Stock Second');
+    const changed = Date.now();
+    await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Stock Second');
+    await expect.poll(() => sessionArtist(page), { timeout: 1000 }).toBe('Stock Second');
+    expect(Date.now() - changed).toBeLessThan(15000);
+    await page.screenshot({ path: path.join(screenshotDir(), 'station-servers-status-title.png') });
+
+    await radio.pause.click();
+    await radio.play.waitFor();
+    const whilePlaying = statusRequests.length;
+    await icecast.setTitle('live', 'Stock Third');
+    // Only time shows that nothing is asked: a poll period and a little more.
+    await page.waitForTimeout(POLL_SPAN_MS);
+    expect(statusRequests.length).toBe(whilePlaying);
+    expect(await radio.subtitle()).toBe('Stock Second');
+
+    await radio.play.click();
+    await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Stock Third');
+    expect(statusRequests.length).toBe(whilePlaying + 1);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the titles of a SHOUTcast v2 server from its stats', async () => {
+    const { page, errors } = await openTheApp();
+    const radio = radioPage(await openStation(page, stations.shoutcast));
+    await radio.play.click();
+    await soundAdvances(page);
+    await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Shout & First');
+    shoutTitle = 'Shout Second';
+    await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Shout Second');
+    expect(await sessionArtist(page)).toBe('Shout Second');
+    // Icecast's document is looked for first, then the stats, which are asked alone from then on.
+    expect(shoutcast.requests('/status-json.xsl')).toBe(1);
+    expect(shoutcast.requests('/stats?sid=1&json=1')).toBeGreaterThanOrEqual(2);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a server that answers ICY 200 OK', 'icy200'],
+    ['a server that sends no CORS headers', 'noCors'],
+  ] as const)('plays %s through the media element', async (_case, name) => {
+    const { page, errors } = await openTheApp();
+    const radio = radioPage(await openStation(page, stations[name]));
+    await radio.play.click();
+    await radio.pause.waitFor();
+    await soundAdvances(page);
+    expect(await radio.ringSpins()).toBe(false);
+    expect(await radio.snackBar.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
