@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { defineConfig, type LogLevel, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appConfigPlugin, resolveAppDir } from './build-tools/appConfigPlugin.ts';
+import { appConfigPlugin, loadAppConfig, resolveAppDir } from './build-tools/appConfigPlugin.ts';
+import { isUnnamedFaceFile } from './build-tools/fontFaces.ts';
 import { contentSecurityPolicyPlugin } from './build-tools/contentSecurityPolicy.ts';
 import { SERVED_HEADERS } from './build-tools/servedHeaders.ts';
 import { sourceMapsBesidePlugin } from './build-tools/sourceMapsBeside.ts';
@@ -15,7 +16,7 @@ const appDir = resolveAppDir(root);
  * Only the production build makes one: the dev server runs none, and keeps
  * hot reload. The app registers it itself and writes its own web manifest.
  */
-function offlineShellPlugin(): PluginOption[] {
+function offlineShellPlugin(appDir: string): PluginOption[] {
   // The worker is bundled by a build of its own, which says as much as the app's build is told to.
   let logLevel: LogLevel = 'info';
   const followLogLevel: Plugin = { name: 'offline-shell-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') };
@@ -34,6 +35,13 @@ function offlineShellPlugin(): PluginOption[] {
       globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,gif,svg,ico,webmanifest}'],
       // The DASH library is the largest file (about 820 kB); the default limit of 2 MB leaves room.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // Every catalogue face is declared for promotions, but a start without network needs only the named ones.
+      manifestTransforms: [
+        (entries) => {
+          const { config } = loadAppConfig(appDir);
+          return { manifest: entries.filter((entry) => !isUnnamedFaceFile(entry.url, config)), warnings: [] };
+        },
+      ],
       // The worker's own code is small and reports nothing: it needs no map.
       sourcemap: false,
     },
@@ -43,7 +51,7 @@ function offlineShellPlugin(): PluginOption[] {
 export default defineConfig({
   root,
   publicDir: path.join(appDir, 'assets'),
-  plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin(), offlineShellPlugin(), sourceMapsBesidePlugin()],
+  plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin(), offlineShellPlugin(appDir), sourceMapsBesidePlugin()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

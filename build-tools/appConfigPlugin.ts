@@ -8,12 +8,12 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfigData } from './configSchema.ts';
 import { PLACEHOLDER_ARTWORK } from './configVocabulary.ts';
-import { fontFaces, fontFacesModule } from './fontFaces.ts';
+import { catalogueFaces, fontFacesModule } from './fontFaces.ts';
 import { jsonSyntaxError } from './jsonSyntax.ts';
 import { ConfigError, validateAppConfig, type ValidatedConfig } from './validateConfig.ts';
 
 export const VIRTUAL_ID = 'virtual:app-config';
-/** The font faces of the configuration's text styles (see fontFaces.ts). */
+/** The font faces of the catalogue (see fontFaces.ts). */
 export const FONTS_ID = 'virtual:app-fonts';
 /** The launch screen's colours, a stylesheet so the page's policy needs no inline style. */
 export const LAUNCH_SCREEN_ID = 'virtual:launch-screen.css';
@@ -128,7 +128,7 @@ export function appConfigPlugin(appDir: string): Plugin {
       if (id !== RESOLVED_ID && id !== RESOLVED_FONTS_ID && id !== RESOLVED_LAUNCH_SCREEN_ID) return undefined;
       this.addWatchFile(path.join(appDir, 'config.json'));
       if (id === RESOLVED_LAUNCH_SCREEN_ID) return launchScreenStyles(current());
-      return id === RESOLVED_ID ? `export default ${JSON.stringify(current())};` : fontFacesModule(fontFaces(current()));
+      return id === RESOLVED_ID ? `export default ${JSON.stringify(current())};` : fontFacesModule(catalogueFaces());
     },
     transformIndexHtml(html) {
       const config = current();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FONT_CATALOGUE } from './configVocabulary';
-import { fontFaces, fontFacesModule } from './fontFaces';
+import { catalogueFaces, fontFaces, fontFacesModule, isUnnamedFaceFile } from './fontFaces';
 import { testConfigData } from './testConfigData';
 
 describe('font faces of a build', () => {
@@ -23,6 +23,22 @@ describe('font faces of a build', () => {
     expect(fontFacesModule([{ family: 'Lato', weight: 900 }, { family: 'Roboto', weight: 300 }])).toBe(
       "import '@fontsource/lato/latin-900.css';\nimport '@fontsource/roboto/latin-300.css';\n",
     );
+  });
+
+  it('declares every face of the catalogue', () => {
+    expect(catalogueFaces()).toHaveLength(Object.values(FONT_CATALOGUE).reduce((n, { weights }) => n + weights.length, 0));
+    expect(catalogueFaces()).toContainEqual({ family: 'Roboto', weight: 700 });
+  });
+
+  it.each([
+    ['assets/roboto-latin-400-normal-BVyCgWwA.woff2', false],
+    ['assets/lato-latin-700-normal-Dxl_7JxP.woff2', false],
+    ['assets/roboto-latin-700-normal-CDkk7YbN.woff2', true],
+    ['assets/lato-latin-400-normal-aBc.woff2', true],
+    ['assets/roboto-latin-700-normal-CDkk7YbN.woff', false],
+    ['assets/index-abc.js', false],
+  ])('leaves out of the kept files %s: %s', (file, left) => {
+    expect(isUnnamedFaceFile(file, testConfigData())).toBe(left);
   });
 
   it.each(Object.entries(FONT_CATALOGUE))('name only weights the %s package has', (_family, { package: name, weights }) => {

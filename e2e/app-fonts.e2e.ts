@@ -31,16 +31,29 @@ afterAll(async () => {
   await new Promise((resolve) => served?.server.httpServer.close(resolve));
 });
 
-const shippedFaces = () =>
-  fs
-    .readdirSync(path.join(outDir, 'assets'))
-    .flatMap((f) => /^(roboto|lato)-latin-(\d00)-normal-.*\.woff2$/.exec(f)?.slice(1, 3).join(' ') ?? [])
+/** The Latin faces the service worker keeps for starts without network. */
+const precachedFaces = () =>
+  [...fs.readFileSync(path.join(outDir, 'serviceWorker.js'), 'utf8').matchAll(/(roboto|lato)-latin-(\d00)-normal-[\w-]+\.woff2/g)]
+    .map((m) => `${m[1]} ${m[2]}`)
+    .filter((face, i, all) => all.indexOf(face) === i)
     .sort();
 
 describe("another app's fonts", () => {
-  it('ships the faces its text styles name and the ones the runtime draws with, nothing else', () => {
+  it('keeps for starts without network the faces its text styles name and the ones the runtime draws with, nothing else', () => {
     // Lato 300: the drawer header; Roboto 300: the app's text styles; Roboto 400 and 500: the runtime's own text.
-    expect(shippedFaces()).toEqual(['lato 300', 'lato 900', 'roboto 200', 'roboto 300', 'roboto 400', 'roboto 500']);
+    expect(precachedFaces()).toEqual(['lato 300', 'lato 900', 'roboto 200', 'roboto 300', 'roboto 400', 'roboto 500']);
+  });
+
+  it('declares every face of the catalogue, so a promotion may name any, and loads none it does not draw', async () => {
+    const { page, errors } = await newPhonePage(browser());
+    await page.goto(served.url);
+    await page.getByRole('listitem').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const faces = await page.evaluate(() => [...document.fonts].map((f) => ({ face: `${f.family.replace(/"/g, '')} ${f.weight}`, status: f.status })));
+    const declared = faces.map((f) => f.face);
+    for (const face of ['Roboto 600', 'Roboto 700', 'Lato 400', 'Lato 100']) expect(declared).toContain(face);
+    expect(faces.find((f) => f.face === 'Roboto 600')?.status).toBe('unloaded');
+    expect(errors).toEqual([]);
   });
 
   it('draws the tile titles in the Lato 900 face it shipped', async () => {
