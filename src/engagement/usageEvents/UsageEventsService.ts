@@ -90,7 +90,7 @@ export class UsageEventsService {
       this.launchPending = false;
       this.foregroundPending = false;
       this.print(`Ping url -> ${withoutKey(url)}`);
-      const response = await this.deps.http.get({ url, readTimeout: REQUEST_TIME_LIMIT_MS, maxBytes: MAX_ANSWER_BYTES, disableRedirects: true });
+      const response = await this.deps.http.get({ url, readTimeout: REQUEST_TIME_LIMIT_MS, maxBytes: MAX_ANSWER_BYTES, disableRedirects: true, followWithinOrigin: true });
       const answer: unknown = JSON.parse(answerText(response.data, response.headers['content-type']));
       this.print(JSON.stringify(answer));
       applyRemoteSettings(answer, {
@@ -116,7 +116,7 @@ export class UsageEventsService {
       const time = this.now();
       const url = impressionReportUrl(this.config, time, await impressionSignature(this.config.key, time, this.config.shortId));
       this.print(`Report url -> ${withoutKey(url)}`);
-      await this.deps.http.get({ url, readTimeout: REQUEST_TIME_LIMIT_MS, maxBytes: MAX_ANSWER_BYTES, disableRedirects: true });
+      await this.deps.http.get({ url, readTimeout: REQUEST_TIME_LIMIT_MS, maxBytes: MAX_ANSWER_BYTES, disableRedirects: true, followWithinOrigin: true });
     } catch (e) {
       this.print(`Report failed: ${String(e)}`);
     }

@@ -19,6 +19,13 @@ export interface HttpGetOptions {
   readonly maxBytes: number;
   /** When true a redirect is not followed and the call rejects. */
   readonly disableRedirects?: boolean;
+  /**
+   * With `disableRedirects`: a redirect to another https address of the same
+   * origin is followed (a few at most); one elsewhere still rejects, saying
+   * where it led. Where the platform cannot see where a redirect leads (a
+   * browser), every redirect rejects.
+   */
+  readonly followWithinOrigin?: boolean;
 }
 
 export interface HttpResponse {

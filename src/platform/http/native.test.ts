@@ -40,6 +40,30 @@ describe('CapacitorNativeHttp', () => {
     await expect(new CapacitorNativeHttp({ get: async () => response }).get({ ...options, ...extra })).rejects.toThrow(error);
   });
 
+  it('follows a redirect within the https origin it asked, and refuses one elsewhere, saying where it led', async () => {
+    const moved = (location: string) => answer({ status: 301, headers: { Location: location }, data: '' });
+    const asked: string[] = [];
+    const plugin = {
+      get: async ({ url }: { url: string }) => {
+        asked.push(url);
+        return url.endsWith('/v3/ping/') ? moved('/v4/ping/') : answer({ url });
+      },
+    };
+    const followed = await new CapacitorNativeHttp(plugin).get({ ...options, disableRedirects: true, followWithinOrigin: true });
+    expect(asked).toEqual(['https://builder.example.net/v3/ping/', 'https://builder.example.net/v4/ping/']);
+    expect(followed.status).toBe(200);
+
+    for (const [location, error] of [
+      ['https://elsewhere.example.com/ping', 'to https://elsewhere.example.com, outside https://builder.example.net'],
+      ['http://builder.example.net/v4/ping/', 'to http://builder.example.net, outside https://builder.example.net'],
+    ]) {
+      await expect(new CapacitorNativeHttp({ get: async () => moved(location!) }).get({ ...options, disableRedirects: true, followWithinOrigin: true })).rejects.toThrow(error);
+    }
+    // Without the option, and round in a circle, nothing is followed for good.
+    await expect(new CapacitorNativeHttp({ get: async () => moved('/v4/ping/') }).get({ ...options, disableRedirects: true })).rejects.toThrow('which is not followed');
+    await expect(new CapacitorNativeHttp({ get: async () => moved('/again') }).get({ ...options, disableRedirects: true, followWithinOrigin: true })).rejects.toThrow('which is not followed');
+  });
+
   it('rejects what the plug-in rejects (no network)', async () => {
     await expect(new CapacitorNativeHttp({ get: async () => Promise.reject(new Error('offline')) }).get(options)).rejects.toThrow('offline');
   });

@@ -7,6 +7,28 @@ function base64Bytes(text: string): Uint8Array {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
+/** Redirects followed within one origin before the answer counts as a loop. */
+const MAX_REDIRECTS = 5;
+
+/**
+ * Where a redirect leads, when that is an https address of the origin first
+ * asked; a redirect elsewhere rejects, naming where it led.
+ */
+function redirectWithinOrigin(url: string, response: { status: number; headers?: Record<string, unknown> }, hops: number): string | undefined {
+  const location = Object.entries(response.headers ?? {}).find(([name]) => name.toLowerCase() === 'location')?.[1];
+  if (typeof location !== 'string' || hops >= MAX_REDIRECTS) return undefined;
+  let next: URL;
+  try {
+    next = new URL(location, url);
+  } catch {
+    return undefined;
+  }
+  if (next.protocol !== 'https:' || next.origin !== new URL(url).origin) {
+    throw new Error(`The answer is a redirect (${response.status}) to ${next.origin}, outside ${new URL(url).origin}, which is not followed`);
+  }
+  return next.href;
+}
+
 /**
  * The packaged app's native HTTP (`CapacitorHttp`), which is not subject to
  * the WebView's cross-origin rules. The native side reads the whole body
@@ -16,18 +38,19 @@ function base64Bytes(text: string): Uint8Array {
 export class CapacitorNativeHttp implements HttpPlugin {
   constructor(private readonly plugin: Pick<typeof CapacitorHttp, 'get'>) {}
 
-  async get({ url, headers = {}, readTimeout, maxBytes, disableRedirects = false }: HttpGetOptions): Promise<HttpResponse> {
+  async get({ url, headers = {}, readTimeout, maxBytes, disableRedirects = false, followWithinOrigin = false }: HttpGetOptions): Promise<HttpResponse> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`No answer within ${readTimeout} ms`)), readTimeout);
     });
     try {
-      const response = await Promise.race([
-        this.plugin.get({ url, headers: { ...headers }, readTimeout, connectTimeout: readTimeout, disableRedirects, responseType: 'arraybuffer' }),
-        timeout,
-      ]);
-      if (disableRedirects && response.status >= 300 && response.status < 400) {
-        throw new Error(`The answer is a redirect (${response.status}), which is not followed`);
+      const ask = (at: string) =>
+        Promise.race([this.plugin.get({ url: at, headers: { ...headers }, readTimeout, connectTimeout: readTimeout, disableRedirects, responseType: 'arraybuffer' }), timeout]);
+      let response = await ask(url);
+      for (let hops = 0; disableRedirects && response.status >= 300 && response.status < 400; hops++) {
+        const next = followWithinOrigin ? redirectWithinOrigin(url, response, hops) : undefined;
+        if (!next) throw new Error(`The answer is a redirect (${response.status}), which is not followed`);
+        response = await ask(next);
       }
       const data = typeof response.data === 'string' ? base64Bytes(response.data) : new Uint8Array(0);
       if (data.byteLength > maxBytes) throw new Error(`The answer is longer than ${maxBytes} bytes`);
