@@ -35,8 +35,12 @@ export function parseConfigJson(text: string, file: string): unknown {
   }
 }
 
-/** Reads and validates `config.json` of an app folder; throws a `ConfigError` listing every problem. */
-export function loadAppConfig(appDir: string): ValidatedConfig {
+/**
+ * Reads and validates `config.json` of an app folder; throws a `ConfigError`
+ * listing every problem. Without `checkAssets` the images it names are not
+ * looked for (the app's asset script has not drawn them yet).
+ */
+export function loadAppConfig(appDir: string, { checkAssets = true } = {}): ValidatedConfig {
   const file = path.join(appDir, 'config.json');
   let text: string;
   try {
@@ -46,7 +50,7 @@ export function loadAppConfig(appDir: string): ValidatedConfig {
   }
   const assets = path.join(appDir, 'assets');
   try {
-    return validateAppConfig(parseConfigJson(text, file), (p) => fs.existsSync(path.join(assets, p)));
+    return validateAppConfig(parseConfigJson(text, file), checkAssets ? (p) => fs.existsSync(path.join(assets, p)) : undefined);
   } catch (e) {
     throw e instanceof ConfigError && !e.file ? new ConfigError(e.problems, file) : e;
   }

@@ -99,6 +99,18 @@ const nonBlank = z.string().refine((t) => t.trim() !== '', 'must not be empty');
 /** Any web address the app opens or calls; only http(s) may leave the app. */
 const webAddress = z.url({ protocol: /^https?$/, error: 'must be an http(s) address' });
 
+/** An address on loopback: only this machine hears what is sent to it, so plain http stays private there. */
+export function isLoopbackAddress(url: URL): boolean {
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** A service the app sends its keys to: https, so they never travel in clear; http only to loopback (tests, a local stand-in). */
+const secureServiceAddress = webAddress.refine((u) => {
+  const url = new URL(u);
+  return url.protocol === 'https:' || isLoopbackAddress(url);
+}, 'must be an https address (http only on loopback): the app key goes with every request');
+
 const tile = z.strictObject({
   cellSpan: z.number().int().positive(),
   title: z.string(),
@@ -158,6 +170,9 @@ const aboutActivity = z.strictObject({
 
 const activity = z.discriminatedUnion('kind', [radioActivity, dashboardActivity, aboutActivity]);
 
+/** The test device id of a configuration that names none: 32 zeros, which no device has. */
+export const NO_TEST_DEVICE = '0'.repeat(32);
+
 const adUnitId = z.string().regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must look like ca-app-pub-<16 digits>/<10 digits>');
 
 export const appConfigSchema = z.strictObject({
@@ -189,7 +204,7 @@ export const appConfigSchema = z.strictObject({
   launchNotice: z.strictObject({ title: z.string(), body: utf8Base64Text }),
   initialRoute: route,
   usageEvents: z.strictObject({
-    endpoint: webAddress,
+    endpoint: secureServiceAddress,
     key: z.uuid(),
     shortId: z.string().regex(/^[0-9a-f]{8}$/, 'must be 8 hexadecimal digits'),
     enabled: z.boolean(),
@@ -211,14 +226,14 @@ export const appConfigSchema = z.strictObject({
   projectId: z.string().regex(/^\d{7}$/, 'must be 7 decimal digits'),
   adsAccount: z.strictObject({
     publisherId: z.string().regex(/^pub-\d{16}$/, 'must be pub-<16 digits>'),
-    /** The advertising SDK's application id, which the Android package declares in its manifest. */
-    appId: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'must look like ca-app-pub-<16 digits>~<10 digits>'),
+    /** The advertising SDK's application id, which the Android package declares in its manifest; a package with ad units needs it. */
+    appId: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'must look like ca-app-pub-<16 digits>~<10 digits>').optional(),
     privacyPolicyUrl: webAddress,
   }),
   /** Whether every page but the playing station's own shows a bar with what plays; on unless set to false. */
   nowPlayingBar: z.boolean().optional(),
-  /** The device the consent dialog of last resort is tested on. */
-  gdprTestDeviceId: z.string().regex(/^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits'),
+  /** The device the consent dialog of last resort is tested on; by default none (the id of no device). */
+  gdprTestDeviceId: z.string().regex(/^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits').default(NO_TEST_DEVICE),
 });
 
 export type AppConfigData = z.infer<typeof appConfigSchema>;

@@ -82,6 +82,8 @@ describe('build configuration validation', () => {
     ['a notice body of unpadded Base64', (c) => (c.launchNotice.body = 'SGVsbG8'), /^launchNotice\.body: must be Base64 /],
     ['a notice body whose bytes are not UTF-8', (c) => (c.launchNotice.body = Buffer.from([0x48, 0xc3, 0x28]).toString('base64')), /^launchNotice\.body: must be Base64 of UTF-8 text: its bytes are not UTF-8$/],
     ['a test device id in lower case', (c) => (c.gdprTestDeviceId = c.gdprTestDeviceId.toLowerCase()), /^gdprTestDeviceId: must be 32 upper-case hexadecimal digits$/],
+    ['a builder-service address over plain http', (c) => (c.usageEvents.endpoint = 'http://builder.example.net'), /^usageEvents\.endpoint: must be an https address \(http only on loopback\)/],
+    ['a builder-service address over http to a host named like loopback', (c) => (c.usageEvents.endpoint = 'http://127.0.0.1.example.net'), /^usageEvents\.endpoint: must be an https address/],
     ['a crash-report address without its key', (c) => (c.crashReport.dsn = 'https://crash.example.net/1'), /^crashReport\.dsn: must carry a 32-hex-digit public key/],
     ['a now-playing bar switch that is no boolean', (c) => ((c as { nowPlayingBar?: unknown }).nowPlayingBar = 'no'), /^nowPlayingBar: /],
   ])('rejects %s, naming the field', (_name, change, expected) => {
@@ -97,6 +99,23 @@ describe('build configuration validation', () => {
   ])('names a missing asset: %s', (_name, assetExists, expected) => {
     const problems = problemsOf(() => undefined, assetExists);
     expect(problems, problems.join('\n')).toEqual([expect.stringMatching(expected)]);
+  });
+
+  it.each(['http://127.0.0.1:4000', 'http://127.8.0.1/', 'http://localhost:8080', 'http://[::1]:9000', 'https://builder.example.net'])(
+    'accepts the builder-service address %s (https, or http on loopback)',
+    (endpoint) => {
+      expect(problemsOf((c) => (c.usageEvents.endpoint = endpoint))).toEqual([]);
+    },
+  );
+
+  it('accepts a configuration with only the fields the builder has always generated, with defaults for the rest', () => {
+    const generated = JSON.parse(fs.readFileSync(path.join(import.meta.dirname, 'fixtures/builderConfig.json'), 'utf8')) as Record<string, unknown>;
+    expect(generated).not.toHaveProperty('gdprTestDeviceId');
+    expect(generated.adsAccount).not.toHaveProperty('appId');
+    const { config, warnings } = validateAppConfig(generated);
+    expect(warnings).toEqual([]);
+    expect(config.gdprTestDeviceId).toBe('0'.repeat(32));
+    expect(config.adsAccount.appId).toBeUndefined();
   });
 
   it('lists every problem at once', () => {

@@ -81,8 +81,8 @@ export function validateAppConfig(raw: unknown, assetExists?: (path: string) => 
     problems.push(`assets/${ERROR_PAGE}: the page the in-app web page shows when a page cannot be loaded does not exist`);
   }
   // The SDK refuses ads to an app whose id belongs to another account than its units.
-  const appPublisher = /^ca-app-pub-(\d{16})~/.exec(config.adsAccount.appId)?.[1];
-  if (`pub-${appPublisher}` !== config.adsAccount.publisherId) {
+  const appPublisher = config.adsAccount.appId && /^ca-app-pub-(\d{16})~/.exec(config.adsAccount.appId)?.[1];
+  if (appPublisher && `pub-${appPublisher}` !== config.adsAccount.publisherId) {
     problems.push(`adsAccount.appId: "${config.adsAccount.appId}" is not an app of the publisher "${config.adsAccount.publisherId}"`);
   }
   if (!byRoute.has(config.initialRoute)) {

@@ -15,14 +15,19 @@ const run = (script, env) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
+const { module } = await runnerImport(path.join(root, 'build-tools/android/generateAndroidProject.ts'));
+const orFail = (step) => {
+  try {
+    step();
+  } catch (e) {
+    process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+    process.exit(1);
+  }
+};
+// What only the package needs is asked for before the web build spends its time.
+orFail(() => module.checkAndroidConfig(appDir));
 fs.mkdirSync(outDir, { recursive: true });
 run('make-assets.mjs');
 run('build.mjs', { OUT_DIR: path.join(outDir, 'www') });
-const { module } = await runnerImport(path.join(root, 'build-tools/android/generateAndroidProject.ts'));
-try {
-  module.generateAndroidProject({ root, appDir, outDir, log: (line) => console.log(line) });
-} catch (e) {
-  process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
-  process.exit(1);
-}
+orFail(() => module.generateAndroidProject({ root, appDir, outDir, log: (line) => console.log(line) }));
 console.log(`Android project: ${path.relative(process.cwd(), path.join(outDir, 'android'))}`);

@@ -9,6 +9,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadAppConfig } from '../appConfigPlugin.ts';
+import type { AppConfigData } from '../configSchema.ts';
+import { ConfigError } from '../validateConfig.ts';
 import { androidManifest } from './androidManifest.ts';
 import { appBuildGradle, appStrings, iconBackground } from './androidResources.ts';
 import { capacitorConfig } from './capacitorConfig.ts';
@@ -26,6 +28,33 @@ export interface AndroidProjectOptions {
 }
 
 export const ANDROID_DIR = 'android';
+
+/**
+ * Google's sample app id, for a package without ad units: the advertising SDK
+ * stops the app at launch when the manifest names no app id, and an app that
+ * asks for no ad is served none under it.
+ */
+export const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+/** The app id the manifest declares; an app with ad units must name its own, or the SDK serves it nothing. */
+export function adMobAppId(config: AppConfigData): string {
+  if (config.adsAccount.appId) return config.adsAccount.appId;
+  const units = config.interstitialUnits.length + config.bannerUnits.length + config.otherAdUnits.length;
+  if (units === 0) return SAMPLE_ADMOB_APP_ID;
+  throw new ConfigError([
+    `adsAccount.appId: the Android package of an app with ad units (${units}) needs the ads account's app id, ca-app-pub-<16 digits>~<10 digits>`,
+  ]);
+}
+
+/** What the Android package needs of a configuration beyond the web build's checks; throws a `ConfigError` naming the field. */
+export function checkAndroidConfig(appDir: string): void {
+  const { config } = loadAppConfig(appDir, { checkAssets: false });
+  try {
+    adMobAppId(config);
+  } catch (e) {
+    throw e instanceof ConfigError ? new ConfigError(e.problems, path.join(appDir, 'config.json')) : e;
+  }
+}
 const MAIN = `${ANDROID_DIR}/app/src/main`;
 
 function runCapacitor(options: AndroidProjectOptions, args: readonly string[]): void {
@@ -56,7 +85,7 @@ export function generateAndroidProject(options: AndroidProjectOptions): void {
   runCapacitor(options, ['add', 'android']);
 
   const main = path.join(outDir, MAIN);
-  edit(path.join(main, 'AndroidManifest.xml'), (text) => androidManifest(text, { adMobAppId: config.adsAccount.appId }));
+  edit(path.join(main, 'AndroidManifest.xml'), (text) => androidManifest(text, { adMobAppId: adMobAppId(config) }));
   edit(path.join(outDir, ANDROID_DIR, 'app/build.gradle'), (text) => appBuildGradle(text, { code: config.versionCode, name: config.appVersion }));
   edit(path.join(main, 'res/values/strings.xml'), (text) => appStrings(text, config.appTitle));
   const background = (config.colorSchemes[config.theme.colorScheme]?.background ?? '0xFF000000').slice(4);

@@ -37,6 +37,6 @@ export interface CrashReportConfig {
 export interface AdsAccountConfig {
   readonly publisherId: string;
   /** The advertising SDK's application id; the Android package declares it, the runtime reads it nowhere. */
-  readonly appId: string;
+  readonly appId?: string;
   readonly privacyPolicyUrl: string;
 }
