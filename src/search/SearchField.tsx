@@ -9,6 +9,9 @@ import { CloseSearch } from './SearchBarModel';
 
 const BACK_ARROW = { fontFamily: 'MaterialIcons', codePoint: 0xe093 } as const;
 const SEARCH_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe567 } as const;
+// The field is filled with the background, so its icons take the colour meant for content on it
+// (a dark theme's primary colour is its surface, hardly different from the background).
+const ICON_COLOR = 'var(--cs-on-background)';
 
 /** The search text field with its back arrow and search button. */
 export function SearchField({ onQueryChanged }: { onQueryChanged: QueryHandler }) {
@@ -44,7 +47,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: QueryHandler }
           bar.add(CloseSearch);
         }}
       >
-        <Icon icon={BACK_ARROW} size={24} color="var(--primary)" />
+        <Icon icon={BACK_ARROW} size={24} color={ICON_COLOR} />
       </button>
       <input
         ref={focusNode.attach}
@@ -66,7 +69,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: QueryHandler }
           bar.add(CloseSearch);
         }}
       >
-        <Icon icon={SEARCH_GLYPH} size={24} color="var(--primary)" />
+        <Icon icon={SEARCH_GLYPH} size={24} color={ICON_COLOR} />
       </button>
     </div>
   );
