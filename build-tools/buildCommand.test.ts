@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { parseBuildArguments, UsageError, type BuildArguments } from './buildCommand';
 import { testConfigData } from './testConfigData';
 import { sourceMapsDirOf } from './sourceMapsBeside';
 import { writeTestAppFolder } from './testAppFolder';
@@ -13,15 +15,18 @@ afterAll(() => {
   for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function buildApp(config: unknown) {
+/** Runs `npm run build` as a builder does, on an app folder made from `config`, into its own dist/ unless `args` name a folder. */
+function buildApp(config: unknown, args: readonly string[] = [], prepare: (dir: string) => void = () => undefined) {
   const dir = writeTestAppFolder(config);
   folders.push(dir);
-  const run = spawnSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs')], {
+  prepare(dir);
+  const outDir = path.join(dir, 'dist');
+  const run = spawnSync('npm', ['run', 'build', '--', ...args, ...(args.includes('--outDir') ? [] : ['--outDir', outDir])], {
     cwd: ROOT,
-    env: { ...process.env, APP_DIR: dir, OUT_DIR: path.join(dir, 'dist') },
+    env: { ...process.env, APP_DIR: dir },
     encoding: 'utf8',
   });
-  return { ...run, file: path.join(dir, 'config.json') };
+  return { ...run, dir, outDir, file: path.join(dir, 'config.json') };
 }
 
 // Each test runs a whole build in a child process: seconds, more when the machine is busy.
@@ -40,10 +45,60 @@ describe('the build command', { timeout: 60_000 }, () => {
     expect(stdout).not.toMatch(/built in/);
   });
 
-  it('gives a JSON syntax error as a line and column', () => {
-    const { status, stderr, file } = buildApp('{\n  "appTitle": "Radio",\n  "appVersion": 1.5,,\n}\n');
-    expect(status).not.toBe(0);
+  it("gives a JSON syntax error as a line and column, before the app's asset script reads the file", () => {
+    const { status, stderr, file, dir } = buildApp('{\n  "appTitle": "Radio",\n  "appVersion": 1.5,,\n}\n', [], (folder) => {
+      fs.writeFileSync(path.join(folder, 'make-assets.mjs'), "import fs from 'node:fs';\nexport async function makeAssets(dir) { fs.writeFileSync(`${dir}/drawn`, ''); return 1; }\n");
+    });
+    expect(status).toBe(1);
     expect(stderr.trimEnd().split('\n')).toEqual([`Invalid app configuration ${file}:`, expect.stringMatching(/^ {2}- line 3, column 21: /)]);
+    expect(fs.existsSync(path.join(dir, 'assets/drawn'))).toBe(false);
+  });
+
+  it('builds a configuration with only the fields the builder has always generated, into the folder --outDir names, and says what it cost', () => {
+    const generated = fs.readFileSync(path.join(import.meta.dirname, 'fixtures/builderConfig.json'), 'utf8');
+    const elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'build-out-'));
+    folders.push(elsewhere);
+    const outDir = path.join(elsewhere, 'web');
+    const { status, stderr, stdout } = buildApp(generated, ['--outDir', outDir]);
+    expect(status, stderr).toBe(0);
+    expect(JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ name: 'Test Radio - Live' });
+    expect(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')).toContain('<title>Test Radio - Live</title>');
+    expect(stdout).toMatch(new RegExp(`build cost of .*: \\d+\\.\\d s \\(bundling \\d+\\.\\d s\\); ${outDir}: \\d+ files, \\d+\\.\\d MB shipped \\(\\d+\\.\\d MB with source maps\\)`));
+  });
+
+  it('refuses to build over files an earlier build left outside the repository, unless told to replace them', () => {
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-out-'));
+    folders.push(outDir);
+    fs.writeFileSync(path.join(outDir, 'left-over.js'), '');
+    const refused = buildApp(testConfigData(), ['--outDir', outDir]);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain(`${outDir} already holds files, which would be shipped with this build; add --emptyOutDir to replace them`);
+    const replaced = buildApp(testConfigData(), ['--outDir', outDir, '--emptyOutDir']);
+    expect(replaced.status, replaced.stderr).toBe(0);
+    expect(fs.existsSync(path.join(outDir, 'left-over.js'))).toBe(false);
+    expect(fs.existsSync(path.join(outDir, 'index.html'))).toBe(true);
+  });
+
+  it.each<[string, string[], RegExp]>([
+    ['an unknown argument', ['--out-dir', 'x'], /^unknown argument "--out-dir"$/],
+    ['--outDir without its folder', ['--outDir'], /^--outDir needs a folder$/],
+    ['an output folder holding the repository', ['--outDir', ROOT], /would overwrite the repository or the app's own files/],
+  ])('refuses %s with a message and the usage', (_name, args, expected) => {
+    const { status, stderr } = buildApp(testConfigData(), args);
+    expect(status).toBe(1);
+    const [message, usage] = stderr.trimEnd().split('\n');
+    expect(message).toMatch(expected);
+    expect(usage).toBe('usage: npm run build -- [--outDir <folder>] [--emptyOutDir | --no-emptyOutDir] [--strict]');
+  });
+
+  it('stops on colour pairs below the contrast minimum with --strict, naming each, before it builds', () => {
+    const config = testConfigData();
+    config.colorSchemes.dark!.onPrimary = '0xFF103070';
+    const { status, stderr, outDir } = buildApp(config, ['--strict']);
+    expect(status).toBe(1);
+    expect(stderr).toMatch(/^app configuration: contrast 1:1 is below 4\.5:1: #103070 \(colorSchemes\.dark\.onPrimary\) on #103070 \(colorSchemes\.dark\.primaryContainer\) in the selected stream link \(station pages\)$/m);
+    expect(stderr.trimEnd().split('\n').at(-1)).toMatch(/^\d+ colour pair\(s\) below the contrast minimum; --strict stops the build$/);
+    expect(fs.existsSync(outDir)).toBe(false);
   });
 
   it('builds a configuration that only has warnings, printing them', () => {
@@ -66,5 +121,20 @@ describe('the build command', { timeout: 60_000 }, () => {
     expect(scripts.filter((name) => fs.readFileSync(path.join(outDir, name), 'utf8').includes('sourceMappingURL'))).toEqual([]);
     const maps = fs.readdirSync(sourceMapsDirOf(outDir), { recursive: true, encoding: 'utf8' });
     expect(maps).toContainEqual(expect.stringMatching(/^assets\/index-[\w-]+\.js\.map$/));
+  });
+});
+
+describe('the build arguments', () => {
+  it.each<[string[], BuildArguments]>([
+    [[], { outDir: undefined, emptyOutDir: undefined, strict: false }],
+    [['--outDir', 'out/a'], { outDir: 'out/a', emptyOutDir: undefined, strict: false }],
+    [['--outDir=out/b', '--emptyOutDir'], { outDir: 'out/b', emptyOutDir: true, strict: false }],
+    [['--no-emptyOutDir', '--strict', '--outDir', '/tmp/c'], { outDir: '/tmp/c', emptyOutDir: false, strict: true }],
+  ])('%j', (args, expected) => {
+    expect(parseBuildArguments(args)).toEqual(expected);
+  });
+
+  it.each([[['--strict=yes']], [['--outDir', '--strict']], [['dist']]])('refuses %j', (args) => {
+    expect(() => parseBuildArguments(args)).toThrow(UsageError);
   });
 });

@@ -27,7 +27,6 @@ const orFail = (step) => {
 // What only the package needs is asked for before the web build spends its time.
 orFail(() => module.checkAndroidConfig(appDir));
 fs.mkdirSync(outDir, { recursive: true });
-run('make-assets.mjs');
 run('build.mjs', { OUT_DIR: path.join(outDir, 'www') });
 orFail(() => module.generateAndroidProject({ root, appDir, outDir, log: (line) => console.log(line) }));
 console.log(`Android project: ${path.relative(process.cwd(), path.join(outDir, 'android'))}`);

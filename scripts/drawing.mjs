@@ -62,14 +62,15 @@ export function encode(file, image) {
 
 /**
  * Writes each job's drawing into `outDir` under its file name. Drawing takes
- * seconds, so a folder drawn from the same inputs (the app's script and
- * configuration, and these helpers) is kept: only missing files are drawn.
- * Answers how many files were written.
+ * seconds, so a folder drawn from the same inputs (the app's script, the
+ * configuration drawn from, and these helpers) is kept: only missing files
+ * are drawn. Answers how many files were written.
  */
-export function writeDrawings(outDir, jobs, inputs) {
+export function writeDrawings(outDir, jobs, inputs, config) {
   const stampFile = path.join(outDir, '.stamp');
   const hash = crypto.createHash('sha256');
   for (const file of [...inputs, import.meta.filename]) hash.update(fs.readFileSync(file));
+  hash.update(JSON.stringify(config));
   const stamp = hash.digest('hex');
   const fresh = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
   let written = 0;

@@ -1,14 +1,8 @@
 #!/usr/bin/env node
-// Runs the asset generator of the app being built (APP_DIR), if it has one.
-import fs from 'node:fs';
+// Runs the asset script of the app being built (APP_DIR), if it has one, on its checked configuration.
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { runnerImport } from 'vite';
 
 const root = path.resolve(import.meta.dirname, '..');
-const appDir = path.resolve(root, process.env.APP_DIR ?? 'apps/brindlecast');
-const generator = path.join(appDir, 'make-assets.mjs');
-if (fs.existsSync(generator)) {
-  const { makeAssets } = await import(pathToFileURL(generator).href);
-  const written = await makeAssets(path.join(appDir, 'assets'));
-  console.log(`assets: ${written} files in ${path.relative(root, path.join(appDir, 'assets'))}`);
-}
+const { module } = await runnerImport(path.join(root, 'build-tools/buildCommand.ts'));
+process.exitCode = await module.runAssetsCommand({ root, env: process.env, out: (line) => console.log(line), err: (line) => console.error(line), importModule: (url) => import(url) });

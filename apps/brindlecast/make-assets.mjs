@@ -1,11 +1,7 @@
 // Draws this app's artwork: one tile per station, the dashboard background,
 // the drawer header and the placeholder artwork. Deterministic: the same
 // configuration always gives the same bytes, and nothing is downloaded.
-import fs from 'node:fs';
-import path from 'node:path';
 import { clamp01, cover, hsl, mix, render, writeDrawings } from '../../scripts/drawing.mjs';
-
-const here = import.meta.dirname;
 
 /** Five motifs of the 50s/60s record sleeves, coloured per station. */
 const motifs = [
@@ -106,8 +102,8 @@ function musicIcon(size, fullBleed = false) {
   });
 }
 
-export async function makeAssets(outDir) {
-  const config = JSON.parse(fs.readFileSync(path.join(here, 'config.json'), 'utf8'));
+/** Draws into `outDir` the images `config` (this app's checked configuration) names. */
+export async function makeAssets(outDir, config) {
   const jobs = [];
   config.activities.forEach((activity, i) => {
     for (const t of Object.values(activity.tileViews)) jobs.push([t.avatar.image, () => tile(i, 180)]);
@@ -118,5 +114,5 @@ export async function makeAssets(outDir) {
   // Launcher icons of the installed app.
   for (const size of [192, 512]) jobs.push([`icons/icon-${size}.png`, () => musicIcon(size)]);
   jobs.push(['icons/maskable-512.png', () => musicIcon(512, true)]);
-  return writeDrawings(outDir, jobs, [import.meta.filename, path.join(here, 'config.json')]);
+  return writeDrawings(outDir, jobs, [import.meta.filename], config);
 }

@@ -1,11 +1,9 @@
 // Draws the demo's artwork: a tile per station (a picture of what it plays),
 // the dashboard background, the drawer header and the launcher icons.
 // Deterministic, and nothing is downloaded.
-import fs from 'node:fs';
 import path from 'node:path';
 import { clamp01, cover, hsl, mix, render, writeDrawings } from '../../scripts/drawing.mjs';
 
-const here = import.meta.dirname;
 const TILE = 240;
 
 /** Each station's picture, drawn over x, y in -1..1. */
@@ -88,8 +86,8 @@ function appIcon(size) {
   });
 }
 
-export async function makeAssets(outDir) {
-  const config = JSON.parse(fs.readFileSync(path.join(here, 'config.json'), 'utf8'));
+/** Draws into `outDir` the images `config` (this app's checked configuration) names. */
+export async function makeAssets(outDir, config) {
   const jobs = [];
   for (const activity of config.activities) {
     for (const t of Object.values(activity.tileViews)) {
@@ -103,5 +101,5 @@ export async function makeAssets(outDir) {
   jobs.push([config.shell.headerImage, () => header(608, 320)]);
   jobs.push(['music-icon.png', () => appIcon(512)]);
   for (const size of [192, 512]) jobs.push([`icons/icon-${size}.png`, () => appIcon(size)]);
-  return writeDrawings(outDir, jobs, [import.meta.filename, path.join(here, 'config.json')]);
+  return writeDrawings(outDir, jobs, [import.meta.filename], config);
 }

@@ -6,13 +6,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { build, preview, type PluginOption, type PreviewOptions, type PreviewServer } from 'vite';
+import { loadAppConfig } from '../../build-tools/appConfigPlugin';
+import type { MakeAssets } from '../../build-tools/buildCommand';
 import type { AppConfigData } from '../../build-tools/configSchema';
 import { SERVED_HEADERS } from '../../build-tools/servedHeaders';
 
-export const ROOT = path.resolve(import.meta.dirname, '../..');
+export type { MakeAssets };
 
-/** An app folder's make-assets.mjs: draws the assets into the folder given, answers how many it wrote. */
-export type MakeAssets = (assetsDir: string) => Promise<number>;
+export const ROOT = path.resolve(import.meta.dirname, '../..');
 
 /**
  * Writes an app folder at `appDir`: `config` and the assets of the app
@@ -21,7 +22,7 @@ export type MakeAssets = (assetsDir: string) => Promise<number>;
 export async function writeAppFolder(appDir: string, config: AppConfigData, assetsFrom: string, makeAssets: MakeAssets): Promise<void> {
   fs.mkdirSync(appDir, { recursive: true });
   fs.writeFileSync(path.join(appDir, 'config.json'), JSON.stringify(config, null, 2));
-  await makeAssets(path.join(assetsFrom, 'assets'));
+  await makeAssets(path.join(assetsFrom, 'assets'), loadAppConfig(assetsFrom, { checkAssets: false }).config);
   fs.cpSync(path.join(assetsFrom, 'assets'), path.join(appDir, 'assets'), { recursive: true });
 }
 
