@@ -63,7 +63,7 @@ describe('the build command', { timeout: 60_000 }, () => {
     expect(status, stderr).toBe(0);
     expect(JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ name: 'Test Radio - Live' });
     expect(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')).toContain('<title>Test Radio - Live</title>');
-    expect(stdout).toMatch(new RegExp(`build cost of .*: \\d+\\.\\d s \\(bundling \\d+\\.\\d s\\); ${outDir}: \\d+ files, \\d+\\.\\d MB shipped \\(\\d+\\.\\d MB with source maps\\)`));
+    expect(stdout).toMatch(new RegExp(`build cost of .*: \\d+\\.\\d s \\(bundling \\d+\\.\\d s\\); ${outDir}: \\d+ files, \\d+\\.\\d MB \\(source maps beside it: \\d+\\.\\d MB\\)`));
   });
 
   it('refuses to build over files an earlier build left outside the repository, unless told to replace them', () => {

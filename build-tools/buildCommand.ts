@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { loadAppConfig, resolveAppDir } from './appConfigPlugin.ts';
 import type { AppConfigData } from './configSchema.ts';
 import { contrastFindings } from './contrast.ts';
+import { sourceMapsDirOf } from './sourceMapsBeside.ts';
 import { ConfigError } from './validateConfig.ts';
 
 export interface BuildArguments {
@@ -80,22 +81,19 @@ export function outputFolder(root: string, appDir: string, given: BuildArguments
 export interface OutputSize {
   readonly files: number;
   readonly bytes: number;
-  /** Without the source maps, which are not served to listeners. */
-  readonly shippedBytes: number;
 }
 
+/** The files under `dir` and their bytes (none when it does not exist). */
 export function outputSize(dir: string): OutputSize {
   let files = 0;
   let bytes = 0;
-  let shippedBytes = 0;
+  if (!fs.existsSync(dir)) return { files, bytes };
   for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
-    const size = fs.statSync(path.join(entry.parentPath, entry.name)).size;
     files += 1;
-    bytes += size;
-    if (!entry.name.endsWith('.map')) shippedBytes += size;
+    bytes += fs.statSync(path.join(entry.parentPath, entry.name)).size;
   }
-  return { files, bytes, shippedBytes };
+  return { files, bytes };
 }
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -168,9 +166,10 @@ export async function runBuildCommand({ root, args, env, cwd, out, err, importMo
     // Counted from the process's start, so the whole command: start-up, checks, assets and bundling.
     const done = performance.now();
     const size = outputSize(outDir);
+    const maps = outputSize(sourceMapsDirOf(outDir));
     out(
       `build cost of ${path.relative(root, appDir) || appDir}: ${seconds(done)} (bundling ${seconds(done - bundling)}); ` +
-        `${outDir}: ${size.files} files, ${megabytes(size.shippedBytes)} shipped (${megabytes(size.bytes)} with source maps)`,
+        `${outDir}: ${size.files} files, ${megabytes(size.bytes)} (source maps beside it: ${megabytes(maps.bytes)})`,
     );
     return 0;
   } catch (e) {
