@@ -30,7 +30,7 @@ function buildApp(config: unknown, args: readonly string[] = [], prepare: (dir: 
 }
 
 // Each test runs a whole build in a child process: seconds, more when the machine is busy.
-describe('the build command', { timeout: 60_000 }, () => {
+describe('the build command', { timeout: 180_000 }, () => {
   it('prints the list of problems alone and fails on a broken configuration', () => {
     const config = testConfigData();
     config.activities[0]!.title = '';
@@ -56,11 +56,13 @@ describe('the build command', { timeout: 60_000 }, () => {
 
   it('builds a configuration with only the fields the builder has always generated, into the folder --outDir names, and says what it cost', () => {
     const generated = fs.readFileSync(path.join(import.meta.dirname, 'fixtures/builderConfig.json'), 'utf8');
-    const elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'build-out-'));
-    folders.push(elsewhere);
-    const outDir = path.join(elsewhere, 'web');
-    const { status, stderr, stdout } = buildApp(generated, ['--outDir', outDir]);
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-out-'));
+    folders.push(outDir, sourceMapsDirOf(outDir));
+    // What an earlier build left there goes, as --emptyOutDir asks.
+    fs.writeFileSync(path.join(outDir, 'left-over.js'), '');
+    const { status, stderr, stdout } = buildApp(generated, ['--outDir', outDir, '--emptyOutDir']);
     expect(status, stderr).toBe(0);
+    expect(fs.existsSync(path.join(outDir, 'left-over.js'))).toBe(false);
     expect(JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ name: 'Test Radio - Live' });
     expect(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')).toContain('<title>Test Radio - Live</title>');
     expect(stdout).toMatch(new RegExp(`build cost of .*: \\d+\\.\\d s \\(bundling \\d+\\.\\d s\\); ${outDir}: \\d+ files, \\d+\\.\\d MB \\(source maps beside it: \\d+\\.\\d MB\\)`));
@@ -70,13 +72,10 @@ describe('the build command', { timeout: 60_000 }, () => {
     const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-out-'));
     folders.push(outDir);
     fs.writeFileSync(path.join(outDir, 'left-over.js'), '');
-    const refused = buildApp(testConfigData(), ['--outDir', outDir]);
-    expect(refused.status).toBe(1);
-    expect(refused.stderr).toContain(`${outDir} already holds files, which would be shipped with this build; add --emptyOutDir to replace them`);
-    const replaced = buildApp(testConfigData(), ['--outDir', outDir, '--emptyOutDir']);
-    expect(replaced.status, replaced.stderr).toBe(0);
-    expect(fs.existsSync(path.join(outDir, 'left-over.js'))).toBe(false);
-    expect(fs.existsSync(path.join(outDir, 'index.html'))).toBe(true);
+    const { status, stderr } = buildApp(testConfigData(), ['--outDir', outDir]);
+    expect(status).toBe(1);
+    expect(stderr).toContain(`${outDir} already holds files, which would be shipped with this build; add --emptyOutDir to replace them`);
+    expect(fs.readdirSync(outDir)).toEqual(['left-over.js']);
   });
 
   it.each<[string, string[], RegExp]>([

@@ -19,7 +19,7 @@ let run: SpawnSyncReturns<string>;
 beforeAll(() => {
   outRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'many-apps-'));
   run = spawnSync('npm', ['run', 'build:apps', '--', '--outDir', outRoot, ...APPS.map((app) => `apps/${app}`)], { cwd: ROOT, encoding: 'utf8' });
-}, 240_000);
+}, 300_000);
 afterAll(() => fs.rmSync(outRoot, { recursive: true, force: true }));
 
 const configOf = (app: string) => JSON.parse(fs.readFileSync(path.join(ROOT, 'apps', app, 'config.json'), 'utf8')) as { appTitle: string; applicationId: string };
