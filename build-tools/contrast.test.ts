@@ -53,6 +53,16 @@ describe('colour contrast', () => {
     }
   });
 
+  it('checks the now-playing bar on the surface colour unless the configuration turns the bar off', () => {
+    const config = testConfigData();
+    config.colorSchemes.dark!.surface = '0xFFE0E0E0';
+    expect(contrastFindings(config).filter((f) => f.includes("now-playing bar's text"))).toEqual([
+      expect.stringMatching(/^contrast 1\.\d+:1 is below 4\.5:1: #FFFFFF \(colorSchemes\.dark\.onBackground\) on #E0E0E0 \(colorSchemes\.dark\.surface\)/),
+    ]);
+    config.nowPlayingBar = false;
+    expect(contrastFindings(config).filter((f) => f.includes('now-playing bar'))).toEqual([]);
+  });
+
   it.each<[string, Partial<{ size: number; weight: number }>, string, boolean]>([
     ['20 px bold at 3.5:1 (large text)', { size: 20, weight: 700 }, '0xFF757575', false],
     ['20 px regular at 3.5:1 (ordinary text)', { size: 20, weight: 400 }, '0xFF757575', true],

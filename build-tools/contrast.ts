@@ -118,6 +118,11 @@ export function colourPairs(config: AppConfigData): ColourPair[] {
       add(inPages('page text'), onBackground, p.background, TEXT);
       add(inPages('page icons and the search field\'s icons'), onBackground, p.background, LARGE_TEXT_OR_ICON);
       add(inPages('the app bar\'s title and icons'), p.onBar, p.bar, TEXT);
+      if (config.nowPlayingBar !== false) {
+        const surface = p.on('surface', p.background);
+        add(inPages("the now-playing bar's text"), p.on('onBackground', surface), surface, TEXT);
+        add(inPages("the now-playing bar's buttons"), p.on('onSurface', surface), surface, LARGE_TEXT_OR_ICON);
+      }
       add(inPages('the search field\'s hint'), { rgb: over(scheme.onBackground, p.background, 0.7), field: `${p.at('onBackground')} at 70 %` }, p.background, TEXT);
     }
     if (stations) {
