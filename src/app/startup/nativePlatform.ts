@@ -11,6 +11,7 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { MediaSession } from '@capgo/capacitor-media-session';
+import { InAppBrowser } from '@capgo/inappbrowser';
 import { CapacitorAdMob } from '../../platform/ads/native';
 import { CapacitorAppLifecycle } from '../../platform/appLifecycle/native';
 import { CapacitorConsent } from '../../platform/consent/native';
@@ -22,6 +23,10 @@ import { PackagedOfflineShell } from '../../platform/offlineShell/native';
 import { CapacitorPreferences } from '../../platform/preferences/native';
 import { DataUriTempFiles } from '../../platform/tempFiles/native';
 import { CapacitorUrlLauncher } from '../../platform/urlLauncher/native';
+import { InAppBrowserWebView } from '../../platform/webView/native';
+
+/** Where Capacitor serves the packaged web files (its https scheme on its default host). */
+const PACKAGED_FILES = 'https://localhost/';
 
 export function nativePlatform() {
   return {
@@ -37,5 +42,6 @@ export function nativePlatform() {
     urlLauncher: new CapacitorUrlLauncher(AppLauncher),
     tempFiles: new DataUriTempFiles(),
     offlineShell: new PackagedOfflineShell(),
+    webView: new InAppBrowserWebView(InAppBrowser, PACKAGED_FILES),
   };
 }

@@ -51,6 +51,8 @@ export interface BoundServices {
   readonly urlLauncher: UrlLauncher;
   readonly tempFiles: TempFiles;
   readonly offlineShell: OfflineShellPlugin;
+  /** The in-app web page's view: a sandboxed frame in a browser, a native web view in the package. */
+  readonly webView: WebViewPlugin;
 }
 
 export interface Platform extends BoundServices {
@@ -74,7 +76,6 @@ export interface Platform extends BoundServices {
   /** The packaged app's WebView takes the browser's hint as it is. */
   readonly preconnect: PreconnectPlugin;
   readonly ticker: TickerPlugin;
-  readonly webView: WebViewPlugin;
   readonly consentCleanup: ConsentCleanupPlugin;
   /** The fallback dialog for users the consent service has no form for. */
   readonly gdprDialog: (dialogs: ConsentDialogs) => GdprDialogPlugin;
@@ -99,6 +100,7 @@ function webBindings(devLog: DevLog, { systemBack }: PlatformOptions): BoundServ
     urlLauncher: new BrowserUrlLauncher(),
     tempFiles: new BrowserTempFiles(),
     offlineShell: new ServiceWorkerOfflineShell((line) => devLog.log(line)),
+    webView: new FrameWebView(),
   };
 }
 
@@ -131,7 +133,6 @@ export async function choosePlatform(options: PlatformOptions): Promise<Platform
     appAssets: new BrowserAppAssets(),
     preconnect: new LinkPreconnect(),
     ticker: new WorkerTicker(),
-    webView: new FrameWebView(),
     consentCleanup: new WebConsentCleanup(bound.preferenceStorage),
     gdprDialog: (dialogs) => new WebGdprDialog(dialogs),
   };

@@ -25,6 +25,8 @@ export interface WebViewEvents {
   onLoadStop(event: { readonly url: string }): void;
   /** The current load failed: the address is unreachable or is not one the view opens. */
   onLoadError(event: { readonly url: string; readonly code: string; readonly message: string }): void;
+  /** The view was closed by the listener rather than the app (a native view's own back); nothing is reported after. */
+  onClosed?(): void;
 }
 
 /** A call of a script handler by the page; the handler's result is nothing. */

@@ -22,7 +22,7 @@ export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
   const scriptHandlers = useMemo<readonly ScriptHandler[]>(() => [{ name: CLOSE_HANDLER, callback: () => close.current() }], []);
   return (
     <ModalDialog open onDismiss={onClose} label="Web page" className="web-page-dialog">
-      <WebPageView url={url} scriptHandlers={scriptHandlers} />
+      <WebPageView url={url} scriptHandlers={scriptHandlers} onViewClosed={() => close.current()} />
     </ModalDialog>
   );
 }

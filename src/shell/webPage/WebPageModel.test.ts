@@ -5,16 +5,28 @@ import { WEB_PAGE_OPTIONS, WebPageModel, type ScriptHandler, type WebPageState }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(scriptHandlers: readonly ScriptHandler[] = []) {
+function setUp(scriptHandlers: readonly ScriptHandler[] = [], onViewClosed?: () => void) {
   const webView = new FakeWebView();
   const host = document.createElement('div');
-  const model = new WebPageModel({ webView, url: 'https://promo.example.com/page', scriptHandlers, host: () => host });
+  const model = new WebPageModel({ webView, url: 'https://promo.example.com/page', scriptHandlers, host: () => host, onViewClosed });
   const published: WebPageState['kind'][] = [];
   model.subscribe((state) => published.push(state.kind));
   return { webView, host, model, published };
 }
 
 describe('web page model', () => {
+  it('passes on a close of the view by the listener, but not one of a view it has left', async () => {
+    const closed = vi.fn();
+    const { webView, model } = setUp([], closed);
+    const detach = model.attach();
+    await flush();
+    webView.last.created.events.onClosed?.();
+    expect(closed).toHaveBeenCalledTimes(1);
+    detach();
+    webView.last.created.events.onClosed?.();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('is idle until attached and creates nothing before', () => {
     const { webView, model } = setUp();
     expect(model.state.kind).toBe('idle');

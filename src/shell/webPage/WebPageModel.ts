@@ -47,6 +47,8 @@ export interface WebPageModelDeps {
   readonly scriptHandlers: readonly ScriptHandler[];
   /** The element the view fills; drawn before the model is attached. */
   readonly host: () => HTMLElement | null;
+  /** The listener closed the view itself (a native view has a back of its own). */
+  readonly onViewClosed?: () => void;
 }
 
 /**
@@ -82,6 +84,9 @@ export class WebPageModel extends StateHolder<WebPageState> {
         if (!current()) return;
         void controller.then((view) => (current() ? view?.loadAsset({ path: ERROR_PAGE }) : undefined));
         this.emit(WEB_PAGE_LOADED);
+      },
+      onClosed: () => {
+        if (current()) this.deps.onViewClosed?.();
       },
     };
 

@@ -9,13 +9,15 @@ import './webPage.css';
 export interface WebPageViewProps {
   readonly url: string;
   readonly scriptHandlers: readonly ScriptHandler[];
+  /** The listener closed the view itself. */
+  readonly onViewClosed?: () => void;
 }
 
 /** The embedded web view filling its container, with a spinner over it while a page loads. */
-export function WebPageView({ url, scriptHandlers }: WebPageViewProps) {
+export function WebPageView({ url, scriptHandlers, onViewClosed }: WebPageViewProps) {
   const { webView } = useWebPageScope();
   const host = useRef<HTMLDivElement>(null);
-  const model = useScopedHolder(() => new WebPageModel({ webView, url, scriptHandlers, host: () => host.current }));
+  const model = useScopedHolder(() => new WebPageModel({ webView, url, scriptHandlers, host: () => host.current, onViewClosed }));
   const loading = useSelected(model, (state) => state.kind === 'loading');
   return (
     <div className="web-page-view">
