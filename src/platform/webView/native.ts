@@ -1,20 +1,10 @@
 import type { InAppBrowserPlugin, ToolBarType } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '../PluginListenerHandle';
 import type { CreateWebViewOptions, ScriptHandlerCall, WebViewController, WebViewPlugin } from './definitions';
+import { openable } from './openable';
 
 type Plugin = Pick<InAppBrowserPlugin, 'openWebView' | 'close' | 'clearCache' | 'setUrl' | 'addListener'>;
 
-const OPENED_SCHEMES = new Set(['http:', 'https:']);
-
-/** `url` when it is an http(s) address; anything else is never opened. */
-function openable(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    return OPENED_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The packaged app's embedded web view, `@capgo/inappbrowser`: a real

@@ -6,6 +6,7 @@ import type {
   WebViewOptions,
   WebViewPlugin,
 } from './definitions';
+import { openable } from './openable';
 
 /** What the frame needs of the browser, so tests can stand in for the network. */
 export interface FrameWebViewDeps {
@@ -28,17 +29,6 @@ const browserDeps: FrameWebViewDeps = {
   assetBase: () => document.baseURI,
 };
 
-const OPENED_SCHEMES = new Set(['http:', 'https:']);
-
-/** `url` when it is an http(s) address: a script, inline data or a local file is never put into the frame. */
-function openable(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    return OPENED_SCHEMES.has(parsed.protocol) ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Scripts run in an opaque origin: without `allow-same-origin` no page in
