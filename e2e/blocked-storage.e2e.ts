@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
+import { followDevLog } from './support/devLog';
 
 const appUrl = inject('appUrl');
 const config = inject('appConfig');
@@ -47,10 +48,7 @@ describe('site data blocked', () => {
     page.setDefaultTimeout(10_000);
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
-    const devLines: string[] = [];
-    page.on('console', (m) => {
-      if (m.text().startsWith('[dev] ')) devLines.push(m.text());
-    });
+    const devLines = followDevLog(page);
     await page.goto(appUrl);
 
     expect(await page.evaluate(() => {

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumForFile, newPhonePage, screenshotDir, type PhonePage } from './support/chromium';
+import { followDevLog } from './support/devLog';
 
 const appUrl = inject('appUrl');
 const config = inject('appConfig');
@@ -93,8 +94,7 @@ describe('consent', () => {
 
   it('falls back to the GDPR dialog when there is no form, prints its answer and asks it once', async () => {
     const { page, errors } = await phone();
-    const printed: string[] = [];
-    page.on('console', (m) => printed.push(m.text()));
+    const printed = followDevLog(page);
     await openApp(page, 'noForm');
     const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
     await dialog.waitFor();

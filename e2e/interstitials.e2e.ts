@@ -10,6 +10,7 @@ import type { BuilderService } from './fixtures/builderService';
 import { chromiumForFile, newPhonePage } from './support/chromium';
 import { readAppConfig, serveWithOwnBuilderService } from './support/testApp';
 import { stationTitled, TEST_STATIONS } from './support/testStations';
+import { followDevLog } from './support/devLog';
 
 const config = inject('appConfig');
 const browser = chromiumForFile();
@@ -39,8 +40,7 @@ async function openApp(query = '') {
   await phone.page.addInitScript(() => {
     Math.random = () => 0;
   });
-  const consoleLines: string[] = [];
-  phone.page.on('console', (message) => consoleLines.push(message.text()));
+  const consoleLines = followDevLog(phone.page);
   await phone.page.goto(`${app.url}${query}`);
   await phone.page.getByLabel('Dashboard page').waitFor();
   return { ...phone, consoleLines };

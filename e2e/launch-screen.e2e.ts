@@ -79,11 +79,11 @@ describe('launch screen', () => {
     const { page, errors } = await newPhonePage(browser());
     page.setDefaultTimeout(10_000);
     const frames = await recordFrames(page);
-    // When the page printed the SDK's time-out, on the page's own clock.
+    // When the page wrote the SDK's time-out to the developer log, on the page's own clock.
     await page.addInitScript(() => {
       const info = console.info.bind(console);
       console.info = (...args: unknown[]) => {
-        if (args[0] === ':::Admob initialize timeout:::') (window as unknown as { __timedOutAt: number }).__timedOutAt = performance.now();
+        if (args[0] === '[dev] :::Admob initialize timeout:::') (window as unknown as { __timedOutAt: number }).__timedOutAt = performance.now();
         info(...args);
       };
     });

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { BuilderService } from './fixtures/builderService';
 import { chromiumForFile, newPhonePage } from './support/chromium';
 import { serveWithOwnBuilderService } from './support/testApp';
+import { followDevLog } from './support/devLog';
 
 const config = inject('appConfig');
 const browser = chromiumForFile();
@@ -34,8 +35,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 async function openApp() {
   builder.requests.length = 0;
   const phone = await newPhonePage(browser());
-  const consoleLines: string[] = [];
-  phone.page.on('console', (message) => consoleLines.push(message.text()));
+  const consoleLines = followDevLog(phone.page);
   await phone.page.goto(app.url);
   await phone.page.getByLabel('Dashboard page').first().waitFor();
   return { ...phone, consoleLines };

@@ -77,24 +77,22 @@ export interface Engagement {
  */
 export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionClient, platform }: EngagementDeps): Engagement {
   const { devLog, preferences, urlLauncher } = platform;
-  const log = (line: string) => devLog.log(line);
-  const print = (line: string) => console.info(line);
   const consentPrompts = new ConsentPrompts();
   const dialogs = { preferences, host: consentPrompts };
   const consentChoice = new AdConsentChoice();
   const consent = new ConsentManager({
     consent: platform.consent(dialogs),
     cleanup: platform.consentCleanup,
-    fallback: new GdprDialogFallback({ dialog: platform.gdprDialog(dialogs), testDeviceId: gdprTestDeviceId, print }),
+    fallback: new GdprDialogFallback({ dialog: platform.gdprDialog(dialogs), testDeviceId: gdprTestDeviceId, devLog }),
     choice: consentChoice,
-    print,
+    devLog,
   });
   // Every ad request carries the consent dialog's answer.
   const ads = withConsentChoice(platform.ads, consentChoice);
   // Interstitials read these routes to stay away from pages that carry the promotion.
   const promoRoutes = new GamificationRoutes();
   const { adService, banners } = createAds(appConfig, {
-    usageEvents: { http: platform.http, lifecycle: platform.lifecycle, print },
+    usageEvents: { http: platform.http, lifecycle: platform.lifecycle, devLog },
     ads,
     device: platform.device,
     consent,
@@ -103,17 +101,16 @@ export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionCl
     crashReporter: platform.crashReporter,
     analytics: platform.analytics,
     devLog,
-    print,
   });
 
   const startUi = (): Feature => {
-    const launchNotice = new LaunchNoticeController(appConfig.launchNotice, preferences, log);
+    const launchNotice = new LaunchNoticeController(appConfig.launchNotice, preferences, devLog);
     const rateDialogs = new RateDialogRequests();
     const rateApp = new RateAppController({
       createPrompt: (settings) => new StoredRatePrompt(settings, { preferences, urlLauncher }),
       dialogs: rateDialogs,
       isCovered: ratePromptCovered(launchNotice, consentPrompts),
-      log,
+      devLog,
     });
     void rateApp.init(appConfig.rateApp);
     const gamification = new GamificationController({
@@ -140,7 +137,7 @@ export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionCl
           </ConsentPromptLayer>
         ),
         (navigator, child) => (
-          <LaunchNoticeGate notice={appConfig.launchNotice} navigator={navigator} controller={launchNotice} renderer={platform.htmlRenderer} urlLauncher={urlLauncher} log={log} cover={consentCover(consentPrompts)}>
+          <LaunchNoticeGate notice={appConfig.launchNotice} navigator={navigator} controller={launchNotice} renderer={platform.htmlRenderer} urlLauncher={urlLauncher} devLog={devLog} cover={consentCover(consentPrompts)}>
             {child}
           </LaunchNoticeGate>
         ),

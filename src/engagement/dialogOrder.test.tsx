@@ -53,7 +53,7 @@ function mount(renderer: HtmlRenderer) {
   const appConfig = testAppConfig();
   const crashReporter = new FakeCrashReporter();
   const prompts = new ConsentPrompts();
-  const controller = new LaunchNoticeController(NOTICE, new FakePreferences({}), () => {});
+  const controller = new LaunchNoticeController(NOTICE, new FakePreferences({}), { log: () => {} });
   const navigator = new Navigator(new FakeHistory('/'), new Map([['/home', () => <p>home page</p>]]), []);
   navigator.start('/home');
   render(
@@ -66,7 +66,7 @@ function mount(renderer: HtmlRenderer) {
             controller={controller}
             renderer={renderer}
             urlLauncher={new FakeUrlLauncher()}
-            log={() => {}}
+            devLog={{ log: () => {} }}
             cover={consentCover(prompts)}
           >
             <NavigatorView navigator={navigator} />
@@ -113,7 +113,7 @@ describe('the order of the engagement dialogs', () => {
 
   it('the rate prompt waits while the notice is undecided or due and while a consent prompt shows', async () => {
     const preferences = new FakePreferences({ launchNoticeShown: true });
-    const controller = new LaunchNoticeController(NOTICE, preferences, () => {});
+    const controller = new LaunchNoticeController(NOTICE, preferences, { log: () => {} });
     const prompts = new ConsentPrompts();
     const covered = ratePromptCovered(controller, prompts);
     expect(covered()).toBe(true);
@@ -125,7 +125,7 @@ describe('the order of the engagement dialogs', () => {
     await answered;
     expect(covered()).toBe(false);
 
-    const due = new LaunchNoticeController(NOTICE, new FakePreferences({}), () => {});
+    const due = new LaunchNoticeController(NOTICE, new FakePreferences({}), { log: () => {} });
     await due.init();
     expect(ratePromptCovered(due, prompts)()).toBe(true);
   });

@@ -43,7 +43,7 @@ function Page({ config }: { config: ActivityConfig }) {
 
 function mount() {
   const appConfig = testAppConfig();
-  const rateApp = new RecordingRateApp({ createPrompt: () => new FakeRatePrompt(), dialogs: new RateDialogRequests(), isCovered: () => false, log: () => {} });
+  const rateApp = new RecordingRateApp({ createPrompt: () => new FakeRatePrompt(), dialogs: new RateDialogRequests(), isCovered: () => false, devLog: { log: () => {} } });
   const page = (config: ActivityConfig) => () => <Page config={config} />;
   const routes = new Map(appConfig.activities.map((e) => [e.config.route, page(e.config)] as const));
   const history = new FakeHistory('/');

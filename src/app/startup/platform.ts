@@ -99,7 +99,7 @@ function webBindings(devLog: DevLog, { systemBack }: PlatformOptions): BoundServ
     network: new BrowserNetwork(),
     urlLauncher: new BrowserUrlLauncher(),
     tempFiles: new BrowserTempFiles(),
-    offlineShell: new ServiceWorkerOfflineShell((line) => devLog.log(line)),
+    offlineShell: new ServiceWorkerOfflineShell(devLog),
     webView: new FrameWebView(),
   };
 }
@@ -119,7 +119,7 @@ export async function choosePlatform(options: PlatformOptions): Promise<Platform
     ...bound,
     nativeHttp: native?.http,
     devLog,
-    preferences: new StoredPreferences(bound.preferenceStorage, (line) => devLog.log(line)),
+    preferences: new StoredPreferences(bound.preferenceStorage, devLog),
     appWindow: new BrowserAppWindow(),
     crashReporter: new SentryCrashReporter(),
     analytics: new SessionAnalytics('android'),

@@ -16,7 +16,6 @@ import type { DevLog } from '../../platform/devLog';
 import type { MainThread } from '../../platform/mainThread';
 import type { OfflineShellPlugin } from '../../platform/offlineShell';
 import type { Preferences } from '../../platform/preferences';
-import { setDebugPrint } from '../../ui/debugPrint';
 import { AnalyticsListener } from './AnalyticsListener';
 import { crashReportOptions, crashScopeTags } from './crashReportScope';
 
@@ -63,7 +62,6 @@ export async function startUp(deps: StartUpDeps): Promise<AppConfig> {
   const preferences = deps.preferences.instance();
   preferences.catch((e: unknown) => deps.devLog.log(`Preferences failed to load: ${String(e)}`));
   const config = buildAppConfig(deps.configData);
-  setDebugPrint(() => {});
 
   let uiStarted!: () => void;
   const started = new Promise<void>((resolve) => (uiStarted = resolve));

@@ -95,7 +95,7 @@ export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<u
         systemBack,
       });
       root.start();
-      new SystemBackButton(platform.lifecycle, platform.history, (line) => devLog.log(line)).attach();
+      new SystemBackButton(platform.lifecycle, platform.history, devLog).attach();
       const hideLaunchScreen = () => void platform.launchScreen.hide();
       renderAppRoot(
         platform.appWindow.rootElement(),

@@ -11,7 +11,6 @@ import { FakeDevice } from '../../platform/device/fake';
 import type { DeviceInfo } from '../../platform/device';
 import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeHttp } from '../../platform/http/fake';
-import { setDebugPrint } from '../../ui/debugPrint';
 import { GamificationRoutes } from '../gamification/GamificationRoutes';
 import { SDK_START_LIMIT_MS } from './AdService';
 import { createAds } from './createAds';
@@ -44,11 +43,13 @@ function setUp({ device, change, hub: realHub, now }: SetUpOptions = {}) {
     },
   };
   const crashReporter = new FakeCrashReporter();
-  const printed: string[] = [];
   const fakeDevice = new FakeDevice(device);
+  const devLog = new FakeDevLog();
+  /** The ad service's lines in the developer log. */
+  const printed = devLog.lines;
   const config = testAppConfig({}, change);
   const { adService, interstitials, banners, remoteSettings } = createAds(config, {
-    usageEvents: { http, lifecycle, print: () => {}, schedule: () => () => {} },
+    usageEvents: { http, lifecycle, devLog: new FakeDevLog(), schedule: () => () => {} },
     ads,
     device: fakeDevice,
     consent,
@@ -56,8 +57,7 @@ function setUp({ device, change, hub: realHub, now }: SetUpOptions = {}) {
     promoRoutes: new GamificationRoutes(),
     crashReporter,
     analytics: new FakeAnalytics(),
-    devLog: new FakeDevLog(),
-    print: (line) => printed.push(line),
+    devLog,
     now,
     random: () => 0,
   });
@@ -144,12 +144,10 @@ describe('AdService', () => {
   });
 
   it('reports a step that throws with its hint, leaves what was set up and completes', async () => {
-    const { http, consent, listeners, crashReporter, device, initialize } = setUp();
+    const { http, consent, listeners, crashReporter, device, printed, initialize } = setUp();
     device.failure = new Error('no device information');
-    const debugPrinted: string[] = [];
-    setDebugPrint((line) => debugPrinted.push(line));
     await expect(initialize()).resolves.toBeUndefined();
-    expect(debugPrinted).toEqual(['Error: no device information']);
+    expect(printed).toEqual(['Error: no device information']);
     expect(crashReporter.captured.map((c) => c.hint)).toEqual([{ 'Exception in ads initialization: ': 'Error: no device information' }]);
     expect(crashReporter.captured[0]!.error).toBe(device.failure);
     expect(http.requests).toHaveLength(1);

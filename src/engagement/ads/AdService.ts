@@ -3,9 +3,9 @@ import type { NavigationListener } from '../../shell/navigation/NavigationHub';
 import type { AdMobPlugin } from '../../platform/ads';
 import type { CrashReporter } from '../../platform/crashReporter';
 import type { DevicePlugin } from '../../platform/device';
-import { debugPrint } from '../../ui/debugPrint';
 import { BannerUnit, type BannerManager } from './BannerManager';
 import type { InterstitialManager } from './InterstitialManager';
+import type { DevLog } from '../../platform/devLog';
 
 /** The advertising SDK gets this long to start; start-up goes on without it after that. */
 export const SDK_START_LIMIT_MS = 3000;
@@ -27,8 +27,7 @@ export interface AdServiceDeps {
   readonly consent: ConsentFlow;
   readonly hub: { addListener(listener: NavigationListener): void };
   readonly crashReporter: CrashReporter;
-  /** Where the SDK's start lines go. */
-  readonly print: (line: string) => void;
+  readonly devLog: DevLog;
 }
 
 /**
@@ -64,7 +63,7 @@ export class AdService {
     } catch (error) {
       const text = String(error);
       await deps.crashReporter.captureException(error, { 'Exception in ads initialization: ': text }).catch(() => undefined);
-      debugPrint(text);
+      deps.devLog.log(text);
     }
   }
 
@@ -85,15 +84,15 @@ export class AdService {
     try {
       const status = await Promise.race([this.deps.ads.initialize(), limit]);
       if (status === 'timeout') {
-        this.deps.print(':::Admob initialize timeout:::');
+        this.deps.devLog.log(':::Admob initialize timeout:::');
       } else {
         for (const [name, adapter] of Object.entries(status.adapters)) {
-          this.deps.print(':::Admob adapters:::');
-          this.deps.print(`${name}::${adapter.description}`);
+          this.deps.devLog.log(':::Admob adapters:::');
+          this.deps.devLog.log(`${name}::${adapter.description}`);
         }
       }
     } catch {
-      this.deps.print(':::Admob initialize timeout:::');
+      this.deps.devLog.log(':::Admob initialize timeout:::');
     } finally {
       clearTimeout(timer);
     }

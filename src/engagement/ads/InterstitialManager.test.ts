@@ -65,7 +65,7 @@ async function setUp({ units = [UNIT_A], random = 0, minimumInterval = 240_000, 
   const http = new FakeHttp();
   http.reply = () => ({ body: remote ?? '{}' });
   const remoteSettings = new RemoteSettingsHolder();
-  const usageEvents = new UsageEventsService(remoteSettings, config.usageEvents, { http, lifecycle: new FakeAppLifecycle(), print: () => {}, now: clock.now, schedule: () => () => {} });
+  const usageEvents = new UsageEventsService(remoteSettings, config.usageEvents, { http, lifecycle: new FakeAppLifecycle(), devLog: new FakeDevLog(), now: clock.now, schedule: () => () => {} });
   const manager = new InterstitialManager({
     ...managerDeps({ ads, analytics, devLog, promoRoutes, remote: remoteSettings, now: clock.now, random: () => random }),
     unitIds: units,

@@ -22,8 +22,6 @@ export interface AdsDeps {
   readonly crashReporter: CrashReporter;
   readonly analytics: Analytics;
   readonly devLog: DevLog;
-  /** Where the SDK's start lines go. */
-  readonly print: (line: string) => void;
   readonly now?: () => number;
   readonly random?: () => number;
 }
@@ -62,7 +60,7 @@ export function createAds(config: AppConfig, deps: AdsDeps) {
     consent: deps.consent,
     hub: deps.hub,
     crashReporter: deps.crashReporter,
-    print: deps.print,
+    devLog: deps.devLog,
   });
   return { adService, usageEvents, remoteSettings, interstitials, banners };
 }

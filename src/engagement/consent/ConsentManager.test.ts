@@ -17,9 +17,9 @@ function world({ cleanup = new FakeConsentCleanup() } = {}) {
   const consent = new FakeConsent();
   const dialog = new FakeGdprDialog();
   const printed: string[] = [];
-  const print = (line: string) => printed.push(line);
+  const devLog = { log: (line: string) => void printed.push(line) };
   const choice = new AdConsentChoice();
-  const manager = new ConsentManager({ consent, cleanup, fallback: new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, print }), choice, print });
+  const manager = new ConsentManager({ consent, cleanup, fallback: new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, devLog }), choice, devLog });
   return { consent, cleanup, dialog, printed, manager, choice };
 }
 
@@ -124,7 +124,7 @@ describe('GdprDialogFallback.run', () => {
     const dialog = new FakeGdprDialog();
     dialog.answer = answer;
     const printed: string[] = [];
-    const fallback = new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, print: (line) => printed.push(line) });
+    const fallback = new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, devLog: { log: (line) => void printed.push(line) } });
     await expect(fallback.run()).resolves.toBe(answer);
     expect(printed).toEqual([`GDPR dialog value is ${answer}`]);
   });
@@ -133,7 +133,7 @@ describe('GdprDialogFallback.run', () => {
     const dialog = new FakeGdprDialog();
     dialog.answer = new Error('no activity to show the dialog on');
     const printed: string[] = [];
-    const fallback = new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, print: (line) => printed.push(line) });
+    const fallback = new GdprDialogFallback({ dialog, testDeviceId: TEST_DEVICE_ID, devLog: { log: (line) => void printed.push(line) } });
     await expect(fallback.run()).resolves.toBe(false);
     expect(printed).toEqual(['no activity to show the dialog on']);
   });

@@ -1,6 +1,7 @@
 import type { ConsentPlugin, ConsentRequestOptions } from '../../platform/consent';
 import type { ConsentCleanupPlugin } from '../../platform/consentCleanup';
 import type { AdConsentChoice } from './AdConsentChoice';
+import type { DevLog } from '../../platform/devLog';
 
 export interface ConsentManagerDeps {
   readonly consent: ConsentPlugin;
@@ -8,7 +9,7 @@ export interface ConsentManagerDeps {
   readonly fallback: { run(): Promise<boolean> };
   /** Where the fallback dialog's answer goes, for every ad request. */
   readonly choice: AdConsentChoice;
-  readonly print: (line: string) => void;
+  readonly devLog: DevLog;
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -31,7 +32,7 @@ export class ConsentManager {
       await cleanup;
     } catch (e) {
       // An old string left behind is no reason to skip asking for consent.
-      this.deps.print(errorText(e));
+      this.deps.devLog.log(errorText(e));
     }
     this.deps.consent.requestConsentInfo(options).then(
       () => this.onInformationUpdated(),
@@ -62,7 +63,7 @@ export class ConsentManager {
       // Dismissal needs nothing: a form closed without a decision comes back at the next start.
       await consent.showConsentForm();
     } catch (e) {
-      this.deps.print(errorText(e));
+      this.deps.devLog.log(errorText(e));
     }
   }
 }

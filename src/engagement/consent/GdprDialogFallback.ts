@@ -1,10 +1,11 @@
 import type { GdprDialogPlugin } from '../../platform/gdprDialog';
+import type { DevLog } from '../../platform/devLog';
 
 export interface GdprDialogFallbackDeps {
   readonly dialog: GdprDialogPlugin;
   /** The build's test device identifier, 32 upper-case hexadecimal digits. */
   readonly testDeviceId: string;
-  readonly print: (line: string) => void;
+  readonly devLog: DevLog;
 }
 
 /** The consent dialog shown when the consent platform has no form for the user. */
@@ -15,10 +16,10 @@ export class GdprDialogFallback {
   async run(): Promise<boolean> {
     try {
       const { value } = await this.deps.dialog.showDialog({ isForTest: false, testDeviceId: this.deps.testDeviceId });
-      this.deps.print(`GDPR dialog value is ${value}`);
+      this.deps.devLog.log(`GDPR dialog value is ${value}`);
       return value;
     } catch (e) {
-      this.deps.print(e instanceof Error ? e.message : String(e));
+      this.deps.devLog.log(e instanceof Error ? e.message : String(e));
       return false;
     }
   }

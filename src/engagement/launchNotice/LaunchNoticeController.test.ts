@@ -6,7 +6,7 @@ import { LaunchNoticeController, type LaunchNoticeState } from './LaunchNoticeCo
 const NOTICE = { title: 'Privacy', body: 'SGVsbG8=' };
 
 function controllerOver(preferences: Preferences, log: string[] = []) {
-  const controller = new LaunchNoticeController(NOTICE, preferences, (line) => log.push(line));
+  const controller = new LaunchNoticeController(NOTICE, preferences, { log: (line) => void log.push(line) });
   const states: LaunchNoticeState['kind'][] = [];
   controller.subscribe((state) => states.push(state.kind));
   return { controller, states };
@@ -14,7 +14,7 @@ function controllerOver(preferences: Preferences, log: string[] = []) {
 
 /** One run of the app over `storage`, up to the decision. */
 async function launch(storage: FakePreferencesPlugin, log: string[] = []) {
-  const run = controllerOver(new StoredPreferences(storage, (line) => log.push(line)), log);
+  const run = controllerOver(new StoredPreferences(storage, { log: (line) => void log.push(line) }), log);
   await run.controller.init();
   return run;
 }

@@ -1,6 +1,7 @@
 import type { LaunchNotice } from '../../shell/config/services';
 import type { Preferences } from '../../platform/preferences';
 import { StateHolder } from '../../ui/state/StateHolder';
+import type { DevLog } from '../../platform/devLog';
 
 export const LAUNCH_NOTICE_SHOWN = 'launchNoticeShown';
 
@@ -24,8 +25,7 @@ export class LaunchNoticeController extends StateHolder<LaunchNoticeState> {
   constructor(
     private readonly notice: LaunchNotice,
     private readonly preferences: Preferences,
-    /** The developer log. */
-    private readonly log: (line: string) => void,
+    private readonly devLog: DevLog,
   ) {
     super({ kind: 'initial' });
   }
@@ -48,7 +48,7 @@ export class LaunchNoticeController extends StateHolder<LaunchNoticeState> {
       shown = (await this.preferences.instance()).getBool(LAUNCH_NOTICE_SHOWN) === true;
     } catch (e) {
       // Unknown counts as not shown: a notice once too often beats one never seen.
-      this.log(`The launch notice could not read whether it was shown: ${String(e)}`);
+      this.devLog.log(`The launch notice could not read whether it was shown: ${String(e)}`);
     }
     if (this.state.kind === 'initial') this.emit(shown ? { kind: 'done' } : { kind: 'pending', notice: this.notice });
   }
@@ -67,7 +67,7 @@ export class LaunchNoticeController extends StateHolder<LaunchNoticeState> {
     try {
       await (await this.preferences.instance()).setBool(LAUNCH_NOTICE_SHOWN, true);
     } catch (e) {
-      this.log(`The launch notice could not store that it was shown: ${String(e)}`);
+      this.devLog.log(`The launch notice could not store that it was shown: ${String(e)}`);
     }
     this.emit({ kind: 'done' });
   }

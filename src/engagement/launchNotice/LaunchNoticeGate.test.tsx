@@ -19,13 +19,13 @@ const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 function mount({ renderer = new PurifyingHtmlRenderer() as HtmlRenderer, stored = {} as Record<string, boolean>, covered = new ValueHolder(false) } = {}) {
   const notice = { title: 'Privacy Policy And GDPR', body: base64(BODY_HTML) };
   const preferences = new FakePreferences(stored);
-  const controller = new LaunchNoticeController(notice, preferences, () => {});
+  const controller = new LaunchNoticeController(notice, preferences, { log: () => {} });
   const pops: unknown[] = [];
   const navigator = new Navigator(new FakeHistory('/'), new Map([['/home', () => <p>home page</p>]]), [{ didPop: (route) => pops.push(route) }]);
   navigator.start('/home');
   const urlLauncher = new FakeUrlLauncher();
   render(
-    <LaunchNoticeGate notice={notice} navigator={navigator} controller={controller} renderer={renderer} urlLauncher={urlLauncher} log={() => {}} cover={{ holder: covered, showing: (c) => c }}>
+    <LaunchNoticeGate notice={notice} navigator={navigator} controller={controller} renderer={renderer} urlLauncher={urlLauncher} devLog={{ log: () => {} }} cover={{ holder: covered, showing: (c) => c }}>
       <NavigatorView navigator={navigator} />
     </LaunchNoticeGate>,
     { reactStrictMode: true },

@@ -10,6 +10,7 @@ import { useScopedHolder } from '../../ui/state/useScopedHolder';
 import { useSelected } from '../../ui/state/useSelected';
 import { LaunchNoticeDialog, type NoticeBody } from './LaunchNoticeDialog';
 import type { LaunchNoticeController } from './LaunchNoticeController';
+import type { DevLog } from '../../platform/devLog';
 
 /**
  * A dialog drawn over the pages that the notice must stay beneath, such as
@@ -28,18 +29,17 @@ export interface LaunchNoticeGateProps<S> {
   readonly controller: LaunchNoticeController;
   readonly renderer: HtmlRenderer;
   readonly urlLauncher: UrlLauncher;
-  /** The developer log. */
-  readonly log: (line: string) => void;
+  readonly devLog: DevLog;
   /** While it shows, a due notice waits; one already open stays, and the cover opens over it. */
   readonly cover: NoticeCover<S>;
   readonly children: ReactNode;
 }
 
-function decodedBody(notice: LaunchNotice, log: (line: string) => void): string {
+function decodedBody(notice: LaunchNotice, devLog: DevLog): string {
   try {
     return decodeUtf8Base64(notice.body);
   } catch (e) {
-    log(`The launch notice body cannot be read: ${String(e)}`);
+    devLog.log(`The launch notice body cannot be read: ${String(e)}`);
     return '';
   }
 }
@@ -49,7 +49,7 @@ function decodedBody(notice: LaunchNotice, log: (line: string) => void): string 
  * over them. It opens once its body is ready to draw and nothing covers the
  * pages, so it never comes over the cover.
  */
-export function LaunchNoticeGate<S>({ notice, navigator, controller, renderer, urlLauncher, log, cover, children }: LaunchNoticeGateProps<S>) {
+export function LaunchNoticeGate<S>({ notice, navigator, controller, renderer, urlLauncher, devLog, cover, children }: LaunchNoticeGateProps<S>) {
   useScopedHolder(() => controller);
   const due = useSelected(controller, (state) => state.kind === 'pending');
   const covered = useSelected(cover.holder, cover.showing);
@@ -62,27 +62,27 @@ export function LaunchNoticeGate<S>({ notice, navigator, controller, renderer, u
   useEffect(() => {
     if (!due) return undefined;
     let live = true;
-    const text = decodedBody(notice, log);
+    const text = decodedBody(notice, devLog);
     renderer.render({ html: text }).then(
       ({ html }) => {
         if (live) setBody({ html });
       },
       (e: unknown) => {
-        log(`The launch notice is shown as plain text: its markup could not be rendered (${String(e)})`);
+        devLog.log(`The launch notice is shown as plain text: its markup could not be rendered (${String(e)})`);
         if (live) setBody({ text });
       },
     );
     return () => {
       live = false;
     };
-  }, [due, notice, renderer, log]);
+  }, [due, notice, renderer, devLog]);
 
   const close = () => {
     setClosed(true);
     void controller.markShown();
   };
   const openLink = (url: URL) => {
-    urlLauncher.launch(url, 'externalApplication').catch((e: unknown) => log(`Could not open ${url.href}: ${String(e)}`));
+    urlLauncher.launch(url, 'externalApplication').catch((e: unknown) => devLog.log(`Could not open ${url.href}: ${String(e)}`));
   };
 
   return (

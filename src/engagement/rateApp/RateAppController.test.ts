@@ -21,12 +21,12 @@ async function launch(storage: FakePreferencesPlugin, clock: { now: number }, { 
   const dialogs = new RateDialogRequests();
   const urlLauncher = new FakeUrlLauncher();
   urlLauncher.openable = false;
-  const preferences = new StoredPreferences(storage, () => {});
+  const preferences = new StoredPreferences(storage, { log: () => {} });
   const controller = new RateAppController({
     createPrompt: (settings) => new StoredRatePrompt(settings, { preferences, urlLauncher, now: () => clock.now }),
     dialogs,
     isCovered: () => covered,
-    log: () => {},
+    devLog: { log: () => {} },
   });
   await controller.init(config);
   /** A page build: resolves with whether the dialog opened. */
@@ -180,7 +180,7 @@ describe('the rate prompt', () => {
     hanging.hangInitialize = true;
     hanging.due = true;
     const dialogs = new RateDialogRequests();
-    const controller = new RateAppController({ createPrompt: () => hanging, dialogs, isCovered: () => false, log: () => {} });
+    const controller = new RateAppController({ createPrompt: () => hanging, dialogs, isCovered: () => false, devLog: { log: () => {} } });
     void controller.init(CONFIG);
     await controller.maybeShow(page());
     expect(hanging.dialogs).toEqual([]);

@@ -1,5 +1,6 @@
 import type { RateAppConfig } from '../../shell/config/services';
 import type { RateDialogPresenter, RatePrompt, RatePromptSettings } from './RatePrompt';
+import type { DevLog } from '../../platform/devLog';
 
 /** What the prompt needs of the page that asks: to know whether that page is still shown. */
 export interface RatePromptPage {
@@ -14,8 +15,7 @@ export interface RateAppControllerDeps {
   readonly dialogs: RateDialogPresenter;
   /** Whether a dialog the prompt must never cover (the launch notice, the consent form) is up or still to come. */
   readonly isCovered: () => boolean;
-  /** The developer log. */
-  readonly log: (line: string) => void;
+  readonly devLog: DevLog;
 }
 
 export const RATE_DIALOG_TITLE = 'Rate app';
@@ -57,7 +57,7 @@ export class RateAppController {
       () => {
         this.ready = true;
       },
-      (e: unknown) => this.deps.log(`The rate prompt could not read its conditions: ${String(e)}`),
+      (e: unknown) => this.deps.devLog.log(`The rate prompt could not read its conditions: ${String(e)}`),
     );
   }
 
@@ -67,7 +67,7 @@ export class RateAppController {
     if (!started || !this.ready || this.busy || this.deps.isCovered()) return Promise.resolve();
     this.busy = true;
     return this.show(started, page)
-      .catch((e: unknown) => this.deps.log(`The rate prompt failed: ${String(e)}`))
+      .catch((e: unknown) => this.deps.devLog.log(`The rate prompt failed: ${String(e)}`))
       .finally(() => {
         this.busy = false;
       });
@@ -75,7 +75,7 @@ export class RateAppController {
 
   private async show({ prompt, message }: Started, page: RatePromptPage): Promise<void> {
     if (!(await prompt.shouldOpenDialog()).value || this.deps.isCovered()) return;
-    const { dialogs, log } = this.deps;
+    const { dialogs, devLog } = this.deps;
     await prompt.showRateDialog({
       title: RATE_DIALOG_TITLE,
       message,
@@ -85,7 +85,7 @@ export class RateAppController {
       // A page that has gone by the time the dialog would open counts as a dismissal.
       presenter: { present: (texts) => (page.isMounted() ? dialogs.present(texts) : Promise.resolve(undefined)) },
       onDismissed: () => {
-        prompt.recordEvent({ event: 'later' }).catch((e: unknown) => log(`The rate prompt could not store a dismissal: ${String(e)}`));
+        prompt.recordEvent({ event: 'later' }).catch((e: unknown) => devLog.log(`The rate prompt could not store a dismissal: ${String(e)}`));
       },
     });
   }

@@ -18,7 +18,7 @@ function setUp(change: Partial<UsageEventsConfig> = {}) {
   const remote = new RemoteSettingsHolder();
   /** The remote switch and spacing as the pings left them. */
   const settings = () => [remote.state.isEnabled, remote.state.interstitialDelay];
-  const service = new UsageEventsService(remote, config, { http, lifecycle, print: (line) => lines.push(line), random: () => 0 });
+  const service = new UsageEventsService(remote, config, { http, lifecycle, devLog: { log: (line) => void lines.push(line) }, random: () => 0 });
   const pings = () => http.urls.filter((u) => u.includes('/v3/ping/')).map((u) => new URL(u));
   const flags = () => pings().map((u) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`);
   return { config, http, lifecycle, lines, remote, settings, service, pings, flags };

@@ -8,6 +8,7 @@ import { impressionReportUrl, pingUrl, withoutKey } from './builderServiceUrls';
 import { applyRemoteSettings } from './remoteSettings';
 import { impressionSignature } from './impressionSignature';
 import type { RemoteSettingsHolder } from './RemoteSettingsHolder';
+import type { DevLog } from '../../platform/devLog';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A silent builder service must not hold the ping schedule up. */
@@ -25,8 +26,7 @@ const afterDelay: ScheduleOnce = (delayMs, run) => {
 export interface UsageEventsDeps {
   readonly http: HttpPlugin;
   readonly lifecycle: AppLifecyclePlugin;
-  /** Where the service's diagnostic lines go. */
-  readonly print: (line: string) => void;
+  readonly devLog: DevLog;
   readonly now?: () => number;
   /** A number from 0 (inclusive) to 1 (exclusive), for the splash delay. */
   readonly random?: () => number;
@@ -73,7 +73,7 @@ export class UsageEventsService {
       this.deps.lifecycle.addListener('pause', () => this.paused()),
       this.deps.lifecycle.addListener('resume', () => void this.ping()),
     ];
-    for (const handle of handles) handle.catch((e: unknown) => this.print(`Could not follow the app lifecycle: ${String(e)}`));
+    for (const handle of handles) handle.catch((e: unknown) => this.log(`Could not follow the app lifecycle: ${String(e)}`));
     void this.ping();
     return () => {
       this.attached = false;
@@ -89,13 +89,13 @@ export class UsageEventsService {
       const url = pingUrl(this.config, this.launchPending, this.foregroundPending, this.now());
       this.launchPending = false;
       this.foregroundPending = false;
-      this.print(`Ping url -> ${withoutKey(url)}`);
+      this.log(`Ping url -> ${withoutKey(url)}`);
       const response = await this.deps.http.get({ url, readTimeout: REQUEST_TIME_LIMIT_MS, maxBytes: MAX_ANSWER_BYTES, disableRedirects: true, followWithinOrigin: true });
       const answer: unknown = JSON.parse(answerText(response.data, response.headers['content-type']));
-      this.print(JSON.stringify(answer));
+      this.log(JSON.stringify(answer));
       applyRemoteSettings(answer, {
         setEnabled: (enabled) => {
-          if (enabled !== this.remote.state.isEnabled) this.print(`Interstitials turned ${enabled ? 'on' : 'off'} by the builder service`);
+          if (enabled !== this.remote.state.isEnabled) this.log(`Interstitials turned ${enabled ? 'on' : 'off'} by the builder service`);
           this.remote.update({ isEnabled: enabled });
         },
         setInterstitialDelay: (ms) => this.remote.update({ interstitialDelay: ms }),
@@ -103,22 +103,22 @@ export class UsageEventsService {
         random: this.random,
       });
     } catch (e) {
-      this.print(`Ping failed: ${String(e)}`);
+      this.log(`Ping failed: ${String(e)}`);
     } finally {
       this.scheduleNextPing();
     }
   }
 
-  /** Sends one signed impression report; its answer is not read and a failure is only printed. */
+  /** Sends one signed impression report; its answer is not read and a failure is only logged. */
   async reportInterstitialImpression(): Promise<void> {
     if (!this.config.enabled) return;
     try {
       const time = this.now();
       const url = impressionReportUrl(this.config, time, await impressionSignature(this.config.key, time, this.config.shortId));
-      this.print(`Report url -> ${withoutKey(url)}`);
+      this.log(`Report url -> ${withoutKey(url)}`);
       await this.deps.http.get({ url, readTimeout: REQUEST_TIME_LIMIT_MS, maxBytes: MAX_ANSWER_BYTES, disableRedirects: true, followWithinOrigin: true });
     } catch (e) {
-      this.print(`Report failed: ${String(e)}`);
+      this.log(`Report failed: ${String(e)}`);
     }
   }
 
@@ -138,7 +138,7 @@ export class UsageEventsService {
   }
 
   /** Every line goes out without the app's key, whatever an error or the service's answer wrote into it. */
-  private print(line: string): void {
-    this.deps.print(line.replaceAll(this.config.key, '<key>'));
+  private log(line: string): void {
+    this.deps.devLog.log(line.replaceAll(this.config.key, '<key>'));
   }
 }

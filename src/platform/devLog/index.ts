@@ -4,8 +4,11 @@ export interface DevLog {
   log(line: string): void;
 }
 
+/** What sets the developer log's lines apart from everything else on the console. */
+export const DEV_LOG_MARK = '[dev] ';
+
 export class ConsoleDevLog implements DevLog {
   log(line: string): void {
-    console.info(`[dev] ${line}`);
+    console.info(`${DEV_LOG_MARK}${line}`);
   }
 }

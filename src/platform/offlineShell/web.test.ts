@@ -12,7 +12,7 @@ function harness(overrides: Partial<ServiceWorkerOfflineShellOptions> = {}) {
     loaded: () => loaded.then(() => void calls.push('loaded')),
     ...overrides,
   };
-  return { shell: new ServiceWorkerOfflineShell((line) => log.push(line), options), calls, log, load };
+  return { shell: new ServiceWorkerOfflineShell({ log: (line) => void log.push(line) }, options), calls, log, load };
 }
 
 describe('ServiceWorkerOfflineShell', () => {

@@ -1,4 +1,5 @@
 import type { OfflineShellPlugin } from './definitions';
+import type { DevLog } from '../devLog';
 
 /** The script the build writes next to its page (see vite.config.ts). */
 export const SERVICE_WORKER_FILE = 'serviceWorker.js';
@@ -26,7 +27,7 @@ const browserOptions = (): ServiceWorkerOfflineShellOptions => ({
  */
 export class ServiceWorkerOfflineShell implements OfflineShellPlugin {
   constructor(
-    private readonly log: (line: string) => void,
+    private readonly devLog: DevLog,
     private readonly options: ServiceWorkerOfflineShellOptions = browserOptions(),
   ) {}
 
@@ -37,7 +38,7 @@ export class ServiceWorkerOfflineShell implements OfflineShellPlugin {
     try {
       await container.register(scriptUrl);
     } catch (e) {
-      this.log(`The app's files are not kept for starts without network: ${String(e)}`);
+      this.devLog.log(`The app's files are not kept for starts without network: ${String(e)}`);
     }
   }
 }

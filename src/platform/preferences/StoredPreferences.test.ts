@@ -10,7 +10,7 @@ describe('StoredPreferences', () => {
     localStorage.setItem('prefs:broken', '{not json');
     localStorage.setItem('prefs:object', '{"a":1}');
     const log: string[] = [];
-    const preferences = new StoredPreferences(new BrowserPreferences(), (line) => log.push(line));
+    const preferences = new StoredPreferences(new BrowserPreferences(), { log: (line) => void log.push(line) });
     const store = await preferences.instance();
 
     expect([store.getInt('launches'), store.getBool('shown'), store.getString('broken'), store.getString('object')]).toEqual([3, true, undefined, undefined]);
@@ -28,7 +28,7 @@ describe('StoredPreferences', () => {
       throw new DOMException('Access is denied for this document.', 'SecurityError');
     });
     const log: string[] = [];
-    const preferences = new StoredPreferences(new BrowserPreferences(), (line) => log.push(line));
+    const preferences = new StoredPreferences(new BrowserPreferences(), { log: (line) => void log.push(line) });
     const store = await preferences.instance();
     await store.setBool('launchNoticeShown', true);
 

@@ -1,5 +1,6 @@
 import { MapPreferencesStore } from './MapPreferencesStore';
 import type { Preferences, PreferencesPlugin, PreferencesStore } from './definitions';
+import type { DevLog } from '../devLog';
 
 type Value = boolean | number | string;
 
@@ -23,10 +24,9 @@ function parsed(text: string | null): Value | undefined {
 export class StoredPreferences implements Preferences {
   private loading: Promise<PreferencesStore> | undefined;
 
-  /** `log` is the developer log. */
   constructor(
     private readonly plugin: PreferencesPlugin,
-    private readonly log: (line: string) => void,
+    private readonly devLog: DevLog,
   ) {}
 
   instance(): Promise<PreferencesStore> {
@@ -43,7 +43,7 @@ export class StoredPreferences implements Preferences {
         if (value !== undefined) values.set(key, value);
       }
     } catch (e) {
-      this.log(`Preferences are kept in memory only, nothing is stored: the storage cannot be read (${String(e)})`);
+      this.devLog.log(`Preferences are kept in memory only, nothing is stored: the storage cannot be read (${String(e)})`);
       return new MapPreferencesStore(new Map());
     }
     return new MapPreferencesStore(values, async (key, value) => {
@@ -52,7 +52,7 @@ export class StoredPreferences implements Preferences {
         else await this.plugin.set({ key, value: JSON.stringify(value) });
       } catch (e) {
         // Storage full: the value stays for this session.
-        this.log(`Could not store preference ${key}: ${String(e)}`);
+        this.devLog.log(`Could not store preference ${key}: ${String(e)}`);
       }
     });
   }

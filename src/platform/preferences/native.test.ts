@@ -29,7 +29,7 @@ describe('CapacitorPreferences', () => {
   it('under the app\'s store: loads what the device kept, and a write the plug-in rejects keeps the new value for the session', async () => {
     const plugin = fakePlugin(new Map([['launches', '3']]));
     const lines: string[] = [];
-    const store = await new StoredPreferences(new CapacitorPreferences(plugin), (line) => lines.push(line)).instance();
+    const store = await new StoredPreferences(new CapacitorPreferences(plugin), { log: (line) => void lines.push(line) }).instance();
     expect(store.getInt('launches')).toBe(3);
     plugin.set.mockRejectedValueOnce(new Error('disk full'));
     await store.setInt('launches', 4);
@@ -42,7 +42,7 @@ describe('CapacitorPreferences', () => {
     const plugin = fakePlugin();
     plugin.keys.mockRejectedValue(new Error('no storage'));
     const lines: string[] = [];
-    const store = await new StoredPreferences(new CapacitorPreferences(plugin), (line) => lines.push(line)).instance();
+    const store = await new StoredPreferences(new CapacitorPreferences(plugin), { log: (line) => void lines.push(line) }).instance();
     await store.setBool('seen', true);
     expect(store.getBool('seen')).toBe(true);
     expect(plugin.set).not.toHaveBeenCalled();

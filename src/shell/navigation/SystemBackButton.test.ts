@@ -7,7 +7,7 @@ async function attached(lifecycle = new FakeAppLifecycle()) {
   const history = new FakeHistory('/first');
   history.push({ session: 's', index: 1, route: '/second', routes: ['/first', '/second'] }, '/second');
   const lines: string[] = [];
-  const detach = new SystemBackButton(lifecycle, history, (line) => lines.push(line)).attach();
+  const detach = new SystemBackButton(lifecycle, history, { log: (line) => void lines.push(line) }).attach();
   await Promise.resolve();
   return { lifecycle, history, lines, detach };
 }
@@ -45,7 +45,7 @@ describe('SystemBackButton', () => {
     expect(lifecycle.listenerCount).toBe(0);
 
     const early = new FakeAppLifecycle();
-    const stop = new SystemBackButton(early, new FakeHistory(), () => {}).attach();
+    const stop = new SystemBackButton(early, new FakeHistory(), { log: () => {} }).attach();
     stop();
     await Promise.resolve();
     await Promise.resolve();

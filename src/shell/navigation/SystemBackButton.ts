@@ -1,5 +1,6 @@
 import type { AppLifecyclePlugin } from '../../platform/appLifecycle';
 import type { AppHistory } from '../../platform/history';
+import type { DevLog } from '../../platform/devLog';
 
 /**
  * The system's back button, taken the way a browser's back is: a step back
@@ -12,7 +13,7 @@ export class SystemBackButton {
   constructor(
     private readonly lifecycle: AppLifecyclePlugin,
     private readonly history: AppHistory,
-    private readonly log: (line: string) => void,
+    private readonly devLog: DevLog,
   ) {}
 
   attach(): () => void {
@@ -21,14 +22,14 @@ export class SystemBackButton {
     void this.lifecycle
       .addListener('backButton', ({ canGoBack }) => {
         if (canGoBack) this.history.back();
-        else this.lifecycle.minimizeApp().catch((e: unknown) => this.log(`The app could not be sent to the background: ${String(e)}`));
+        else this.lifecycle.minimizeApp().catch((e: unknown) => this.devLog.log(`The app could not be sent to the background: ${String(e)}`));
       })
       .then(
         (handle) => {
           if (detached) void handle.remove();
           else remove = () => handle.remove();
         },
-        (e: unknown) => this.log(`The back button could not be listened to: ${String(e)}`),
+        (e: unknown) => this.devLog.log(`The back button could not be listened to: ${String(e)}`),
       );
     return () => {
       detached = true;
