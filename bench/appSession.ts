@@ -3,8 +3,8 @@
  * two stations' links straight at the local Icecast (no interception, no
  * redirect on their way), its builder and crash services stood in on
  * loopback, opened in a Chromium of its own with a fresh profile, and driven
- * as a listener does: a tap on a tile, a tap on play, back, the system
- * controls' stop.
+ * as a listener does: a tap on a tile, a tap on play (made in the page, at
+ * the moment the bench's other pages press), back, the system controls' stop.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -90,9 +90,6 @@ declare global {
 /** What a press's trace records: the main thread's tasks, JavaScript samples and the stages' marks. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'toplevel', 'disabled-by-default-v8.cpu_profiler', 'loading'];
 
-/** How long before the release the finger touches the button: a tap's length. */
-const TAP_MS = 60;
-
 const settled = (locator: Locator) => locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
 
 /** The app in a fresh profile, on its dashboard; its context opens the bench's other pages too. */
@@ -152,21 +149,15 @@ export class AppSession {
 
   /**
    * Taps play on `station`'s open page with the finger lifting at `pressAt`
-   * (ms since the epoch): the release is the press. Resolves once it sounds.
+   * (ms since the epoch): the release is the press. The tap is made in the
+   * page at that moment, as the bench pages press theirs: one sent through
+   * the browser's input would reach the page hundreds of milliseconds late on
+   * a loaded machine, its press no longer beside theirs. Resolves once it sounds.
    */
   async pressPlay(station: BenchStation, pressAt: number): Promise<AppPress> {
     const selector = `[data-route="${station.route}"][data-current="true"] button[aria-label="Play"]`;
-    const box = await this.page.locator(selector).boundingBox();
-    if (!box) throw new Error(`no play button on ${station.title}`);
-    await this.page.evaluate(([s, url]) => window.__pressRecorder.arm(s, url), [selector, station.stream] as const);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const tracing = this.traceDir === undefined ? null : await this.startTrace();
-    await untilMoment(pressAt - TAP_MS);
-    const touched = this.client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await untilMoment(pressAt);
-    const released = this.client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await Promise.all([touched, released]);
-    const time = await this.page.evaluate(() => window.__pressRecorder.pressed());
+    const time = await this.page.evaluate(([s, url, at]) => window.__pressRecorder.tap(s, url, at), [selector, station.stream, pressAt] as const);
     const [stages, silenced] = await this.page.evaluate(() => [window.__pressRecorder.stages(), window.__pressRecorder.silenced()] as const);
     await tracing?.(path.join(this.traceDir!, `press-${++this.traces}-${station.title.replace(/\W+/g, '-')}.json`));
     return { time, stages, silenced };
@@ -191,10 +182,4 @@ export class AppSession {
   get stations(): BenchApp['stations'] {
     return this.app.stations;
   }
-}
-
-/** Waits until `at` (ms since the epoch), the last moments spinning: a timer may be late by a millisecond or more. */
-async function untilMoment(at: number): Promise<void> {
-  if (at - Date.now() > 2) await new Promise((resolve) => setTimeout(resolve, at - Date.now() - 2));
-  while (Date.now() < at) continue;
 }

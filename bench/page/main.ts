@@ -42,11 +42,7 @@ const rest = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
  * together, and starts the stages afresh.
  */
 async function press(url: string, { dwellMs = 0, pressAt }: WayOptions): Promise<void> {
-  const now = () => performance.timeOrigin + performance.now();
-  const at = pressAt ?? now() + dwellMs;
-  if (at - now() > 2) await rest(at - now() - 2);
-  // The last moments spin: a timer may be late by a millisecond or more.
-  while (now() < at) continue;
+  await recorder.waitUntil(pressAt ?? Date.now() + dwellMs);
   recorder.begin(url, performance.now());
 }
 

@@ -23,14 +23,15 @@ export interface PressRecorder {
   untilSound(timeoutMs?: number): Promise<number>;
   /** Ms from the press until an element that sounded at the press was told to stop; null when none was. */
   silenced(): number | null;
+  /** Resolves at `at` (ms since the epoch), the last moments spinning: a timer may be late by a millisecond or more. */
+  waitUntil(at: number): Promise<void>;
   /**
-   * Makes the next release of a touch or pointer on an element `selector`
-   * matches the press that starts `url`, at the moment the release happened
-   * (how a tap on the app's play button counts as its press).
+   * Taps the element `selector` matches as a finger does (down, then up
+   * `TAP_MS` later, then the click) with the release at `at` (ms since the
+   * epoch): the release is the press that starts `url`. Answers ms from the
+   * press to sound.
    */
-  arm(selector: string, url: string): void;
-  /** Ms from the armed press to sound, once the press came. */
-  pressed(): Promise<number>;
+  tap(selector: string, url: string, at: number): Promise<number>;
   /** Runs the page's media-session handler of `action`, as the system's controls do. */
   mediaAction(action: string): void;
   /** Whether any element sounds. */
@@ -126,7 +127,6 @@ export function installPressRecorder(marks = false): void {
     };
   }
 
-  let armed: Promise<number> | null = null;
   const recorder: PressRecorder = {
     begin(url, at) {
       if (marks) performance.mark('press', { startTime: at });
@@ -155,19 +155,26 @@ export function installPressRecorder(marks = false): void {
       });
     },
     silenced: () => stoppedAt,
-    arm(selector, url) {
-      armed = new Promise((resolve) => {
-        const released = (event: Event) => {
-          if (!(event.target instanceof Element) || !event.target.closest(selector)) return;
-          window.removeEventListener('pointerup', released, true);
-          // Before the press's own click: its fetch and the rest count from the release.
-          recorder.begin(url, event.timeStamp);
-          resolve(recorder.untilSound());
-        };
-        window.addEventListener('pointerup', released, true);
-      });
+    async waitUntil(at) {
+      const now = () => performance.timeOrigin + performance.now();
+      if (at - now() > 2) await new Promise((resolve) => setTimeout(resolve, at - now() - 2));
+      while (now() < at) continue;
     },
-    pressed: () => armed ?? Promise.reject(new Error('no press was armed')),
+    async tap(selector, url, at) {
+      // A finger's tap lasts about this long from touch to release.
+      const TAP_MS = 60;
+      const target = document.querySelector(selector);
+      if (!target) throw new Error(`nothing to tap at ${selector}`);
+      const box = target.getBoundingClientRect();
+      const point = { bubbles: true, cancelable: true, composed: true, pointerType: 'touch', isPrimary: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+      await recorder.waitUntil(at - TAP_MS);
+      target.dispatchEvent(new PointerEvent('pointerdown', point));
+      await recorder.waitUntil(at);
+      recorder.begin(url, performance.now());
+      target.dispatchEvent(new PointerEvent('pointerup', point));
+      (target as HTMLElement).click();
+      return recorder.untilSound();
+    },
     mediaAction(action) {
       const handler = mediaActions.get(action);
       if (!handler) throw new Error(`no media session handler for ${action}`);
