@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent } from 'react';
+import { useCallback, useRef, type KeyboardEvent } from 'react';
 import { streamList, streamRowText } from '../player/playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { useSelected } from '../../ui/state/useSelected';
@@ -28,6 +28,13 @@ export function StreamListPanel({ id, animation }: { id: string; animation: Pane
   const model = useRadioPlayerModel();
   const { items, selected } = useSelected(model, streamList, sameList);
   const list = useRef<HTMLUListElement | null>(null);
+  // One callback for the panel's life: a new one at each render would detach and attach the list again, setting its
+  // scroll back (a forced layout at every state change, the press of play among them).
+  const attachList = useCallback((el: HTMLUListElement | null) => {
+    // Only on first attachment: later rebuilds keep the listener's scroll.
+    if (el && !list.current) el.scrollTop = INITIAL_SCROLL_OFFSET;
+    list.current = el;
+  }, []);
   const closed = animation.status === 'dismissed';
 
   const choose = (index: number) => {
@@ -75,11 +82,7 @@ export function StreamListPanel({ id, animation }: { id: string; animation: Pane
       }}
     >
       <ul
-        ref={(el) => {
-          // Only on first attachment: later rebuilds keep the listener's scroll.
-          if (el && !list.current) el.scrollTop = INITIAL_SCROLL_OFFSET;
-          list.current = el;
-        }}
+        ref={attachList}
         className="stream-list"
         role="listbox"
         aria-label="Stream links"
