@@ -22,6 +22,7 @@ import { STOPPED, type CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
 import { NetworkWait, type NetworkWaitDeps } from './NetworkWait';
 import { PlayerMessage } from './PlayerMessage';
+import { loadTitleDecoder } from './titleDecoder';
 
 /** Start indices the playlist fallback tries after the first load failed: 0 to 5. */
 const MAX_FALLBACK_ATTEMPTS = 6;
@@ -59,8 +60,6 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   private errorGuard = true;
   /** Stream titles are applied in arrival order, once the reference decoder is in. */
   private titleUpdates: Promise<void> = Promise.resolve();
-  // The decoder's tables are large and only titles need them: they load beside the stream.
-  private decoder: Promise<(text: string) => string> | undefined;
   private readonly networkWait: NetworkWait;
 
   constructor(
@@ -206,8 +205,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
 
   private async decodeReferences(title: string): Promise<string> {
     if (!title.includes('&')) return title;
-    this.decoder ??= import('entities/decode').then((m) => (text: string) => m.decodeHTML(text));
-    return (await this.decoder)(title);
+    return (await loadTitleDecoder())(title);
   }
 
   private onPlayerError(error: unknown): void {
