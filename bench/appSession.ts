@@ -130,7 +130,8 @@ export class AppSession {
   async openStation(station: BenchStation): Promise<void> {
     await this.top().getByRole('button', { name: station.title, exact: true }).tap();
     const shown = this.page.locator(`[data-route="${station.route}"][data-current="true"]`);
-    await shown.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    // The page's own play, not the now-playing bar's at its foot while another station plays.
+    await shown.locator('.radio-page').getByRole('button', { name: 'Play', exact: true }).waitFor();
     await settled(shown);
   }
 
@@ -155,7 +156,7 @@ export class AppSession {
    * a loaded machine, its press no longer beside theirs. Resolves once it sounds.
    */
   async pressPlay(station: BenchStation, pressAt: number): Promise<AppPress> {
-    const selector = `[data-route="${station.route}"][data-current="true"] button[aria-label="Play"]`;
+    const selector = `[data-route="${station.route}"][data-current="true"] .radio-page button[aria-label="Play"]`;
     const tracing = this.traceDir === undefined ? null : await this.startTrace();
     const time = await this.page.evaluate(([s, url, at]) => window.__pressRecorder.tap(s, url, at), [selector, station.stream, pressAt] as const);
     const [stages, silenced] = await this.page.evaluate(() => [window.__pressRecorder.stages(), window.__pressRecorder.silenced()] as const);
