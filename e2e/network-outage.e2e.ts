@@ -202,7 +202,7 @@ describe('a network outage while a station plays', () => {
 
     await loseNetwork(page, client);
     await expect.poll(() => bar.innerText(), { timeout: 15000 }).toContain('Waiting for network…');
-    expect(await bar.getByRole('button', { name: 'Pause', exact: true }).isVisible()).toBe(true);
+    expect(await bar.getByRole('button', { name: `Pause ${station.title}`, exact: true }).isVisible()).toBe(true);
 
     await regainNetwork(page, client);
     await timeToSound(page);

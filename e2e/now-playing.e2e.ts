@@ -36,11 +36,11 @@ describe('now-playing bar', () => {
     await page.screenshot({ path: path.join(screenshotDir(), 'now-playing-bar.png') });
 
     // Pause from the bar: the sound stops and the system controls agree.
-    await bar(page).getByRole('button', { name: 'Pause', exact: true }).click();
+    await bar(page).getByRole('button', { name: `Pause ${station.title}`, exact: true }).click();
     await expect.poll(() => playbackState(page)).toBe('paused');
     await expect.poll(() => playingTime(page)).toBeUndefined();
     await expect.poll(() => top(page).getByRole('button', { name: marked(station.title, 'paused') }).count()).toBe(1);
-    await bar(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await bar(page).getByRole('button', { name: `Play ${station.title}`, exact: true }).click();
     await soundAdvances(page);
     expect(await playbackState(page)).toBe('playing');
 

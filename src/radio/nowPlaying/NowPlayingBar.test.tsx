@@ -58,8 +58,8 @@ describe('now-playing bar', () => {
     const bar = await screen.findByRole('region', { name: 'Now playing' });
     await screen.findByText('Live one');
     expect(bar.textContent).toContain(station.title);
-    fireEvent.click(await screen.findByRole('button', { name: 'Pause' }));
-    await screen.findByRole('button', { name: 'Play' });
+    fireEvent.click(await screen.findByRole('button', { name: `Pause ${station.title}` }));
+    await screen.findByRole('button', { name: `Play ${station.title}` });
     expect(players[0]!.playing).toBe(false);
   });
 
@@ -73,7 +73,7 @@ describe('now-playing bar', () => {
     detach();
     act(() => players[0]!.emitMetadata({ info: { title: 'Live two', url: null }, headers: { bitrate: 128, genre: null, name: 'S', metadataInterval: 16000, url: null, isPublic: false } }));
     await screen.findByText('Live two');
-    await screen.findByRole('button', { name: 'Pause' });
+    await screen.findByRole('button', { name: `Pause ${station.title}` });
   });
 
   it('is left out by a configuration that turns it off', async () => {

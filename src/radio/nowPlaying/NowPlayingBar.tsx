@@ -50,7 +50,7 @@ function StationBar({ playing, session }: { playing: PlayingStationConfig; sessi
             </span>
           </span>
         </button>
-        <PlayPauseButton />
+        <PlayPauseButton station={station.title} />
       </section>
     </RadioPlayerProvider>
   );

@@ -9,14 +9,15 @@ import { shallowEqual, useSelected } from '../../ui/state/useSelected';
  * station's stream gets ready, around a glyph that morphs between the play
  * and pause shapes in 200 ms.
  */
-export function PlayPauseButton() {
+export function PlayPauseButton({ station }: { readonly station?: string } = {}) {
   const model = useRadioPlayerModel();
   const { spins, pause } = useSelected(model, (s) => ({ spins: ringSpins(s), pause: showsPause(s) }), shallowEqual);
   return (
     <div className="play-pause">
       <CircularProgress className="play-pause__ring" size={50} strokeWidth={2} value={spins ? undefined : 1} />
       <IconButton
-        label={pause ? 'Pause' : 'Play'}
+        // Away from the station's page the button names the station it acts on.
+        label={`${pause ? 'Pause' : 'Play'}${station ? ` ${station}` : ''}`}
         iconSize={30}
         onPress={() => {
           // Decided from the state at the press, not from what was last drawn.
