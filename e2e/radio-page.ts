@@ -136,7 +136,7 @@ export function radioPage(pageLocator: Locator) {
     toggle: pageLocator.getByRole('button', { name: 'Stream links' }),
     rows: pageLocator.getByRole('listbox', { name: 'Stream links' }).getByRole('option'),
     sleepTimer: pageLocator.locator('.sleep-timer-button'),
-    ringSpins: () => pageLocator.locator('.play-pause__ring').evaluate((el) => el.classList.contains('progress-ring--spinning')),
+    ringSpins: () => pageLocator.locator('.radio-player .play-pause__ring').evaluate((el) => el.classList.contains('progress-ring--spinning')),
     title: () => lines.nth(0).innerText(),
     subtitle: () => lines.nth(1).innerText(),
     /** The drawn height of the second line and the height of one of its lines. */
