@@ -7,13 +7,9 @@
  * TLS ends here, with a certificate made for the run; the plain bytes go on
  * to the target server.
  */
-import { execFileSync } from 'node:child_process';
-import crypto from 'node:crypto';
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import tls from 'node:tls';
+import { makeLoopbackCertificate } from '../scripts/loopback/certificate';
 import { listenOnLoopback } from '../scripts/loopback/listen';
 
 export interface SlowLink {
@@ -24,22 +20,6 @@ export interface SlowLink {
   /** Connections opened to the link so far. */
   readonly connections: number;
   stop(): Promise<void>;
-}
-
-/** A self-signed certificate for 127.0.0.1, made with Debian's openssl. */
-function makeCertificate(): { key: string; cert: string } {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'slow-link-'));
-  try {
-    const key = path.join(dir, 'key.pem');
-    const cert = path.join(dir, 'cert.pem');
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
-      '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-    ], { stdio: 'ignore' });
-    return { key: fs.readFileSync(key, 'utf8'), cert: fs.readFileSync(cert, 'utf8') };
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 /** Carries what `from` sends to `to`, each piece in order and no earlier than `delayMs` after it came (and than `notBefore()`). */
@@ -72,8 +52,7 @@ function carry(from: net.Socket, to: net.Socket, delayMs: number, notBefore: () 
 
 /** Starts a slow https link in front of `target` (an http server on loopback), with `roundTripMs` per round trip. */
 export async function startSlowLink(target: { readonly port: number }, roundTripMs: number): Promise<SlowLink> {
-  const { key, cert } = makeCertificate();
-  const spki = crypto.createHash('sha256').update(new crypto.X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' })).digest('base64');
+  const { key, cert, spki } = makeLoopbackCertificate();
   const sockets = new Set<net.Socket>();
   const track = (socket: net.Socket) => {
     sockets.add(socket);

@@ -6,11 +6,12 @@
  * CORS preflights in the servers' place.
  */
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { startIcecast, type IcecastServer } from '../scripts/loopback/icecast';
-import { startCorsStrippingFront, startIcy200, startShoutcastLike, type StationServer } from './fixtures/stationServers';
-import { chromiumForFile, newPhonePage, screenshotDir } from './support/chromium';
+import { makeLoopbackCertificate } from '../scripts/loopback/certificate';
+import { startIcy200, startRelay, startShoutcastLike, type StationServer } from './fixtures/stationServers';
+import { chromiumForFile, newPhonePage, persistentPhonePage, screenshotDir, type PhonePage } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { testStation } from './support/testStations';
 import { openAppIn, openStation, radioPage, sessionArtist, soundAdvances } from './radio-page';
@@ -26,7 +27,12 @@ let icecast: IcecastServer<'live'>;
 let shoutcast: StationServer;
 let icy200: StationServer;
 let noCors: StationServer;
+/** The stock Icecast's mount and status document over https, on a port that answers nothing else. */
+let tlsRelay: StationServer;
 let app: { url: string; server: PreviewServer };
+/** The same build served over https, where the browser blocks http streams. */
+let secureApp: { url: string; server: PreviewServer };
+const certificate = makeLoopbackCertificate();
 let shoutTitle = 'Shout &amp; First';
 
 const copy = structuredClone(config);
@@ -36,36 +42,48 @@ const stations = {
   shoutcast: testStation(copy, 'twoLinks'),
   icy200: testStation(copy, 'aacOnly'),
   noCors: testStation(copy, 'threeLinks'),
+  /** An http link whose server answers https at the same address. */
+  secureForm: testStation(copy, 'vanishing'),
+  /** An http link whose server answers no https. */
+  insecureOnly: testStation(copy, 'missingThenChanging'),
+  /** That link, then an https one. */
+  insecureThenSecure: testStation(copy, 'outage'),
 };
 
 beforeAll(async () => {
   icecast = await startIcecast({ mounts: { live: { path: '/live.mp3', kind: 'mp3', frequency: 600, title: 'Stock &amp; First' } }, stockConfig: true });
-  [shoutcast, icy200, noCors] = await Promise.all([
+  [shoutcast, icy200, noCors, tlsRelay] = await Promise.all([
     startShoutcastLike(icecast.directMounts.live, () => shoutTitle),
     startIcy200(icecast.directMounts.live, { cors: true }),
-    startCorsStrippingFront(icecast.icecastUrl),
+    startRelay(icecast.icecastUrl, { stripCors: true }),
+    startRelay(icecast.icecastUrl, { tls: certificate }),
   ]);
   stations.stockIcecast.streamLinks = [{ url: icecast.directMounts.live }];
   stations.shoutcast.streamLinks = [{ url: `${shoutcast.url}/stream` }];
   stations.icy200.streamLinks = [{ url: `${icy200.url}/stream` }];
   stations.noCors.streamLinks = [{ url: `${noCors.url}/live.mp3` }];
-  app = await buildTestApp('station-servers', copy).then(serveBuild);
+  stations.secureForm.streamLinks = [{ url: `${tlsRelay.url.replace('https:', 'http:')}/live.mp3` }];
+  stations.insecureOnly.streamLinks = [{ url: icecast.directMounts.live }];
+  stations.insecureThenSecure.streamLinks = [{ url: icecast.directMounts.live }, { url: `${tlsRelay.url}/live.mp3` }];
+  const outDir = await buildTestApp('station-servers', copy);
+  [app, secureApp] = await Promise.all([serveBuild(outDir), serveBuild(outDir, { https: certificate })]);
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => app?.server.httpServer.close(resolve));
-  await Promise.all([shoutcast, icy200, noCors].map((server) => server?.close()));
+  await Promise.all([app, secureApp].map((served) => served && new Promise((resolve) => served.server.httpServer.close(resolve))));
+  await Promise.all([shoutcast, icy200, noCors, tlsRelay].map((server) => server?.close()));
   await icecast?.stop();
 });
 
-async function openTheApp(): Promise<{ page: Page; statusRequests: string[]; errors: Error[] }> {
-  const phone = await newPhonePage(browser(), { blockOutside: false });
+/** The app at `url` in `phone` (a fresh page of the file's browser by default), with the status-document requests it makes. */
+async function openTheApp(url = app.url, phone?: PhonePage): Promise<{ page: Page; statusRequests: string[]; errors: Error[] }> {
+  phone ??= await newPhonePage(browser(), { blockOutside: false });
   const statusRequests: string[] = [];
   phone.page.on('request', (request: Request) => {
     const { pathname } = new URL(request.url());
     if (['/status-json.xsl', '/stats', '/currentsong'].includes(pathname)) statusRequests.push(request.url());
   });
-  await openAppIn(phone, undefined, app.url);
+  await openAppIn(phone, undefined, url);
   return { page: phone.page, statusRequests, errors: phone.errors };
 }
 
@@ -130,6 +148,52 @@ describe('stations on the servers they run', () => {
     await soundAdvances(page);
     expect(await radio.ringSpins()).toBe(false);
     expect(await radio.snackBar.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('http links in the app served over https', () => {
+  let secure: (PhonePage & { close(): Promise<void> }) | undefined;
+  afterEach(async () => {
+    await secure?.close();
+    secure = undefined;
+  });
+  /** The app over https, in a browser of its own that trusts the run's certificate. */
+  const openSecureApp = async () => {
+    secure = await persistentPhonePage({ blockOutside: false }, [`--ignore-certificate-errors-spki-list=${certificate.spki}`]);
+    return openTheApp(secureApp.url, secure);
+  };
+
+  it('plays an http link through its https form, titles and all', async () => {
+    const { page, errors } = await openSecureApp();
+    expect(page.url()).toMatch(/^https:/);
+    const radio = radioPage(await openStation(page, stations.secureForm));
+    await radio.play.click();
+    await soundAdvances(page);
+    await expect.poll(radio.subtitle, { timeout: 15000 }).not.toBe('');
+    expect(tlsRelay.requests('/live.mp3')).toBeGreaterThanOrEqual(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('says the browser blocks an http link that has no https form', async () => {
+    const { page } = await openSecureApp();
+    const radio = radioPage(await openStation(page, stations.insecureOnly));
+    await radio.play.click();
+    await radio.snackBar.waitFor({ timeout: 40000 });
+    expect(await radio.snackBar.innerText()).toBe(
+      "This station can't be played here: the browser blocks its insecure (http) stream, and the station has no secure one. The app can play it.",
+    );
+    expect(await radio.ringSpins()).toBe(false);
+    await page.screenshot({ path: path.join(screenshotDir(), 'station-servers-insecure-blocked.png') });
+  });
+
+  it('goes on to the next link when an http link has no https form', async () => {
+    const { page, errors } = await openSecureApp();
+    const radio = radioPage(await openStation(page, stations.insecureThenSecure));
+    await radio.play.click();
+    await soundAdvances(page, 1, 40000);
+    await radio.toggle.click();
+    expect(await radio.rows.nth(1).getAttribute('aria-selected')).toBe('true');
     expect(errors).toEqual([]);
   });
 });

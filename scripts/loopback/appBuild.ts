@@ -56,11 +56,12 @@ export async function buildApp(appDir: string, outDir: string, plugins: PluginOp
 
 /**
  * Serves a built app on loopback (a free port unless `port` is given), with
- * the header policy `npm start` sends; `proxy` passes paths on to other servers.
+ * the header policy `npm start` sends; `proxy` passes paths on to other servers;
+ * `https` serves it over TLS with that key and certificate.
  */
 export async function serveBuild(
   outDir: string,
-  options: { port?: number; plugins?: PluginOption[]; proxy?: PreviewOptions['proxy'] } = {},
+  options: { port?: number; plugins?: PluginOption[]; proxy?: PreviewOptions['proxy']; https?: { key: string; cert: string } } = {},
 ): Promise<{ url: string; server: PreviewServer }> {
   const server = await preview({
     root: ROOT,
@@ -75,9 +76,10 @@ export async function serveBuild(
       open: false,
       headers: { ...SERVED_HEADERS },
       ...(options.proxy ? { proxy: options.proxy } : {}),
+      ...(options.https ? { https: options.https } : {}),
     },
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('Preview server has no port');
-  return { url: `http://127.0.0.1:${address.port}`, server };
+  return { url: `${options.https ? 'https' : 'http'}://127.0.0.1:${address.port}`, server };
 }

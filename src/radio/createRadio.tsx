@@ -28,6 +28,8 @@ export interface RadioDeps {
     readonly network: NetworkPlugin;
     /** Reads playlists whatever their server's CORS headers, where there is one. */
     readonly nativeHttp: HttpPlugin | undefined;
+    /** Http links are played in their https form, as the browser blocks insecure streams on this page. */
+    readonly insecureStreamsBlocked: boolean;
     readonly mediaSession: MediaSessionPlatform;
     readonly appAssets: AppAssets;
     readonly tempFiles: TempFiles;
@@ -44,7 +46,13 @@ export function createRadio({ appConfig, platform }: RadioDeps): Feature {
     holder: new AudioHandlerHolder(),
     playback: new RadioPlaybackService(
       new MediaService(platform.mediaSession),
-      () => createBrowserAudioPlayer<MediaItem>({ log: (line) => devLog.log(line), network, nativeHttp: platform.nativeHttp }),
+      () =>
+        createBrowserAudioPlayer<MediaItem>({
+          log: (line) => devLog.log(line),
+          network,
+          nativeHttp: platform.nativeHttp,
+          insecureStreamsBlocked: platform.insecureStreamsBlocked,
+        }),
       appConfig.applicationId,
       { network },
     ),

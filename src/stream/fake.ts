@@ -30,6 +30,20 @@ class FakeEngine implements SourceEngine {
   }
 }
 
+/** A source whose load is `load`, playing silently; `onClose` hears it closed. For tests of engines that hold others. */
+export function scriptedEngine(load: () => Promise<void>, onClose: () => void = () => undefined): SourceEngine {
+  return {
+    load,
+    play: async () => undefined,
+    pause: () => undefined,
+    seek: () => undefined,
+    setSpeed: () => undefined,
+    position: 0,
+    bufferedPosition: 0,
+    close: onClose,
+  };
+}
+
 /** The real playlist logic over scripted sources, for tests of what drives a player. */
 export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
   /** Addresses whose load fails. */

@@ -2,9 +2,10 @@ import { FetchHttp, type HttpPlugin } from '../platform/http';
 import type { NetworkPlugin } from '../platform/network';
 import type { AudioPlayer } from './definitions';
 import { PlaylistPlayer } from './PlaylistPlayer';
-import type { EngineListener } from './SourceEngine';
+import type { EngineFactory, EngineListener } from './SourceEngine';
 import { DeferredEngine } from './engines/DeferredEngine';
 import { PlaylistLinkEngine } from './engines/PlaylistLinkEngine';
+import { secureFormsFirst } from './engines/SecureFormEngine';
 import { playlistReader } from './engines/playlistReader';
 import type { ProgressiveOptions } from './engines/ProgressiveStreamEngine';
 import { streamKindOf } from './engines/streamKind';
@@ -22,6 +23,12 @@ export interface BrowserAudioOptions {
    * it they are fetched as the page.
    */
   readonly nativeHttp?: HttpPlugin;
+  /**
+   * The browser blocks http streams on this page (an https page): http
+   * links are played in their https form, and where that fails the listener
+   * is told why.
+   */
+  readonly insecureStreamsBlocked?: boolean;
 }
 
 const systemClock: StatusClock = {
@@ -78,7 +85,10 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
     !supportsMediaSource() && element.canPlayType('application/vnd.apple.mpegurl') !== ''
       ? byAddress(uri, listener)
       : new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), uri, listener);
-  const stream = (uri: string, listener: EngineListener) => {
+  const failedSecureForms = new Set<string>();
+  const secureFirst = (make: EngineFactory): EngineFactory => (options.insecureStreamsBlocked ? secureFormsFirst(make, failedSecureForms) : make);
+  // Playlist entries too: a secure playlist may list insecure streams.
+  const stream = secureFirst((uri: string, listener: EngineListener) => {
     switch (streamKindOf(uri)) {
       case 'hls':
         return hls(uri, listener);
@@ -88,12 +98,14 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
         if (progressiveMaker) return new DeferredEngine(progressiveMaker, uri, listener);
         return byAddress(uri, listener);
     }
-  };
+  });
   const readPlaylist = options.nativeHttp
     ? playlistReader(options.nativeHttp, null)
     : playlistReader(new FetchHttp(progressiveOptions.fetch), progressiveOptions.fetch);
 
-  return new PlaylistPlayer<T>((uri, listener) =>
-    streamKindOf(uri) === 'progressive' ? new PlaylistLinkEngine(uri, listener, stream, hls, readPlaylist) : stream(uri, listener),
+  return new PlaylistPlayer<T>(
+    secureFirst((uri, listener) =>
+      streamKindOf(uri) === 'progressive' ? new PlaylistLinkEngine(uri, listener, stream, hls, readPlaylist) : stream(uri, listener),
+    ),
   );
 }

@@ -28,6 +28,7 @@ import { BridgeNativeShell } from '../../platform/nativeShell';
 import { BrowserNetwork, type NetworkPlugin } from '../../platform/network';
 import { ServiceWorkerOfflineShell, type OfflineShellPlugin } from '../../platform/offlineShell';
 import { BrowserScreenOrientation, type ScreenOrientationControl } from '../../platform/orientation';
+import { browserPageOrigin } from '../../platform/pageOrigin';
 import { LinkPreconnect, type PreconnectPlugin } from '../../platform/preconnect';
 import { BrowserPreferences, StoredPreferences, type Preferences, type PreferencesPlugin } from '../../platform/preferences';
 import { BrowserTempFiles, type TempFiles } from '../../platform/tempFiles';
@@ -58,6 +59,8 @@ export interface BoundServices {
 export interface Platform extends BoundServices {
   /** The packaged app's HTTP, not subject to CORS; a browser has none. */
   readonly nativeHttp: HttpPlugin | undefined;
+  /** Whether the browser blocks the page's http streams: a page served over https (the packaged app allows cleartext). */
+  readonly insecureStreamsBlocked: boolean;
   /** The developer log, the one channel of the app's diagnostic lines. */
   readonly devLog: DevLog;
   /** The app's preferences over the platform's storage. */
@@ -118,6 +121,7 @@ export async function choosePlatform(options: PlatformOptions): Promise<Platform
   return {
     ...bound,
     nativeHttp: native?.http,
+    insecureStreamsBlocked: !native && browserPageOrigin().protocol === 'https:',
     devLog,
     preferences: new StoredPreferences(bound.preferenceStorage, devLog),
     appWindow: new BrowserAppWindow(),

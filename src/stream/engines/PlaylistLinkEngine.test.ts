@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { EngineListener, SourceEngine } from '../SourceEngine';
 import { PlatformException } from '../PlatformException';
+import { scriptedEngine } from '../fake';
 import { PlaylistLinkEngine, type PlaylistReader } from './PlaylistLinkEngine';
 
 /** Stream engines by address: each loads, or fails with the exception its address is given. */
@@ -9,19 +10,13 @@ function streams(failing: Record<string, PlatformException> = {}) {
   const factory = (kind: string) => (uri: string, listener: EngineListener): SourceEngine => {
     const record = { uri, listener, closed: false, kind };
     made.push(record);
-    return {
-      load: async () => {
+    return scriptedEngine(
+      async () => {
         const failure = failing[uri];
         if (failure) throw failure;
       },
-      play: async () => undefined,
-      pause: () => undefined,
-      seek: () => undefined,
-      setSpeed: () => undefined,
-      position: 0,
-      bufferedPosition: 0,
-      close: () => (record.closed = true),
-    };
+      () => (record.closed = true),
+    );
   };
   return { made, stream: factory('stream'), hls: factory('hls') };
 }

@@ -1,0 +1,80 @@
+import type { EngineFactory, EngineListener } from '../SourceEngine';
+import { PlatformException } from '../PlatformException';
+import { DelegatingEngine } from './DelegatingEngine';
+
+/**
+ * How long the https form has to start. A server that speaks only http on
+ * that port often never answers the TLS greeting, and the stream's own
+ * reconnections would keep the listener waiting for a minute.
+ */
+export const SECURE_FORM_DEADLINE_MS = 10_000;
+
+export const INSECURE_STREAM_BLOCKED_TEXT =
+  "This station can't be played here: the browser blocks its insecure (http) stream, and the station has no secure one. The app can play it.";
+
+/** The https form of an http address; null for any other address. */
+export function secureFormOf(uri: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:') return null;
+  url.protocol = 'https:';
+  return url.href;
+}
+
+/**
+ * An http link on a page served over https, where the browser blocks
+ * insecure streams: it is played in its https form, which many stream
+ * servers also answer. When that fails too, or does not start in time, the
+ * failure says why to the listener, and the station's next link is tried.
+ */
+export class SecureFormEngine extends DelegatingEngine {
+  constructor(
+    private readonly uri: string,
+    private readonly secureUri: string,
+    private readonly listener: EngineListener,
+    private readonly make: EngineFactory,
+    /** Secure forms that failed for this player: the playlist's fallback meets them again, and need not wait again. */
+    private readonly failed: Set<string>,
+  ) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    if (this.failed.has(this.secureUri)) throw this.blocked('it failed a moment ago');
+    const engine = this.make(this.secureUri, this.listener);
+    this.adopt(engine);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`it did not start within ${SECURE_FORM_DEADLINE_MS / 1000} s`)), SECURE_FORM_DEADLINE_MS);
+    });
+    try {
+      await Promise.race([engine.load(), deadline]);
+    } catch (error) {
+      if (this.closed) throw error;
+      engine.close();
+      this.inner = null;
+      this.failed.add(this.secureUri);
+      throw this.blocked(error instanceof Error ? error.message : String(error), error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private blocked(reason: string, error?: unknown): PlatformException {
+    // A reason the listener is told already (its playlist unreadable, say) holds for the secure form as well.
+    const listenerText = (error instanceof PlatformException ? error.listenerText : null) ?? INSECURE_STREAM_BLOCKED_TEXT;
+    return new PlatformException('unsupported', `${this.uri}: insecure on a secure page, and its secure form failed (${reason})`, null, listenerText);
+  }
+}
+
+/** Makes every http address of `make` go through its https form where the page may not load insecure streams. */
+export function secureFormsFirst(make: EngineFactory, failed: Set<string>): EngineFactory {
+  return (uri, listener) => {
+    const secure = secureFormOf(uri);
+    return secure === null ? make(uri, listener) : new SecureFormEngine(uri, secure, listener, make, failed);
+  };
+}
