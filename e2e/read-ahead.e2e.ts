@@ -43,6 +43,11 @@ async function startFastServer(tone: Buffer) {
       res.writeHead(204, CORS_HEADERS).end();
       return;
     }
+    // The player asks a server whose stream has no titles for its status document: there is none here.
+    if (!req.url?.startsWith('/fast.mp3')) {
+      res.writeHead(404, CORS_HEADERS).end();
+      return;
+    }
     counts.connections++;
     res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'audio/mpeg', 'cache-control': 'no-store', 'icy-name': 'Fast File' });
     let next = 0;
