@@ -65,6 +65,9 @@ describe('the build command', { timeout: 180_000 }, () => {
     expect(fs.existsSync(path.join(outDir, 'left-over.js'))).toBe(false);
     expect(JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ name: 'Test Radio - Live' });
     expect(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')).toContain('<title>Test Radio - Live</title>');
+    // React's production build: its development build carries the nesting warnings and is half as large again.
+    const scripts = fs.readdirSync(path.join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
+    expect(scripts.some((name) => fs.readFileSync(path.join(outDir, 'assets', name), 'utf8').includes('cannot be a child of'))).toBe(false);
     expect(stdout).toMatch(new RegExp(`build cost of .*: \\d+\\.\\d s \\(bundling \\d+\\.\\d s\\); ${outDir}: \\d+ files, \\d+\\.\\d MB \\(source maps beside it: \\d+\\.\\d MB\\)`));
   });
 

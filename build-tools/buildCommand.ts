@@ -162,6 +162,8 @@ export async function runBuildCommand({ root, args, env, cwd, out, err, importMo
     const drawn = await drawAppAssets(appDir, config, importModule);
     if (drawn !== undefined) out(`assets: ${drawn} files in ${path.relative(root, path.join(appDir, 'assets'))}`);
     const bundling = performance.now();
+    // The module runner this command runs in set the development mode, which would bundle React's development build.
+    process.env.NODE_ENV = 'production';
     await build({ root, configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir } });
     // Counted from the process's start, so the whole command: start-up, checks, assets and bundling.
     const done = performance.now();
