@@ -43,6 +43,10 @@ export function installPressRecorder(marks = false): void {
   const w = window as unknown as { __pressRecorder?: PressRecorder };
   if (w.__pressRecorder) return;
 
+  // The recorder's own timers are the browser's, taken before the page's code runs: the app's crash reporter wraps
+  // every timer it sets, and the poll for sound would pay for that a thousand times a second.
+  const timer = window.setTimeout.bind(window);
+
   // Every audio element the page makes, the app's own players' among them.
   const elements: HTMLMediaElement[] = [];
   const NativeAudio = window.Audio;
@@ -149,7 +153,7 @@ export function installPressRecorder(marks = false): void {
             resolve(since);
           }
           else if (since > timeoutMs) reject(new Error('no sound'));
-          else setTimeout(check, 1);
+          else timer(check, 1);
         };
         check();
       });
@@ -157,7 +161,7 @@ export function installPressRecorder(marks = false): void {
     silenced: () => stoppedAt,
     async waitUntil(at) {
       const now = () => performance.timeOrigin + performance.now();
-      if (at - now() > 2) await new Promise((resolve) => setTimeout(resolve, at - now() - 2));
+      if (at - now() > 2) await new Promise((resolve) => timer(resolve, at - now() - 2));
       while (now() < at) continue;
     },
     async tap(selector, url, at) {
