@@ -1,5 +1,5 @@
 // Runs a TypeScript benchmark of this folder through Vite's module runner (Node 20 cannot run TypeScript itself).
-//   node bench/run.mjs play-to-sound [trials]
+//   node bench/run.mjs play-to-sound [sessions] [burst] [round trip ms]
 //   node bench/run.mjs bundle-size
 //   node bench/run.mjs lighthouse [runs]
 //   node bench/run.mjs installability
