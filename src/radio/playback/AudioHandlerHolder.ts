@@ -8,9 +8,8 @@ export class AudioHandlerHolder {
     return this.current;
   }
 
-  /** Stops the handler held so far (and waits for it), then holds `handler`. */
-  async setHandler(handler: RadioAudioHandler): Promise<void> {
-    if (this.current) await this.current.stop();
+  /** Holds `handler` from now on; the session has stopped and disposed the one before. */
+  hold(handler: RadioAudioHandler): void {
     this.current = handler;
   }
 }

@@ -3,7 +3,6 @@ import { FakeAudioPlayer } from '../../stream/fake';
 import { FakeMediaSession } from '../../platform/mediaSession/fake';
 import { FakeNetwork } from '../../platform/network/fake';
 import { MediaService, type PlaybackServiceConfig } from '../mediaService/MediaService';
-import { CurrentStationModel } from './CurrentStationModel';
 import { MediaItem } from './MediaItem';
 import { NETWORK_WAIT_LIMIT_MS, PAUSED_WITHOUT_NETWORK, WAITING_FOR_NETWORK } from './NetworkWait';
 import { RadioAudioHandler } from './RadioAudioHandler';
@@ -16,7 +15,7 @@ const links = (n: number) =>
 async function playing() {
   const network = new FakeNetwork();
   const player = new FakeAudioPlayer<MediaItem>(() => 0.5);
-  const handler = new RadioAudioHandler(new CurrentStationModel(), 0, links(2), player, { network });
+  const handler = new RadioAudioHandler(0, links(2), player, { network });
   const mediaSession = new FakeMediaSession();
   await new MediaService(mediaSession).init(async () => {
     await handler.init();
@@ -109,7 +108,7 @@ describe('playback through a network outage', () => {
     const network = new FakeNetwork();
     const player = new FakeAudioPlayer<MediaItem>();
     let now = 1_000_000;
-    const handler = new RadioAudioHandler(new CurrentStationModel(), 0, links(1), player, {
+    const handler = new RadioAudioHandler(0, links(1), player, {
       network,
       now: () => now,
       // A timer held back for the whole outage, as a page in the background may have it.

@@ -24,15 +24,27 @@ describe('PlaybackSession start', () => {
     expect(session.handlerFor('/radio_b')).toBeNull();
   });
 
-  it('stops and disposes the earlier handler before the next station starts', async () => {
+  it('stops the earlier handler once and disposes it before the next station starts, which is named the current station throughout', async () => {
     const { session, players, currentStation } = world();
     await session.start('/radio_a', 0, A);
+    const first = session.handlerFor('/radio_a')!;
+    const stops = vi.spyOn(first, 'stop');
     const seen: (string | undefined)[] = [];
     currentStation.subscribe((s) => seen.push(s.stationRoute));
     await session.start('/radio_b', 0, B);
     await expect(players[0]!.play()).rejects.toThrow('disposed');
     expect(players[1]?.playing).toBe(true);
-    expect(seen).toEqual(['/radio_b', 'stopped', '/radio_b']);
+    expect(stops).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['/radio_b']);
+  });
+
+  it('a stop of a handler it no longer holds names no station stopped', async () => {
+    const { session, currentStation } = world();
+    await session.start('/radio_a', 0, A);
+    const first = session.handlerFor('/radio_a')!;
+    await session.start('/radio_b', 0, B);
+    await first.stop();
+    expect(currentStation.stationRoute).toBe('/radio_b');
   });
 
   it('plays nothing and stops the handler when no link of the station loads', async () => {

@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { PLACEHOLDER_ARTWORK } from '../../../build-tools/configVocabulary';
 import type { AppAssets } from '../../platform/appAssets';
 import type { DevLog } from '../../platform/devLog';
@@ -43,10 +44,10 @@ export class PlaybackSession {
   private readonly currentStation: CurrentStationModel;
   /** The station the held handler was started for. */
   private heldRoute: string | undefined;
-  /** The station a start sequence is running for: its own stop of the earlier handler is no stop for the sleep timer. */
-  private starting: string | undefined;
   /** The handler held, as it changes: a view that began to follow a station while it started takes it up once it is there. */
   private readonly held = new ValueHolder<RadioAudioHandler | null>(null);
+  /** Hears a stop asked of the held handler, which makes the station a stopped one. */
+  private heldStops: Subscription | undefined;
 
   constructor(private readonly deps: PlaybackSessionDeps) {
     this.currentStation = deps.currentStation;
@@ -75,7 +76,7 @@ export class PlaybackSession {
   /** A stop (from the system controls or a failed start) or another station ends the sleep timer. */
   attach(): () => void {
     return this.currentStation.subscribe((station) => {
-      if (this.starting === undefined && station.stationRoute !== this.sleepTimer.state.station) this.sleepTimer.cancel();
+      if (station.stationRoute !== this.sleepTimer.state.station) this.sleepTimer.cancel();
     });
   }
 
@@ -86,36 +87,29 @@ export class PlaybackSession {
    * cannot be loaded at all is not played: its handler is stopped at once.
    */
   async start(route: string, index: number, items: readonly MediaItem[]): Promise<StartOutcome> {
-    if (this.sleepTimer.state.station !== route) this.sleepTimer.cancel();
-    this.starting = route;
-    try {
-      return await this.startSequence(route, index, items);
-    } finally {
-      this.starting = undefined;
-      if (this.currentStation.stationRoute !== this.sleepTimer.state.station) this.sleepTimer.cancel();
-    }
-  }
-
-  private async startSequence(route: string, index: number, items: readonly MediaItem[]): Promise<StartOutcome> {
     const { holder, devLog } = this.deps;
+    // The session alone names the current station: the earlier handler's stop below is part of this start, and
+    // pages see the new station throughout, never a stop in between.
     this.currentStation.select(route);
     const previous = holder.handler;
     if (previous) {
+      this.heldStops?.unsubscribe();
       await previous.stop();
       await previous.customAction('dispose');
     }
     let handler: RadioAudioHandler;
     try {
-      handler = await this.deps.playback.initialise(this.currentStation, index, items);
+      handler = await this.deps.playback.initialise(index, items);
     } catch (error) {
       devLog.log(String(error));
       // Nothing plays the station, so no page shows it as the playing one.
       if (this.currentStation.stationRoute === route) this.currentStation.select(STOPPED);
       return { started: false, error: INITIALISING_FAILED };
     }
-    await holder.setHandler(handler);
+    holder.hold(handler);
     this.heldRoute = route;
     this.held.set(handler);
+    this.heldStops = handler.stops$.subscribe(() => this.currentStation.select(STOPPED));
     const failure = handler.errors$.value;
     if (failure) {
       await handler.customAction('handleError', { error: failure });
@@ -123,7 +117,6 @@ export class PlaybackSession {
       await handler.customAction('dispose');
       return { started: false, error: failure };
     }
-    this.currentStation.select(route);
     await handler.play();
     await this.installPlaceholderArtwork(handler);
     return { started: true };

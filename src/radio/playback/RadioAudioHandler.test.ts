@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../stream/fake';
 import { FakeNetwork } from '../../platform/network/fake';
 import { PlatformException, type IcyHeaders } from '../../stream';
-import { AudioHandlerHolder } from './AudioHandlerHolder';
-import { CurrentStationModel } from './CurrentStationModel';
 import { MediaItem } from './MediaItem';
 import { RadioAudioHandler } from './RadioAudioHandler';
 
@@ -13,10 +11,9 @@ const links = (n: number) =>
 async function handlerFor(items: MediaItem[], { failing = [] as number[], initialIndex = 0, network = new FakeNetwork() } = {}) {
   const player = new FakeAudioPlayer<MediaItem>(() => 0.5);
   for (const i of failing) player.failing.add(items[i]!.id);
-  const station = new CurrentStationModel();
-  const handler = new RadioAudioHandler(station, initialIndex, items, player, { network });
+  const handler = new RadioAudioHandler(initialIndex, items, player, { network });
   await handler.init();
-  return { handler, player, station, network };
+  return { handler, player, network };
 }
 
 const headers = (metadataInterval: number | null, name = 'Station'): IcyHeaders => ({
@@ -31,9 +28,9 @@ const headers = (metadataInterval: number | null, name = 'Station'): IcyHeaders 
 const info = (title: string | null) => ({ title, url: null });
 
 describe('RadioAudioHandler playlist fallback', () => {
-  it('tries start index 0 and then 1 when the first link fails, and plays the second', async () => {
+  it('goes on to start index 1 when the first link fails, without trying the failed one again, and plays the second', async () => {
     const { handler, player } = await handlerFor(links(3), { failing: [0] });
-    expect(player.playlistLoads.map((l) => l.initialIndex)).toEqual([0, 0, 1]);
+    expect(player.playlistLoads.map((l) => l.initialIndex)).toEqual([0, 1]);
     await handler.play();
     expect(player.currentIndex).toBe(1);
     expect(player.processingState).toBe('ready');
@@ -42,7 +39,7 @@ describe('RadioAudioHandler playlist fallback', () => {
 
   it('gives up after start index 5 when every link fails, and says so as a player error', async () => {
     const { handler, player } = await handlerFor(links(8), { failing: [0, 1, 2, 3, 4, 5, 6, 7] });
-    expect(player.playlistLoads.map((l) => l.initialIndex)).toEqual([0, 0, 1, 2, 3, 4, 5]);
+    expect(player.playlistLoads.map((l) => l.initialIndex)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(handler.errors$.value).toEqual(
       expect.objectContaining({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' }),
     );
@@ -54,7 +51,7 @@ describe('RadioAudioHandler playlist fallback', () => {
     player.failing.add(items[0]!.id);
     player.failures.set(items[1]!.id, new PlatformException('unsupported', 'blocked', null, 'This station cannot be opened here.'));
     player.failing.add(items[2]!.id);
-    const handler = new RadioAudioHandler(new CurrentStationModel(), 0, items, player, { network: new FakeNetwork() });
+    const handler = new RadioAudioHandler(0, items, player, { network: new FakeNetwork() });
     await handler.init();
     expect(handler.errors$.value).toEqual(expect.objectContaining({ title: 'Player Error', message: 'This station cannot be opened here.' }));
   });
@@ -149,16 +146,17 @@ describe('RadioAudioHandler track errors', () => {
 });
 
 describe('RadioAudioHandler commands', () => {
-  it('stop marks the station stopped and publishes idle; dispose releases the player', async () => {
-    const { handler, player, station } = await handlerFor(links(2));
-    station.select('/radio_a');
+  it('stop tells of the stop and publishes idle; dispose releases the player and tells of no stop', async () => {
+    const { handler, player } = await handlerFor(links(2));
+    let stops = 0;
+    handler.stops$.subscribe(() => stops++);
     await handler.play();
     await handler.stop();
-    expect(station.stationRoute).toBe('stopped');
+    expect(stops).toBe(1);
     expect(handler.playbackState$.value.processingState).toBe('idle');
     await handler.customAction('dispose');
     await expect(player.play()).rejects.toThrow('disposed');
-    expect(station.stationRoute).toBe('stopped');
+    expect(stops).toBe(1);
   });
 
   it('maps the playing flag to the notification controls', async () => {
@@ -194,20 +192,6 @@ describe('RadioAudioHandler commands', () => {
   });
 });
 
-describe('AudioHandlerHolder', () => {
-  it('stops the held handler before holding the next', async () => {
-    const holder = new AudioHandlerHolder();
-    const first = await handlerFor(links(1));
-    const second = await handlerFor(links(1));
-    await holder.setHandler(first.handler);
-    await first.handler.play();
-    first.station.select('/radio_a');
-    await holder.setHandler(second.handler);
-    expect(first.station.stationRoute).toBe('stopped');
-    expect(first.player.processingState).toBe('idle');
-    expect(holder.handler).toBe(second.handler);
-  });
-});
 
 describe('RadioAudioHandler queue order', () => {
   it('keeps the live title of an entry when the player republishes its order', async () => {

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
+import { Subject, distinctUntilChanged, filter, firstValueFrom, type Subscription } from 'rxjs';
 import {
   PlatformException,
   type AudioPlayer,
@@ -18,7 +18,6 @@ import {
   type RepeatMode,
   type ShuffleMode,
 } from '../mediaService/PlaybackState';
-import { STOPPED, type CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
 import { NetworkWait, type NetworkWaitDeps } from './NetworkWait';
 import { PlayerMessage } from './PlayerMessage';
@@ -50,6 +49,8 @@ function listenerTextOf(error: unknown): string | null {
  */
 export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   readonly errors$ = new LatestValue<PlayerMessage>();
+  /** Each stop asked of the handler (the system's stop button among them); the session records the station as stopped. */
+  readonly stops$ = new Subject<void>();
   private playlist: AudioSource<MediaItem>[] = [];
   private currentIndexSubscription: Subscription | undefined;
   private sequenceSubscription: Subscription | undefined;
@@ -63,7 +64,6 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   private readonly networkWait: NetworkWait;
 
   constructor(
-    private readonly currentStation: CurrentStationModel,
     private readonly initialIndex: number,
     private readonly items: readonly MediaItem[],
     readonly player: AudioPlayer<MediaItem>,
@@ -111,6 +111,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
         let loaded = false;
         let failure = first;
         for (let index = 0; index < attempts && !loaded; index++) {
+          // The start index has just failed: a second try would only make the listener wait for it again.
+          if (index === this.initialIndex) continue;
           try {
             await this.player.setPlaylist(this.playlist, { initialIndex: index, initialPosition: 0, preload: true });
             loaded = true;
@@ -245,7 +247,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   }
 
   override async stop(): Promise<void> {
-    this.currentStation.select(STOPPED);
+    this.stops$.next();
     await this.player.stop();
     this.playbackState$.next({ ...this.playbackState$.value, processingState: 'idle' });
     await firstValueFrom(this.playbackState$.pipe(filter((state) => state.processingState === 'idle')));

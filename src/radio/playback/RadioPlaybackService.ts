@@ -1,6 +1,5 @@
 import type { AudioPlayer } from '../../stream';
 import type { MediaService, PlaybackServiceConfig } from '../mediaService/MediaService';
-import type { CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
 import type { NetworkWaitDeps } from './NetworkWait';
 import { RadioAudioHandler } from './RadioAudioHandler';
@@ -28,7 +27,7 @@ export function playbackServiceConfig(applicationId: string): PlaybackServiceCon
 
 /** Starts the background media service for a station, with a new handler built for it. */
 export interface PlaybackStarter {
-  initialise(currentStation: CurrentStationModel, initialIndex: number, items: readonly MediaItem[]): Promise<RadioAudioHandler>;
+  initialise(initialIndex: number, items: readonly MediaItem[]): Promise<RadioAudioHandler>;
 }
 
 export class RadioPlaybackService implements PlaybackStarter {
@@ -44,9 +43,9 @@ export class RadioPlaybackService implements PlaybackStarter {
     this.config = playbackServiceConfig(applicationId);
   }
 
-  initialise(currentStation: CurrentStationModel, initialIndex: number, items: readonly MediaItem[]): Promise<RadioAudioHandler> {
+  initialise(initialIndex: number, items: readonly MediaItem[]): Promise<RadioAudioHandler> {
     return this.mediaService.init(async () => {
-      const handler = new RadioAudioHandler(currentStation, initialIndex, items, this.createPlayer(), this.network);
+      const handler = new RadioAudioHandler(initialIndex, items, this.createPlayer(), this.network);
       await handler.init();
       return handler;
     }, this.config);

@@ -222,7 +222,7 @@ describe('RadioPlayerModel when links fail', () => {
     await page.startOrResume();
     await settle();
     const player = players[0]!;
-    expect(player.playlistLoads).toHaveLength(3);
+    expect(player.playlistLoads).toHaveLength(2);
     expect(states.some((s) => s.playing)).toBe(false);
     expect(player.sequenceState.sequence).toHaveLength(2);
     expect(page.state).toEqual(

@@ -77,7 +77,7 @@ interface OpenedStream {
   readonly body: ReadableStream<Uint8Array>;
 }
 
-/** Aborts a connection that brings no byte for a while; every byte arms it again. */
+/** Aborts a connection that brings no audio frame for a while; every frame arms it again, a lone byte does not. */
 class StallWatch {
   stalled = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -435,8 +435,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) return { kind: 'ended' };
-      watch.arm();
       this.lastByteAt = performance.now();
+      const framesBefore = frames;
       bytes += value.length;
       for (const audio of demuxer ? demuxer.push(value) : [value]) {
         direct?.push(audio);
@@ -473,6 +473,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
           }
         }
       }
+      if (frames > framesBefore) watch.arm();
       const after = this.afterChunk(bytes, frames);
       if (after) return after;
       if (this.wantPlay && this.queuedAhead > READ_AHEAD_S) {

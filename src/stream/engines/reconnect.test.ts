@@ -39,4 +39,17 @@ describe('reconnection policy', () => {
       expect(answerDrop({ kind: 'notAudio', detail: 'text/html' }, { hasPlayed: false, offline }, new RetryBudget())).toEqual({ kind: 'fail' });
     }
   });
+
+  it.each([
+    { kind: 'network', detail: 'connection refused' } as const,
+    { kind: 'network', detail: 'Failed to fetch (a redirect loop)' } as const,
+    { kind: 'status', status: 503 } as const,
+    { kind: 'stalled' } as const,
+    { kind: 'ended' } as const,
+  ])('gives up at once on a first connection that brings no audio (%o), spending no retry, but waits for a network that is gone', (drop) => {
+    const budget = new RetryBudget();
+    expect(answerDrop(drop, { hasPlayed: false, offline: false }, budget)).toEqual({ kind: 'fail' });
+    expect(answerDrop(drop, { hasPlayed: false, offline: true }, budget)).toEqual({ kind: 'waitForNetwork' });
+    expect(answerDrop(drop, { hasPlayed: true, offline: false }, budget)).toEqual({ kind: 'retry', delayMs: 0 });
+  });
 });

@@ -1,9 +1,12 @@
 /**
  * How a live progressive stream rides out drops: the retry policy of the
  * mature native players. A drop is a failed request, a transient error answer,
- * a clean end of the body (a live stream never ends) or 8 s without a byte.
- * While the device has no network, drops wait for it instead of spending
- * retries.
+ * a clean end of the body (a live stream never ends) or 8 s without an audio
+ * frame (a server that answers a byte at a time, or never ends its headers,
+ * brings no sound either). Retries are for a stream that played: a first
+ * connection that fails tells of a link that does not work now, and the
+ * playlist moves on to the next. While the device has no network, drops wait
+ * for it instead of spending retries.
  */
 export const MAX_RETRIES = 6;
 export const STALL_TIMEOUT_MS = 8000;
@@ -52,7 +55,7 @@ export function describeDrop(drop: DropKind): string {
     case 'ended':
       return 'the stream ended';
     case 'stalled':
-      return `no data for ${STALL_TIMEOUT_MS / 1000} s`;
+      return `no audio for ${STALL_TIMEOUT_MS / 1000} s`;
   }
 }
 
@@ -82,11 +85,14 @@ export type DropAnswer =
 /**
  * A drop that cannot be transient fails the source; any other waits for the
  * network while the device has none (a retry could not succeed, so none is
- * spent), and otherwise is retried until the budget is spent.
+ * spent). With the network there, a stream that played is retried until the
+ * budget is spent, and one that never played fails at once, so a station's
+ * next link is tried within seconds rather than after a minute of retries.
  */
 export function answerDrop(drop: DropKind, { hasPlayed, offline }: { hasPlayed: boolean; offline: boolean }, budget: RetryBudget): DropAnswer {
   if (!isRetryable(drop, hasPlayed)) return { kind: 'fail' };
   if (offline) return { kind: 'waitForNetwork' };
+  if (!hasPlayed) return { kind: 'fail' };
   const delayMs = budget.next();
   return delayMs === null ? { kind: 'giveUp' } : { kind: 'retry', delayMs };
 }
