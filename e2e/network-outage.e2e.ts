@@ -50,7 +50,7 @@ async function stationPage(init: () => void = recordNetworkEvents) {
 /** The station plays its first link again, with no track error: no notice, both links still there, no page error. */
 async function playsOnWithNothingLost(radio: ReturnType<typeof radioPage>, errors: readonly Error[]): Promise<void> {
   await expect.poll(radio.title).toBe('outage');
-  expect(await radio.snackBar.count()).toBe(0);
+  expect(await radio.retry.count()).toBe(0);
   await radio.toggle.click();
   expect(await radio.rows.allInnerTexts()).toEqual(['outage', 'tone.aac']);
   expect(errors).toEqual([]);
@@ -183,7 +183,7 @@ describe('a network outage while a station plays', () => {
     await radio.play.click();
     await expect.poll(radio.title).toBe('Waiting for network…');
     expect(await radio.ringSpins()).toBe(true);
-    expect(await radio.snackBar.count()).toBe(0);
+    expect(await radio.retry.count()).toBe(0);
 
     await regainNetwork(page, client);
     const delay = await timeToSound(page);

@@ -143,6 +143,19 @@ export function radioPage(pageLocator: Locator) {
     subtitleBox: () =>
       lines.nth(1).evaluate((el) => ({ height: el.getBoundingClientRect().height, lineHeight: parseFloat(getComputedStyle(el).lineHeight) })),
     selectedRow: () => pageLocator.getByRole('option', { selected: true }).innerText(),
-    snackBar: pageLocator.locator('.snack-bar[data-visible="true"]'),
+    /** The way to try again that a failed start leaves on the page. */
+    retry: pageLocator.locator('.now-playing').getByRole('button', { name: 'Try again' }),
+    /** The ring's accessible name while it spins (null while it is only the button's frame). */
+    ringLabel: () => pageLocator.locator('.play-pause__ring').getAttribute('aria-label'),
+    /** Whether something is drawn over a control: the element at each control's centre is the control itself. */
+    controlsCovered: () =>
+      pageLocator.evaluate((root) =>
+        [...root.querySelectorAll('.radio-player button')].some((control) => {
+          const box = control.getBoundingClientRect();
+          if (box.width === 0) return false;
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit === null || !control.contains(hit);
+        }),
+      ),
   };
 }

@@ -8,7 +8,6 @@ import { icecastControl } from './fixtures/icecast';
 import { chromiumForFile, screenshotDir } from './support/chromium';
 import {
   back,
-  drag,
   openApp,
   openStation,
   playingTime,
@@ -185,29 +184,23 @@ describe('radio page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the error notice when playback cannot start: a downward swipe dismisses it, otherwise it goes after 4 s', async () => {
+  it('keeps a failed start on the page, in place of the title, with a way to try again, and covers no control', async () => {
     // A device that cannot give the app an audio player.
     const { page, errors } = await openApp(browser(), () => {
       window.Audio = function () {
         throw new Error('no audio output');
       } as unknown as typeof Audio;
     });
-    const first = radioPage(await openStation(page, stations.threeLinks));
-    await first.play.click();
-    await first.snackBar.waitFor();
-    expect(await first.snackBar.innerText()).toBe('An error has occurred while initializing audio handler.');
-    await page.waitForTimeout(300);
+    const radio = radioPage(await openStation(page, stations.threeLinks));
+    await radio.play.click();
+    await radio.retry.waitFor();
+    expect(await radio.title()).toBe('An error has occurred while initializing audio handler.');
+    expect(await radio.controlsCovered()).toBe(false);
     await page.screenshot({ path: shot('error-notice') });
-    await drag(page, first.snackBar, 60);
-    await first.snackBar.waitFor({ state: 'detached', timeout: 1000 });
-    await back(page);
-
-    const second = radioPage(await openStation(page, stations.twoLinks));
-    await second.play.click();
-    await second.snackBar.waitFor();
-    const shownAt = Date.now();
-    await second.snackBar.waitFor({ state: 'detached', timeout: 6000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(3500);
+    // It lasts until the next start, which fails as this device does.
+    await radio.retry.click();
+    await radio.retry.waitFor();
+    expect(await radio.title()).toBe('An error has occurred while initializing audio handler.');
     expect(errors).toEqual([]);
   });
 
@@ -224,8 +217,9 @@ describe('radio page', () => {
       observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
     });
     await radio.play.click();
-    await radio.snackBar.waitFor({ timeout: 15000 });
-    expect(await radio.snackBar.innerText()).toBe('An error has occurred while trying to set Audios Source...');
+    await radio.retry.waitFor({ timeout: 10000 });
+    expect(await radio.title()).toBe("This station can't be reached right now");
+    expect(await radio.controlsCovered()).toBe(false);
     // The page has given up: play again, a still ring, no sleep timer, and pause never offered.
     await radio.play.waitFor();
     await expect.poll(radio.ringSpins).toBe(false);

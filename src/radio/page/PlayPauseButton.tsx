@@ -1,6 +1,6 @@
 import { IconButton } from '../../ui/buttons/IconButton';
 import { CircularProgress } from '../../ui/progress/Progress';
-import { ringSpins, showsPause } from '../player/playerRules';
+import { CONNECTING, connecting, ringSpins, showsPause } from '../player/playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { shallowEqual, useSelected } from '../../ui/state/useSelected';
 
@@ -11,10 +11,12 @@ import { shallowEqual, useSelected } from '../../ui/state/useSelected';
  */
 export function PlayPauseButton({ station }: { readonly station?: string } = {}) {
   const model = useRadioPlayerModel();
-  const { spins, pause } = useSelected(model, (s) => ({ spins: ringSpins(s), pause: showsPause(s) }), shallowEqual);
+  const { spins, starting, pause } = useSelected(model, (s) => ({ spins: ringSpins(s), starting: connecting(s), pause: showsPause(s) }), shallowEqual);
+  // A spinning ring is named for what it waits for; a full one is only the button's frame.
+  const ringLabel = spins ? (starting ? CONNECTING : 'Buffering') : undefined;
   return (
     <div className="play-pause">
-      <CircularProgress className="play-pause__ring" size={50} strokeWidth={2} value={spins ? undefined : 1} />
+      <CircularProgress className="play-pause__ring" size={50} strokeWidth={2} value={spins ? undefined : 1} label={ringLabel} />
       <IconButton
         // Away from the station's page the button names the station it acts on.
         label={`${pause ? 'Pause' : 'Play'}${station ? ` ${station}` : ''}`}

@@ -1,9 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testStationRoute } from '../../../build-tools/testConfigData';
 import { stationsOf, testAppConfig } from '../../shell/config/testConfig';
-import type { PlaybackStarter } from '../playback/RadioPlaybackService';
 import { testSession, type TestSessionOptions } from '../playback/testSession';
 import { RadioPlayerView } from './RadioPage';
 
@@ -27,7 +25,7 @@ function renderPage(config = A, options?: TestSessionOptions) {
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const notice = () => document.querySelector('.snack-bar[data-visible="true"]');
+const title = () => document.querySelector('.now-playing__title')?.textContent;
 
 describe('the radio page', () => {
   it('the radio page reaches its player layout under StrictMode', async () => {
@@ -59,35 +57,37 @@ describe('the radio page', () => {
   });
 });
 
-describe('the error notice of the radio page', () => {
-  it('shows once per failed start, not again on later states, and again on the next failed start', async () => {
-    const failing: PlaybackStarter = { initialise: () => Promise.reject(new Error('no audio output')) };
-    const { currentStation } = renderPage(A, { overrides: { playback: failing } });
-
+describe('what the radio page says of a start', () => {
+  it('keeps a failed start on the page, in place of the title, with a way to try again that starts anew', async () => {
+    let fail = true;
+    renderPage(A, {
+      overrides: { playback: { initialise: () => (fail ? Promise.reject(new Error('no audio output')) : new Promise(() => undefined)) } },
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await flush();
-    const first = notice();
-    expect(first?.textContent).toBe('An error has occurred while initializing audio handler.');
-
-    act(() => currentStation.select(testStationRoute(2)));
-    act(() => currentStation.select(A.route));
-    expect(notice()).toBe(first);
-
-    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(title()).toBe('An error has occurred while initializing audio handler.');
+    // It lasts: later states do not take it away.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(title()).toBe('An error has occurred while initializing audio handler.');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await flush();
-    const again = notice();
-    expect(again?.textContent).toBe('An error has occurred while initializing audio handler.');
-    expect(again).not.toBe(first);
+    expect(title()).toBe('Connecting…');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Connecting…' })).toBeTruthy();
   });
 
-  it('when every link fails: one notice, the play glyph, a still ring and a disabled sleep timer', async () => {
+  it('when every link fails: says the station cannot be reached, the play glyph, a still ring and a disabled sleep timer, and covers no control', async () => {
     const urls = ['http://127.0.0.1/x.mp3', 'http://127.0.0.1/y.mp3'];
     renderPage(station(urls), { failing: urls });
     fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await flush();
-    expect(notice()?.textContent).toBe('An error has occurred while trying to set Audios Source...');
+    expect(title()).toBe("This station can't be reached right now");
+    expect(document.querySelector('.now-playing')?.getAttribute('aria-live')).toBe('polite');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     expect(document.querySelector('.play-pause__ring')?.classList.contains('progress-ring--spinning')).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect((screen.getByRole('button', { name: 'Sleep timer' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });

@@ -1,10 +1,8 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import { PageScaffold } from '../../shell/chrome/PageScaffold';
 import type { RadioActivityConfig } from '../../shell/config/activities';
 import { Icon } from '../../ui/icons/Icon';
 import { CircularProgress } from '../../ui/progress/Progress';
-import { SnackBarController } from '../../ui/snackBar/SnackBarController';
-import { SnackBarHost } from '../../ui/snackBar/SnackBarHost';
 import { useScopedHolder } from '../../ui/state/useScopedHolder';
 import type { PlaybackSession } from '../playback/PlaybackSession';
 import { RadioPlayerModel } from '../player/RadioPlayerModel';
@@ -13,7 +11,6 @@ import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
 import { ErrorCard } from './ErrorCard';
 import { ARTWORK_GLYPH } from './glyphs';
 import { NowPlayingText } from './NowPlayingText';
-import { errorNoticeDue } from '../player/playerRules';
 import { PlayerControls } from './PlayerControls';
 import { RadioPlayerProvider, useRadioPlayerModel } from './RadioPlayerScope';
 import { StreamListPanel } from './StreamListPanel';
@@ -43,23 +40,11 @@ export interface RadioPlayerViewProps {
  */
 export function RadioPlayerView({ config, session }: RadioPlayerViewProps) {
   const model = useScopedHolder(() => new RadioPlayerModel(config.route, config.streamLinks, session));
-  const snackBars = useScopedHolder(() => new SnackBarController());
-
-  useEffect(() => {
-    let previous = model.state;
-    return model.subscribe((state) => {
-      if (errorNoticeDue(previous, state)) {
-        snackBars.show({ content: <span className="ts-titleMedium">{state.lastError.message}</span>, className: 'radio-error-snack' });
-      }
-      previous = state;
-    });
-  }, [model, snackBars]);
-
+  // What went wrong stays on the page, in the now-playing lines, rather than in a passing notice over the controls.
   return (
     <RadioPlayerProvider value={model}>
       <div className="radio-page">
         <RadioPageBody model={model} config={config} session={session} />
-        <SnackBarHost controller={snackBars} />
       </div>
     </RadioPlayerProvider>
   );

@@ -120,6 +120,53 @@ describe('RadioAudioHandler stream titles', () => {
   });
 });
 
+describe('RadioAudioHandler skips to a link that fails', () => {
+  it('plays on the link it skipped from, says so, drops the dead link and the stale title, and the next command clears the word', async () => {
+    // A dead first link: the start falls back to the second, whose title then arrives.
+    const { handler, player } = await handlerFor(links(2), { failing: [0] });
+    await handler.play();
+    player.emitMetadata({ info: info('Live'), headers: headers(16000) });
+    await vi.waitFor(() => expect(handler.mediaItem$.value?.displaySubtitle).toBe('Live'));
+
+    await handler.skipToPrevious();
+    await vi.waitFor(() => expect(handler.playbackState$.value.notice).toBe("That link can't be reached right now"));
+    expect(handler.queue$.value.map((i) => i.title)).toEqual(['s1']);
+    expect(player.playing).toBe(true);
+    expect(player.processingState).toBe('ready');
+    expect(handler.mediaItem$.value).toEqual(expect.objectContaining({ title: 's1', displaySubtitle: undefined }));
+    expect(handler.playbackState$.value.playing).toBe(true);
+
+    // A pause of the player itself, as the page's pause is, ends it too.
+    await player.pause();
+    expect(handler.playbackState$.value.notice).toBeNull();
+  });
+
+  it('skipped while paused: back to the link it came from, still paused, and says so', async () => {
+    const { handler, player } = await handlerFor(links(3), { failing: [1] });
+    await handler.skipToNext();
+    await vi.waitFor(() => expect(handler.playbackState$.value.notice).toBe("That link can't be reached right now"));
+    expect(handler.queue$.value.map((i) => i.title)).toEqual(['s0', 's2']);
+    expect(handler.mediaItem$.value?.title).toBe('s0');
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('RadioAudioHandler stale titles', () => {
+  it("never puts a link's title on another: a title still being decoded when its link fails stays off the link that took its place", async () => {
+    const { handler, player } = await handlerFor(links(2));
+    const shown: (string | undefined)[] = [];
+    handler.mediaItem$.subscribe((item) => shown.push(`${item?.title}: ${item?.displaySubtitle}`));
+    await handler.play();
+    // A reference in the title waits for the decoder, which comes in a chunk of its own.
+    player.emitMetadata({ info: info('Tom &amp; Jerry'), headers: headers(16000) });
+    player.failCurrent();
+    await vi.waitFor(() => expect(handler.queue$.value.map((i) => i.title)).toEqual(['s1']));
+    player.emitMetadata({ info: info('Next'), headers: headers(16000) });
+    await vi.waitFor(() => expect(handler.mediaItem$.value?.displaySubtitle).toBe('Next'));
+    expect(shown).not.toContain('s1: Tom & Jerry');
+  });
+});
+
 describe('RadioAudioHandler track errors', () => {
   it('removes the failing entry once for two quick errors, publishes TrackErrorEvent and pauses', async () => {
     const { handler, player } = await handlerFor(links(3));

@@ -18,7 +18,7 @@ import {
   type RepeatMode,
   type ShuffleMode,
 } from '../mediaService/PlaybackState';
-import type { MediaItem } from './MediaItem';
+import { MediaItem } from './MediaItem';
 import { NetworkWait, type NetworkWaitDeps } from './NetworkWait';
 import { PlayerMessage } from './PlayerMessage';
 import { loadTitleDecoder } from './titleDecoder';
@@ -27,6 +27,12 @@ import { loadTitleDecoder } from './titleDecoder';
 const MAX_FALLBACK_ATTEMPTS = 6;
 
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+
+/** Said in the title's place after a skip to a link that failed, while the link played before plays again. */
+export const LINK_UNREACHABLE = "That link can't be reached right now";
+
+/** No link of the playlist could be loaded. */
+export const SOURCES_FAILED = new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...');
 
 const PROCESSING: Record<ProcessingState, AudioProcessingState> = {
   idle: 'idle',
@@ -62,6 +68,10 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   /** Stream titles are applied in arrival order, once the reference decoder is in. */
   private titleUpdates: Promise<void> = Promise.resolve();
   private readonly networkWait: NetworkWait;
+  /** The entry that played when the listener skipped away from it, until the entry skipped to plays: a skip that fails comes back to it. */
+  private skippedFrom: MediaItem | null = null;
+  /** What a skip that failed says, until the listener's next command (a pause or play of the player itself among them). */
+  private skipNotice: { readonly text: string; readonly playing: boolean } | null = null;
 
   constructor(
     private readonly initialIndex: number,
@@ -126,13 +136,16 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       }
     } catch (error) {
       // A failure the listener can act on (a station this browser cannot open) is said as it is.
-      this.errors$.next(new PlayerMessage('Player Error', listenerTextOf(error) ?? 'An error has occurred while trying to set Audios Source...'));
+      const text = listenerTextOf(error);
+      this.errors$.next(text === null ? SOURCES_FAILED : new PlayerMessage('Player Error', text));
     }
   }
 
   private publishPlaybackState(event: PlaybackEvent): void {
     this.networkWait.review();
+    if (event.processingState === 'ready') this.skippedFrom = null;
     const playing = this.player.playing;
+    if (this.skipNotice && this.skipNotice.playing !== playing) this.skipNotice = null;
     const loop = this.player.loopMode;
     this.playbackState$.next({
       ...this.playbackState$.value,
@@ -149,7 +162,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       queueIndex: event.currentIndex,
       repeatMode: loop === 'off' ? 'none' : loop,
       shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
-      notice: this.networkWait.notice,
+      notice: this.networkWait.notice ?? this.skipNotice?.text ?? null,
     });
   }
 
@@ -168,13 +181,14 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     if (item) this.mediaItem$.next(item);
   }
 
-  private replaceCurrentItem(change: (item: MediaItem) => MediaItem): void {
+  /** Changes the current entry; with `only`, just while that is the current entry. */
+  private replaceCurrentItem(change: (item: MediaItem) => MediaItem, only?: MediaItem): void {
     const index = this.player.currentIndex;
     const queue = this.queue$.value;
     if (index === null || queue.length === 0) return;
     const position = this.queuePositionOf(index);
     const item = queue[position];
-    if (!item) return;
+    if (!item || (only && !item.equals(only))) return;
     const copy = change(item);
     this.queue$.next(queue.map((entry, i) => (i === position ? copy : entry)));
     this.mediaItem$.next(copy);
@@ -187,7 +201,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       if (!metadata) return;
       const index = this.player.currentIndex;
       const queue = this.queue$.value;
-      if (index === null || queue.length === 0 || !queue[this.queuePositionOf(index)]) return;
+      const entry = index === null ? undefined : queue[this.queuePositionOf(index)];
+      if (!entry) return;
       if (held === undefined) held = metadata.headers;
       if (!icyHeadersEqual(metadata.headers, held)) {
         // New headers (another server or stream): the first event after the change updates nothing.
@@ -200,7 +215,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       if ((interval <= 0 && metadata.titleSource !== 'statusDocument') || !title || title.trim() === '') return;
       this.titleUpdates = this.titleUpdates
         .then(() => this.decodeReferences(title))
-        .then((streamTitle) => this.replaceCurrentItem((item) => item.copyWith({ displayTitle: item.title, displaySubtitle: streamTitle })))
+        // The title is the stream's that the entry current now plays: one that changed meanwhile (failed, skipped) does not get it.
+        .then((streamTitle) => this.replaceCurrentItem((item) => item.copyWith({ displayTitle: item.title, displaySubtitle: streamTitle }), entry))
         .catch((error: unknown) => console.error('stream title update failed', error));
     });
   }
@@ -229,24 +245,63 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     const position = this.queuePositionOf(index);
     // The queue as it was: the player may republish its order while removing.
     const queue = this.queue$.value;
-    await this.player.removeAt(index);
-    this.playlist.splice(index, 1);
-    this.queue$.next(queue.filter((_, i) => i !== position));
-    // The entry that moved into the dead one's place is current now; the player's index may not have changed.
-    this.publishCurrentItem(this.player.currentIndex);
-    this.customState$.next(TRACK_ERROR_EVENT);
+    const back = this.skippedFrom;
+    this.skippedFrom = null;
+    const backAt = back ? queue.findIndex((entry) => entry.equals(back)) : -1;
+    if (backAt >= 0 && backAt !== position) {
+      // A skip to a link that does not answer: the link that played before plays on, and the listener is told.
+      await this.player.seek(0, this.player.shuffleModeEnabled ? this.player.shuffleIndices[backAt] : backAt);
+      await this.removeDeadEntry(index, position, queue);
+      this.skipNotice = { text: LINK_UNREACHABLE, playing: this.player.playing };
+      this.publishPlaybackState(this.player.playbackEvent);
+      return;
+    }
+    await this.removeDeadEntry(index, position, queue);
     await this.player.pause();
   }
 
+  /** Takes the failed playlist entry `index` (queue `position`) out of the playlist and of `queue`, and says so. */
+  private async removeDeadEntry(index: number, position: number, queue: readonly MediaItem[]): Promise<void> {
+    await this.player.removeAt(index);
+    this.playlist.splice(index, 1);
+    this.queue$.next(queue.filter((_, i) => i !== position));
+    // The entry now current may have moved into the dead one's place, so the player's index may not have changed.
+    this.publishCurrentItem(this.player.currentIndex);
+    this.customState$.next(TRACK_ERROR_EVENT);
+  }
+
+  /**
+   * Before a skip: the entry left is the one to come back to if the skip
+   * fails (when it was playing), and its live title goes with its
+   * connection, so the page never shows a title of a stream that is gone.
+   */
+  private leaveCurrent(): void {
+    this.clearSkipNotice();
+    const index = this.player.currentIndex;
+    const left = index === null ? undefined : this.queue$.value[this.queuePositionOf(index)];
+    if (!left) return;
+    if (this.player.processingState === 'ready') this.skippedFrom = left;
+    if (left.displaySubtitle !== undefined) this.replaceCurrentItem((item) => new MediaItem({ ...item, displayTitle: undefined, displaySubtitle: undefined }));
+  }
+
+  private clearSkipNotice(): void {
+    if (this.skipNotice === null) return;
+    this.skipNotice = null;
+    this.publishPlaybackState(this.player.playbackEvent);
+  }
+
   override play(): Promise<void> {
+    this.clearSkipNotice();
     return this.player.play();
   }
 
   override pause(): Promise<void> {
+    this.clearSkipNotice();
     return this.player.pause();
   }
 
   override async stop(): Promise<void> {
+    this.clearSkipNotice();
     this.stops$.next();
     await this.player.stop();
     this.playbackState$.next({ ...this.playbackState$.value, processingState: 'idle' });
@@ -258,17 +313,22 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   }
 
   override async skipToNext(): Promise<void> {
-    if (this.player.hasNext) await this.player.seekToNext();
+    if (!this.player.hasNext) return;
+    this.leaveCurrent();
+    await this.player.seekToNext();
   }
 
   override async skipToPrevious(): Promise<void> {
-    if (this.player.hasPrevious) await this.player.seekToPrevious();
+    if (!this.player.hasPrevious) return;
+    this.leaveCurrent();
+    await this.player.seekToPrevious();
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue$.value.length) return;
     const entry = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
     if (entry === undefined) return;
+    if (entry !== this.player.currentIndex) this.leaveCurrent();
     void this.player.seek(0, entry);
   }
 

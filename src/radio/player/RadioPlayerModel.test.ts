@@ -4,7 +4,7 @@ import { MediaItem } from '../playback/MediaItem';
 import { PlayerMessage } from '../playback/PlayerMessage';
 import type { PlaybackStarter } from '../playback/RadioPlaybackService';
 import { testSession, type TestSessionOptions } from '../playback/testSession';
-import { canSkipNext, nowPlaying, ringSpins, streamList } from './playerRules';
+import { canSkipNext, nowPlaying, ringSpins, showsPause as showsPauseOf, streamList } from './playerRules';
 import { RadioPlayerModel } from './RadioPlayerModel';
 import { ActivePlayerStatus, INITIAL_RADIO_PLAYER_STATE, TracksStatus, radioPlayerStatesEqual } from './RadioPlayerState';
 
@@ -58,6 +58,22 @@ describe('RadioPlayerModel links', () => {
 });
 
 describe('RadioPlayerModel start', () => {
+  it('shows what the player does once the start is done: a link that failed meanwhile leaves the page paused on the link that took its place', async () => {
+    let artwork!: () => void;
+    const { model, players } = world({
+      overrides: { assets: { load: () => new Promise<Uint8Array>((resolve) => (artwork = () => resolve(new Uint8Array([137, 80, 78, 71])))) } },
+    });
+    const page = await model('/radio_a', A);
+    const started = page.startOrResume();
+    await vi.waitFor(() => expect(artwork).toBeTypeOf('function'));
+    players[0]!.failCurrent();
+    await vi.waitFor(() => expect(players[0]!.playing).toBe(false));
+    artwork();
+    await started;
+    expect(page.state).toEqual(expect.objectContaining({ playing: false, starting: false, currentItem: expect.objectContaining({ title: 'a2' }) }));
+    expect(showsPauseOf(page.state)).toBe(false);
+  });
+
   it('starts the station: selects it, holds one handler, plays and puts the placeholder on the notification', async () => {
     const { model, currentStation, holder, mediaSession, players } = world();
     const page = await model('/radio_a', A);

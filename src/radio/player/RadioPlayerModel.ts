@@ -174,7 +174,16 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     }
     this.followSessionHandler();
     await this.afterPlay();
-    this.update({ starting: false, playing: true });
+    this.update({ starting: false, playing: this.handlerPlaying() });
+  }
+
+  /**
+   * Whether the followed handler plays: what a press shows once it is done,
+   * rather than the press's wish, since the stream may have failed (and the
+   * player paused) while the press was under way.
+   */
+  private handlerPlaying(): boolean {
+    return this.session.handlerFor(this.stationRoute)?.playbackState$.value.playing ?? false;
   }
 
   private async attachToPlayingStation(): Promise<void> {
@@ -275,7 +284,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     if (!this.session.handlerFor(this.stationRoute)) return;
     await this.session.play();
     await this.afterPlay();
-    this.update({ playing: true });
+    this.update({ playing: this.handlerPlaying() });
   }
 
   private async afterPlay(): Promise<void> {

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { AudioProcessingState } from '../mediaService/PlaybackState';
 import { MediaItem } from '../playback/MediaItem';
 import { ActivePlayerStatus, INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
-import { canSkipNext, canSkipPrevious, errorNoticeDue, nowPlaying, ringSpins, showsPause, streamList } from './playerRules';
+import { PlayerMessage } from '../playback/PlayerMessage';
+import { SOURCES_FAILED } from '../playback/RadioAudioHandler';
+import { canSkipNext, canSkipPrevious, nowPlaying, ringSpins, showsPause, streamList } from './playerRules';
 
 const item = (n: number, fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) =>
   new MediaItem({ id: `http://127.0.0.1/${n}.mp3`, title: String(n), album: '', playable: true, ...fields });
@@ -72,14 +74,17 @@ describe('now playing and the stream list', () => {
   });
 });
 
-describe('error notice', () => {
-  const { initial, error } = ActivePlayerStatus;
+describe('connecting and a failed start', () => {
+  const { error } = ActivePlayerStatus;
+  const initFailed = new PlayerMessage('Error', 'An error has occurred while initializing audio handler.');
   it.each([
-    ['an error arrives', initial, error, true],
-    ['a later state still carries it', error, error, false],
-    ['a new start clears it', error, initial, false],
-    ['no error', initial, initial, false],
-  ] as const)('%s: shown %s', (_case, before, after, shown) => {
-    expect(errorNoticeDue({ status: before }, { status: after })).toBe(shown);
+    ['a start under way: connecting, over the link it starts', { active: true, starting: true, currentItem: a }, 'Connecting…', '1', false],
+    ['the stream loading after the start', { active: true, processingState: 'loading', currentItem: b }, 'Connecting…', '2', false],
+    ['a stall of a stream that plays is no connecting', { active: true, processingState: 'buffering', currentItem: b }, '2', '', false],
+    ['no network: the wait is said, not connecting', { active: true, starting: true, currentItem: a, notice: 'Waiting for network…' }, 'Waiting for network…', '1', false],
+    ['no link answered: the station cannot be reached', { active: false, status: error, lastError: SOURCES_FAILED }, "This station can't be reached right now", '', true],
+    ['the player could not start: what went wrong', { active: false, status: error, lastError: initFailed }, initFailed.message, '', true],
+  ] as const)('%s', (_, changes, title, subtitle, failed) => {
+    expect(nowPlaying(state(changes))).toEqual(expect.objectContaining({ title, subtitle, failed }));
   });
 });

@@ -3,8 +3,13 @@
  * pure function so the page's parts can select exactly what they depend on.
  */
 import type { AudioProcessingState } from '../mediaService/PlaybackState';
-import { ActivePlayerStatus, type RadioPlayerState } from './RadioPlayerState';
+import { ActivePlayerStatus } from './RadioPlayerState';
 import { sameItem, type MediaItem } from '../playback/MediaItem';
+import type { PlayerMessage } from '../playback/PlayerMessage';
+import { SOURCES_FAILED } from '../playback/RadioAudioHandler';
+
+export const CONNECTING = 'Connecting…';
+export const STATION_UNREACHABLE = "This station can't be reached right now";
 
 /** The fields of the player state the page reads. */
 export interface PlayerView {
@@ -19,6 +24,8 @@ export interface PlayerView {
   readonly currentItem: MediaItem | undefined;
   readonly starting: boolean;
   readonly notice: string | null;
+  readonly status: ActivePlayerStatus;
+  readonly lastError: PlayerMessage;
 }
 
 /** Previous is offered only on the active page, with a current item that is not the queue's first. */
@@ -41,6 +48,21 @@ export function ringSpins(state: PlayerView): boolean {
   return state.active && (state.starting || state.processingState === 'loading' || state.processingState === 'buffering');
 }
 
+/** A start of the active page's station is under way and has no sound yet. */
+export function connecting(state: PlayerView): boolean {
+  return state.active && (state.starting || state.processingState === 'loading');
+}
+
+/**
+ * What the page says, until the next start, of a start that failed: a
+ * station none of whose links answered with audio cannot be reached; any
+ * other failure says what it was. Null while no start has failed.
+ */
+export function startFailure(state: Pick<PlayerView, 'status' | 'lastError'>): string | null {
+  if (state.status !== ActivePlayerStatus.error) return null;
+  return state.lastError.equals(SOURCES_FAILED) ? STATION_UNREACHABLE : state.lastError.message;
+}
+
 /** The glyph shows pause (and a press pauses) only on the active page while it plays. */
 export function showsPause(state: PlayerView): boolean {
   return state.active && state.playing;
@@ -51,18 +73,24 @@ export interface NowPlaying {
   readonly subtitle: string;
   /** An item with an artist shows the artist in `titleMedium`; otherwise the live stream title in `bodyLarge`. */
   readonly subtitleIsArtist: boolean;
+  /** The start failed: the page offers to try again. */
+  readonly failed: boolean;
 }
 
 /**
  * The two lines under the artwork: the active page follows the service, an
- * inactive one its selected link. A notice of the active playback (no
- * network) takes the title's place, over the link it is about.
+ * inactive one its selected link. A failed start, a notice of the active
+ * playback (no network, a link that failed) or a start under way takes the
+ * title's place, over the link it is about.
  */
 export function nowPlaying(state: PlayerView): NowPlaying {
   const source = state.active ? state.currentItem : state.pageItem;
-  if (state.active && state.notice) return { title: state.notice, subtitle: source?.title ?? '', subtitleIsArtist: false };
-  if (source?.artist) return { title: source.title, subtitle: source.artist, subtitleIsArtist: true };
-  return { title: source?.title ?? '', subtitle: state.currentItem?.displaySubtitle ?? '', subtitleIsArtist: false };
+  const failure = startFailure(state);
+  if (failure) return { title: failure, subtitle: '', subtitleIsArtist: false, failed: true };
+  const notice = state.active ? (state.notice ?? (connecting(state) ? CONNECTING : null)) : null;
+  if (notice) return { title: notice, subtitle: source?.title ?? '', subtitleIsArtist: false, failed: false };
+  if (source?.artist) return { title: source.title, subtitle: source.artist, subtitleIsArtist: true, failed: false };
+  return { title: source?.title ?? '', subtitle: state.currentItem?.displaySubtitle ?? '', subtitleIsArtist: false, failed: false };
 }
 
 export interface StreamList {
@@ -77,9 +105,4 @@ export function streamList(state: PlayerView): StreamList {
 
 export function streamRowText(item: MediaItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
-}
-
-/** The error notice shows once per error: when the status turns to error, not on each later state that still carries it. */
-export function errorNoticeDue(previous: Pick<RadioPlayerState, 'status'>, next: Pick<RadioPlayerState, 'status'>): boolean {
-  return next.status === ActivePlayerStatus.error && previous.status !== ActivePlayerStatus.error;
 }
