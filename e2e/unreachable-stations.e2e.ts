@@ -122,7 +122,8 @@ describe('a station whose server cannot be reached', () => {
     if (await radio.ringSpins()) expect(await radio.ringLabel()).toBe('Connecting…');
     await soundAdvances(page, 1, 15000);
     console.info(`first link that ${_case}: sound from the second ${Math.round((Date.now() - pressedAt) / 100) / 10} s after the press`);
-    expect(await radio.title()).toBe('titled');
+    // The start ends once the notification has its artwork, a moment after the sound.
+    await expect.poll(radio.title).toBe('titled');
     expect(await radio.retry.count()).toBe(0);
     // A redirect loop is followed as far as the browser goes, once per way of asking, and not retried.
     expect(servers!.redirects() - redirectsBefore).toBeLessThanOrEqual(3 * 21);
