@@ -128,15 +128,17 @@ export async function drag(page: Page, target: Locator, dy: number, steps = 12):
 /** The visible parts of a radio page, found as a listener (or a screen reader) finds them. */
 export function radioPage(pageLocator: Locator) {
   const lines = pageLocator.locator('.now-playing > *');
+  // The page's own player: the now-playing bar of another station, at the page's foot, has a play button too.
+  const player = pageLocator.locator('.radio-player');
   return {
-    play: pageLocator.getByRole('button', { name: 'Play', exact: true }),
-    pause: pageLocator.getByRole('button', { name: 'Pause', exact: true }),
-    previous: pageLocator.getByRole('button', { name: 'Previous' }),
-    next: pageLocator.getByRole('button', { name: 'Next' }),
+    play: player.getByRole('button', { name: 'Play', exact: true }),
+    pause: player.getByRole('button', { name: 'Pause', exact: true }),
+    previous: player.getByRole('button', { name: 'Previous' }),
+    next: player.getByRole('button', { name: 'Next' }),
     toggle: pageLocator.getByRole('button', { name: 'Stream links' }),
     rows: pageLocator.getByRole('listbox', { name: 'Stream links' }).getByRole('option'),
     sleepTimer: pageLocator.locator('.sleep-timer-button'),
-    ringSpins: () => pageLocator.locator('.radio-player .play-pause__ring').evaluate((el) => el.classList.contains('progress-ring--spinning')),
+    ringSpins: () => player.locator('.play-pause__ring').evaluate((el) => el.classList.contains('progress-ring--spinning')),
     title: () => lines.nth(0).innerText(),
     subtitle: () => lines.nth(1).innerText(),
     /** The drawn height of the second line and the height of one of its lines. */
@@ -146,7 +148,7 @@ export function radioPage(pageLocator: Locator) {
     /** The way to try again that a failed start leaves on the page. */
     retry: pageLocator.locator('.now-playing').getByRole('button', { name: 'Try again' }),
     /** The ring's accessible name while it spins (null while it is only the button's frame). */
-    ringLabel: () => pageLocator.locator('.play-pause__ring').getAttribute('aria-label'),
+    ringLabel: () => player.locator('.play-pause__ring').getAttribute('aria-label'),
     /** Whether something is drawn over a control: the element at each control's centre is the control itself. */
     controlsCovered: () =>
       pageLocator.evaluate((root) =>

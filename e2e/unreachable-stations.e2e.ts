@@ -16,8 +16,6 @@ import { openApp, openStation, radioPage, soundAdvances } from './radio-page';
 
 const config = inject('appConfig');
 const { mounts } = inject('icecast');
-const browser = chromiumForFile();
-
 /** Stations of the test app that this file's build gives links of its own. */
 const plan = {
   refusedOnly: TEST_STATIONS.aacOnly,
@@ -51,6 +49,8 @@ afterAll(async () => {
   await close();
   await servers?.stop();
 });
+// Registered after the servers' hooks, so the browser closes first and leaves no connection open to them.
+const browser = chromiumForFile();
 
 declare global {
   interface Window {

@@ -80,6 +80,7 @@ describe('connecting and a failed start', () => {
   it.each([
     ['a start under way: connecting, over the link it starts', { active: true, starting: true, currentItem: a }, 'Connecting…', '1', false],
     ['the stream loading after the start', { active: true, processingState: 'loading', currentItem: b }, 'Connecting…', '2', false],
+    ['the start playing its stream, its last steps still under way', { active: true, starting: true, playing: true, processingState: 'ready', currentItem: b }, '2', '', false],
     ['a stall of a stream that plays is no connecting', { active: true, processingState: 'buffering', currentItem: b }, '2', '', false],
     ['no network: the wait is said, not connecting', { active: true, starting: true, currentItem: a, notice: 'Waiting for network…' }, 'Waiting for network…', '1', false],
     ['no link answered: the station cannot be reached', { active: false, status: error, lastError: SOURCES_FAILED }, "This station can't be reached right now", '', true],

@@ -48,9 +48,13 @@ export function ringSpins(state: PlayerView): boolean {
   return state.active && (state.starting || state.processingState === 'loading' || state.processingState === 'buffering');
 }
 
-/** A start of the active page's station is under way and has no sound yet. */
+/**
+ * A start of the active page's station is under way and has no sound yet:
+ * it ends for the listener once its stream plays, a moment before the
+ * start's own last steps are done.
+ */
 export function connecting(state: PlayerView): boolean {
-  return state.active && (state.starting || state.processingState === 'loading');
+  return state.active && (state.processingState === 'loading' || (state.starting && !state.playing));
 }
 
 /**
