@@ -147,7 +147,7 @@ describe('stations on the servers they run', () => {
     await radio.pause.waitFor();
     await soundAdvances(page);
     expect(await radio.ringSpins()).toBe(false);
-    expect(await radio.snackBar.count()).toBe(0);
+    expect(await radio.retry.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
