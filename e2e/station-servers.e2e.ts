@@ -179,8 +179,9 @@ describe('http links in the app served over https', () => {
     const { page } = await openSecureApp();
     const radio = radioPage(await openStation(page, stations.insecureOnly));
     await radio.play.click();
-    await radio.snackBar.waitFor({ timeout: 40000 });
-    expect(await radio.snackBar.innerText()).toBe(
+    await radio.retry.waitFor({ timeout: 40000 });
+    // The failed start stays in the title's place, with a way to try again.
+    expect(await radio.title()).toBe(
       "This station can't be played here: the browser blocks its insecure (http) stream, and the station has no secure one. The app can play it.",
     );
     expect(await radio.ringSpins()).toBe(false);
