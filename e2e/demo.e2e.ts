@@ -4,10 +4,11 @@
  * which no process it started runs and no port it opened listens; with the
  * stations on Icecast, and on the demo's own stream server.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppConfigData } from '../build-tools/configSchema';
@@ -18,6 +19,7 @@ import { chromiumForFile, screenshotDir } from './support/chromium';
 import { back, openApp, openStation, playingTime, radioPage, sessionArtist, soundAdvances, top } from './radio-page';
 
 const browser = chromiumForFile();
+const execFileAsync = promisify(execFile);
 const demoConfig = JSON.parse(fs.readFileSync(path.join(ROOT, 'apps/demo/config.json'), 'utf8')) as AppConfigData;
 const station = (title: string) => {
   const found = demoConfig.activities.find((a) => a.kind === 'radio_activity' && a.title === title);
@@ -151,6 +153,14 @@ describe('npm run demo', () => {
       const ports = listeningPorts(started);
       expect(ports.length).toBeGreaterThanOrEqual(servers);
       expect(ports).toContain(Number(new URL(url).port));
+
+      // The check of its stations, as it prints them: the off-air link fails, every station plays.
+      const checkCommand = () => /APP_DIR=(\S+) npm run check-stations/.exec(demo.output())?.[1];
+      await expect.poll(checkCommand).toBeTruthy();
+      const check = await execFileAsync('npm', ['run', '-s', 'check-stations'], { cwd: ROOT, env: { ...process.env, APP_DIR: checkCommand() } });
+      expect(check.stdout).toMatch(/harbour-studio\.mp3 +yes +404 /);
+      expect(check.stdout).toMatch(/Night Surf +\S+surf\.aac +yes +200 +same +audio\/aac +aac +64 /);
+      expect(check.stdout).toContain('Every station has a playable link (4 stations).');
 
       const { page, errors, outsideRequests } = await openApp(browser(), undefined, url);
       for (const s of demoConfig.activities.filter((a) => a.kind === 'radio_activity')) {

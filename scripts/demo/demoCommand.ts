@@ -221,6 +221,7 @@ export async function runDemo(makeAssets: MakeAssets, streamServer: StreamServer
     say('');
     say(`Demo Radio is playing at ${served.url}/`);
     say('Open it in a browser (at phone size); press Ctrl-C to stop.');
+    say(`Its stations, as built, are checked by: APP_DIR=${appDir} npm run check-stations`);
   } catch (error) {
     if (stopping) return;
     warn(error instanceof Error ? error.message : String(error));

@@ -1,3 +1,5 @@
 export * from './definitions';
 export { PlatformException } from './PlatformException';
 export { createBrowserAudioPlayer, type BrowserAudioOptions } from './web';
+export { MAX_PLAYLIST_BYTES, isHlsPlaylist, isPlaylistType, looksLikePlaylist, parsePlaylist } from './playlistFile';
+export { parsableMimeOf } from './engines/audioTypes';

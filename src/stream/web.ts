@@ -51,7 +51,8 @@ const loadAddress = () => (addressModule ??= import('./engines/AddressEngine'));
 // Most stations are progressive, played through Media Source Extensions or else from their address (as native HLS
 // is): that code comes in after this module's page, before the first press of play, and stays out of the first bundle.
 if (supportsMediaSource()) void loadProgressive();
-void loadAddress();
+// Outside a page (the station check's Node process imports the stream layer's file readers) there is nothing to play.
+if (typeof Audio !== 'undefined') void loadAddress();
 
 /**
  * The browser's audio player: one audio element per player. Progressive

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsableMimeOf } from './ProgressiveStreamEngine';
+import { parsableMimeOf } from './audioTypes';
 import { streamKindOf } from './streamKind';
 
 describe('stream kinds', () => {

@@ -1,0 +1,177 @@
+/**
+ * `npm run check-stations` run for real against stations of every kind on
+ * loopback: a stock Icecast, a front that sends no CORS headers, a playlist
+ * with a dead first entry, HLS, an http link whose https form answers and
+ * one whose does not; and a configuration whose station has no playable link.
+ */
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { makeLoopbackCertificate } from '../scripts/loopback/certificate';
+import { testConfigData, testStationData } from '../build-tools/testConfigData';
+import { ROOT } from '../scripts/loopback/appBuild';
+import { freePort } from '../scripts/loopback/icecast';
+import { listenOnLoopback } from '../scripts/loopback/listen';
+import type { LinkReport } from '../scripts/stations/probeLink';
+import type { StationReport } from '../scripts/stations/stationTable';
+
+const icecast = inject('icecast');
+const run = promisify(execFile);
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-stations-'));
+const closers: (() => void)[] = [];
+
+/** Forwards every request to `upstream`, its answer's headers changed by `headers`. */
+const relay = (upstream: string, headers: (h: http.IncomingHttpHeaders) => http.IncomingHttpHeaders) => (req: http.IncomingMessage, res: http.ServerResponse) => {
+  const forward = http.get(`${upstream}${req.url ?? '/'}`, { headers: req.headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, headers(answer.headers));
+    answer.pipe(res);
+  });
+  forward.on('error', () => res.destroy());
+  req.on('close', () => forward.destroy());
+};
+
+async function serve(server: net.Server) {
+  const address = await listenOnLoopback(server);
+  closers.push(() => {
+    if (server instanceof http.Server) server.closeAllConnections();
+    server.close();
+  });
+  return address;
+}
+
+/** One port that speaks http and, to a client that opens with a TLS handshake, https: as servers on ports 80 and 443 do. */
+async function bothSchemes(handler: http.RequestListener, certificate: { key: string; cert: string }) {
+  const [plain, secure] = await Promise.all([serve(http.createServer(handler)), serve(https.createServer(certificate, handler))]);
+  return serve(
+    net.createServer((socket) => {
+      socket.once('data', (first) => {
+        // A TLS record of the handshake opens with 0x16: the connection goes to the https server, the rest to the http one.
+        const to = net.connect((first[0] === 0x16 ? secure : plain).port, '127.0.0.1');
+        to.write(first);
+        socket.pipe(to).pipe(socket);
+        const end = () => {
+          socket.destroy();
+          to.destroy();
+        };
+        for (const side of [socket, to]) side.on('error', end).on('close', end);
+      });
+    }),
+  );
+}
+
+function writeApp(name: string, stations: [string, string[]][]): string {
+  const config = testConfigData({ stations: stations.length });
+  config.activities = config.activities.map((activity) => {
+    const n = Number(/^Station (\d+)$/.exec(activity.title)?.[1] ?? 0);
+    const station = stations[n - 1];
+    if (activity.kind !== 'radio_activity' || !station) return activity;
+    return testStationData(n, { title: station[0], streamLinks: station[1].map((url) => ({ url })) });
+  });
+  const dir = path.join(work, name);
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'config.json'), JSON.stringify(config, null, 2));
+  return dir;
+}
+
+/** Runs the command as a builder would; resolves with its exit status and output. */
+async function checkStations(appDir: string, ...args: string[]) {
+  try {
+    const { stdout, stderr } = await run('npm', ['run', '-s', 'check-stations', '--', ...args], {
+      cwd: ROOT,
+      env: { ...process.env, APP_DIR: appDir, NODE_EXTRA_CA_CERTS: path.join(work, 'cert.pem') },
+    });
+    return { status: 0, stdout, stderr };
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string };
+    return { status: failed.code, stdout: failed.stdout, stderr: failed.stderr };
+  }
+}
+
+let fixtureApp: string;
+const urls: Record<string, string> = {};
+
+beforeAll(async () => {
+  const certificate = makeLoopbackCertificate();
+  fs.writeFileSync(path.join(work, 'cert.pem'), certificate.cert);
+  const noCors = await serve(
+    http.createServer(relay(icecast.icecastUrl, (h) => Object.fromEntries(Object.entries(h).filter(([name]) => !name.startsWith('access-control-'))))),
+  );
+  const titled = new URL(icecast.mounts.titled).pathname;
+  const dual = await bothSchemes(relay(icecast.baseUrl, (h) => h), certificate);
+  const lists = await serve(
+    http.createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'audio/x-scpls', 'access-control-allow-origin': '*' });
+      res.end(`[playlist]\nFile1=${icecast.mounts.missing}\nFile2=${icecast.mounts.titled}\n`);
+    }),
+  );
+  Object.assign(urls, {
+    stock: icecast.directMounts.titled,
+    noCors: `${noCors.url}${titled}`,
+    playlist: `${lists.url}/listen.pls`,
+    hls: icecast.vod.hls,
+    withHttps: `${dual.url}${titled}`,
+    withoutHttps: icecast.mounts.aac,
+  });
+  fixtureApp = writeApp('every-kind', [
+    ['Stock Icecast', [urls.stock!]],
+    ['No CORS', [urls.noCors!]],
+    ['Playlist', [urls.playlist!]],
+    ['HLS', [urls.hls!]],
+    ['Both schemes', [urls.withHttps!, urls.withoutHttps!]],
+  ]);
+});
+
+afterAll(() => {
+  for (const close of closers) close();
+  fs.rmSync(work, { recursive: true, force: true });
+});
+
+describe('npm run check-stations', () => {
+  it('reports every kind of station link, as JSON for the builder service', async () => {
+    const { status, stdout, stderr } = await checkStations(fixtureApp, '--json');
+    expect(status, stderr).toBe(0);
+    const stations = (JSON.parse(stdout) as { stations: StationReport[] }).stations;
+    const link = (title: string, i = 0) => stations.find((s) => s.title === title)?.links[i] as LinkReport;
+    const audio = { reachable: true, status: 200, playable: true, problem: null };
+    expect(link('Stock Icecast')).toMatchObject({ ...audio, finalUrl: urls.stock, contentType: 'audio/mpeg', codec: 'mpeg', bitrate: 128, https: false, browser: 'yes', titles: 'status document' });
+    expect(link('No CORS')).toMatchObject({ ...audio, codec: 'mpeg', browser: 'element only', titles: 'status document (packaged app only)' });
+    expect(link('HLS')).toMatchObject({ ...audio, codec: expect.stringMatching(/^hls/), browser: 'yes' });
+    expect(link('Both schemes', 0)).toMatchObject({ ...audio, https: true, browser: 'yes', titles: 'in-band' });
+    expect(link('Both schemes', 1)).toMatchObject({ ...audio, codec: 'aac', https: false });
+    const playlist = link('Playlist');
+    expect(playlist).toMatchObject({ ...audio, codec: 'playlist (2 entries)', browser: 'yes', titles: 'in-band' });
+    expect(playlist.entries?.map((entry) => [entry.url, entry.status, entry.playable])).toEqual([
+      [icecast.mounts.missing, 404, false],
+      [icecast.mounts.titled, 200, true],
+    ]);
+    for (const probed of [link('Stock Icecast'), link('HLS'), link('Both schemes', 1)]) expect(probed.firstByteMs).toBeGreaterThan(0);
+    expect(stations.every((s) => s.playable)).toBe(true);
+  });
+
+  it('prints the same as a table', async () => {
+    const { status, stdout } = await checkStations(fixtureApp);
+    expect(status).toBe(0);
+    const lines = stdout.split('\n');
+    expect(lines[0]).toMatch(/^station +link +reachable +status +final address +content type +codec +kbit\/s +https +browser +titles +first byte +note$/);
+    expect(lines.find((line) => line.startsWith('No CORS'))).toMatch(/ yes +200 +same +audio\/mpeg +mpeg +128 +no +element only +status document \(packaged app only\) +\d+ ms/);
+    expect(lines.some((line) => line.includes(`  > ${icecast.mounts.missing}`) && / answered 404$/.test(line))).toBe(true);
+    expect(stdout).toContain('Every station has a playable link (5 stations).');
+  });
+
+  it('exits non-zero for a configuration whose station has no playable link, and names it', async () => {
+    const app = writeApp('dead', [
+      ['Alive', [icecast.mounts.titled]],
+      ['Dead Air', [icecast.mounts.missing, `http://127.0.0.1:${await freePort()}/closed.mp3`]],
+    ]);
+    const { status, stdout } = await checkStations(app);
+    expect(status).toBe(1);
+    expect(stdout).toMatch(/unreachable \(ECONNREFUSED\)/);
+    expect(stdout).toContain('No playable link: Dead Air.');
+  });
+});

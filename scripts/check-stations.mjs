@@ -1,0 +1,9 @@
+#!/usr/bin/env node
+// `npm run check-stations` (scripts/stations/checkStations.ts), run through
+// Vite's module runner: Node 20 cannot run TypeScript itself.
+import path from 'node:path';
+import { runnerImport } from 'vite';
+
+const root = path.resolve(import.meta.dirname, '..');
+const { module } = await runnerImport(path.join(root, 'scripts/stations/checkStations.ts'));
+process.exitCode = await module.checkStations(process.argv.slice(2), root);
