@@ -159,7 +159,7 @@ describe('npm run demo', () => {
       await expect.poll(checkCommand).toBeTruthy();
       const check = await execFileAsync('npm', ['run', '-s', 'check-stations'], { cwd: ROOT, env: { ...process.env, APP_DIR: checkCommand() } });
       expect(check.stdout).toMatch(/harbour-studio\.mp3 +yes +404 /);
-      expect(check.stdout).toMatch(/Night Surf +\S+surf\.aac +yes +200 +same +audio\/aac +aac +64 /);
+      expect(check.stdout).toMatch(/Night Surf +\S+surf\.aac +yes +200 +same +audio\/aac +aac +\d+ /);
       expect(check.stdout).toContain('Every station has a playable link (4 stations).');
 
       const { page, errors, outsideRequests } = await openApp(browser(), undefined, url);

@@ -6,4 +6,6 @@ import { runnerImport } from 'vite';
 
 const root = path.resolve(import.meta.dirname, '..');
 const { module } = await runnerImport(path.join(root, 'scripts/stations/checkStations.ts'));
-process.exitCode = await module.checkStations(process.argv.slice(2), root);
+const code = await module.checkStations(process.argv.slice(2), root);
+// Probed connections the servers keep open would hold the process for seconds more: it ends once its output is out.
+process.stdout.write('', () => process.exit(code));

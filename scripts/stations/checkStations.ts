@@ -8,25 +8,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseConfigJson, resolveAppDir } from '../../build-tools/appConfigPlugin';
 import { ConfigError, validateAppConfig } from '../../build-tools/validateConfig';
+import { bounded } from './bounded';
 import { probeLink, type LinkReport } from './probeLink';
 import { stationTable, type StationReport } from './stationTable';
 
 /** Links probed at once: enough to be quick, few enough not to look like a flood to one station's server. */
 const PARALLEL = 6;
-
-/** Runs `jobs` with at most `limit` at a time; the results in the order of the jobs. */
-async function bounded<T>(jobs: readonly (() => Promise<T>)[], limit: number): Promise<T[]> {
-  const results: T[] = new Array<T>(jobs.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < jobs.length) {
-      const at = next++;
-      results[at] = await (jobs[at] as () => Promise<T>)();
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
-  return results;
-}
 
 export async function checkStations(args: readonly string[], root: string): Promise<number> {
   const json = args.includes('--json');

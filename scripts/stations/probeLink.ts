@@ -6,11 +6,14 @@
  */
 import CodecParser, { type CodecFrame, type MimeType, type OggPage } from 'codec-parser';
 import { MAX_PLAYLIST_BYTES, isHlsPlaylist, isPlaylistType, looksLikePlaylist, parsableMimeOf, parsePlaylist } from '../../src/stream';
+import { bounded } from './bounded';
 
 /** The most audio read from one link, in seconds of playback, bytes and wall-clock time. */
 const AUDIO_SECONDS = 2;
 const AUDIO_BYTES = 256 * 1024;
 const READ_MS = 4000;
+/** A playlist's entries probed at once. */
+const ENTRIES_AT_ONCE = 2;
 /** How long the answer's headers may take. */
 const ANSWER_MS = 8000;
 /** The origin a page of the app asks from, for the CORS checks. */
@@ -242,6 +245,7 @@ async function probeHls(fetcher: Fetch, report: Omit<LinkReport, 'problem'>, tex
     codec = attribute(variant[1] as string, 'CODECS');
     mediaUrl = new URL(variant[2] as string, base).href;
     const { response } = await request(fetcher, mediaUrl, { headers: { Origin: PAGE_ORIGIN } });
+    if (!response.ok) return { ...report, codec: 'hls', problem: `its variant playlist answered ${response.status}` };
     playlistsCors &&= allowsPage(response.headers);
     media = await response.text();
   }
@@ -277,7 +281,14 @@ export async function probeLink(fetcher: Fetch, url: string, depth = 0): Promise
   }
   const { response } = answer;
   const reached = { ...report, reachable: true, status: response.status, finalUrl: response.url || url, contentType: response.headers.get('content-type') };
-  const answered = await probeAnswer(fetcher, reached, answer, depth);
+  let answered: LinkReport;
+  try {
+    answered = await probeAnswer(fetcher, reached, answer, depth);
+  } catch (error) {
+    // A later request of the probe (an HLS variant or segment) that failed: the link is reported with why.
+    answer.abort.abort();
+    answered = { ...reached, problem: `failed while read (${messageOf(error)})` };
+  }
   return { ...answered, https: await https };
 }
 
@@ -300,7 +311,8 @@ async function probeAnswer(fetcher: Fetch, reached: Omit<LinkReport, 'problem'>,
     } catch (error) {
       return { ...reached, codec: 'playlist', problem: messageOf(error) };
     }
-    const probed = depth > 0 ? [] : await Promise.all(entries.map((entry) => probeLink(fetcher, entry, depth + 1)));
+    // A playlist's entries are probed a few at a time, within the check's own bound on links at once.
+    const probed = depth > 0 ? [] : await bounded(entries.map((entry) => () => probeLink(fetcher, entry, depth + 1)), ENTRIES_AT_ONCE);
     const first = probed.find((entry) => entry.playable);
     return {
       ...reached,
