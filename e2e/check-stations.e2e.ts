@@ -2,7 +2,8 @@
  * `npm run check-stations` run for real against stations of every kind on
  * loopback: a stock Icecast, a front that sends no CORS headers, a playlist
  * with a dead first entry, HLS, an http link whose https form answers and
- * one whose does not; and a configuration whose station has no playable link.
+ * one whose does not, a SHOUTcast v2 look-alike and an `ICY 200 OK` server;
+ * and a configuration whose station has no playable link.
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,6 +20,7 @@ import { ROOT } from '../scripts/loopback/appBuild';
 import { freePort } from '../scripts/loopback/icecast';
 import { listenOnLoopback } from '../scripts/loopback/listen';
 import type { LinkReport } from '../scripts/stations/probeLink';
+import { startIcy200, startShoutcastLike } from './fixtures/stationServers';
 import type { StationReport } from '../scripts/stations/stationTable';
 
 const icecast = inject('icecast');
@@ -110,7 +112,12 @@ beforeAll(async () => {
       res.end(`[playlist]\nFile1=${icecast.mounts.missing}\nFile2=${icecast.mounts.titled}\n`);
     }),
   );
+  const shoutcast = await startShoutcastLike(icecast.mounts.titled, () => 'Shout Title');
+  const icy200 = await startIcy200(icecast.mounts.titled, { cors: false });
+  closers.push(() => void shoutcast.close(), () => void icy200.close());
   Object.assign(urls, {
+    shoutcast: `${shoutcast.url}/stream`,
+    icy200: `${icy200.url}/stream`,
     stock: icecast.directMounts.titled,
     noCors: `${noCors.url}${titled}`,
     playlist: `${lists.url}/listen.pls`,
@@ -124,6 +131,8 @@ beforeAll(async () => {
     ['Playlist', [urls.playlist!]],
     ['HLS', [urls.hls!]],
     ['Both schemes', [urls.withHttps!, urls.withoutHttps!]],
+    ['SHOUTcast v2', [urls.shoutcast!]],
+    ['ICY 200', [urls.icy200!]],
   ]);
 });
 
@@ -144,6 +153,8 @@ describe('npm run check-stations', () => {
     expect(link('HLS')).toMatchObject({ ...audio, codec: expect.stringMatching(/^hls/), browser: 'yes' });
     expect(link('Both schemes', 0)).toMatchObject({ ...audio, https: true, browser: 'yes', titles: 'in-band' });
     expect(link('Both schemes', 1)).toMatchObject({ ...audio, codec: 'aac', https: false });
+    expect(link('SHOUTcast v2')).toMatchObject({ ...audio, codec: 'mpeg', bitrate: 128, browser: 'yes', titles: 'status document' });
+    expect(link('ICY 200')).toMatchObject({ reachable: true, status: 200, playable: true, contentType: 'audio/mpeg', codec: 'mpeg', browser: 'element only' });
     const playlist = link('Playlist');
     expect(playlist).toMatchObject({ ...audio, codec: 'playlist (2 entries)', browser: 'yes', titles: 'in-band' });
     expect(playlist.entries?.map((entry) => [entry.url, entry.status, entry.playable])).toEqual([
@@ -161,7 +172,7 @@ describe('npm run check-stations', () => {
     expect(lines[0]).toMatch(/^station +link +reachable +status +final address +content type +codec +kbit\/s +https +browser +titles +first byte +note$/);
     expect(lines.find((line) => line.startsWith('No CORS'))).toMatch(/ yes +200 +same +audio\/mpeg +mpeg +128 +no +element only +status document \(packaged app only\) +\d+ ms/);
     expect(lines.some((line) => line.includes(`  > ${icecast.mounts.missing}`) && / answered 404$/.test(line))).toBe(true);
-    expect(stdout).toContain('Every station has a playable link (5 stations).');
+    expect(stdout).toContain('Every station has a playable link (7 stations).');
   });
 
   it('exits non-zero for a configuration whose station has no playable link, and names it', async () => {

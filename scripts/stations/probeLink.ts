@@ -4,8 +4,18 @@
  * and how soon its first audio byte arrives. No more than a few seconds of
  * audio are read.
  */
+import net from 'node:net';
 import CodecParser, { type CodecFrame, type MimeType, type OggPage } from 'codec-parser';
-import { MAX_PLAYLIST_BYTES, isHlsPlaylist, isPlaylistType, looksLikePlaylist, parsableMimeOf, parsePlaylist } from '../../src/stream';
+import {
+  MAX_PLAYLIST_BYTES,
+  isHlsPlaylist,
+  isPlaylistType,
+  looksLikePlaylist,
+  parsableMimeOf,
+  parsePlaylist,
+  readStatusDocument,
+  statusDocumentsOf,
+} from '../../src/stream';
 import { bounded } from './bounded';
 
 /** The most audio read from one link, in seconds of playback, bytes and wall-clock time. */
@@ -82,6 +92,58 @@ interface Answer {
   readonly startedAt: number;
 }
 
+/**
+ * A request answered with `ICY 200 OK` (SHOUTcast v1 and its clones), which
+ * is no HTTP status line: read over a bare connection, as a response.
+ */
+function icyRequest(url: string, timeout = ANSWER_MS): Promise<Answer> {
+  const target = new URL(url);
+  const abort = new AbortController();
+  const startedAt = performance.now();
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(target.port || 80), target.hostname);
+    const timer = setTimeout(() => fail(new Error(`no answer within ${timeout} ms`)), timeout);
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      socket.destroy();
+      reject(error);
+    };
+    abort.signal.addEventListener('abort', () => socket.destroy());
+    socket.on('error', fail);
+    socket.write(`GET ${target.pathname}${target.search} HTTP/1.0\r\nHost: ${target.host}\r\nIcy-MetaData: 1\r\n\r\n`);
+    let head = Buffer.alloc(0);
+    const onData = (chunk: Buffer) => {
+      head = Buffer.concat([head, chunk]);
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0) {
+        if (head.length > 16 * 1024) fail(new Error('an answer without an end to its headers'));
+        return;
+      }
+      socket.off('data', onData);
+      clearTimeout(timer);
+      const [status = '', ...lines] = head.subarray(0, end).toString('latin1').split('\r\n');
+      const code = Number(/^ICY (\d{3})/.exec(status)?.[1]);
+      if (!code) return fail(new Error(`not an HTTP or ICY answer (${status.slice(0, 40)})`));
+      const headers = new Headers();
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+      }
+      const rest = head.subarray(end + 4);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          if (rest.length > 0) controller.enqueue(new Uint8Array(rest));
+          socket.on('data', (more: Buffer) => controller.enqueue(new Uint8Array(more)));
+          socket.on('close', () => controller.close());
+        },
+        cancel: () => void socket.destroy(),
+      });
+      resolve({ response: new Response(body, { status: code, headers }), abort, startedAt });
+    };
+    socket.on('data', onData);
+  });
+}
+
 /** `fetch` with a deadline for the answer's headers; the body is the caller's to read or cancel. */
 async function request(fetcher: Fetch, url: string, init: RequestInit = {}, timeout = ANSWER_MS): Promise<Answer> {
   const abort = new AbortController();
@@ -96,6 +158,34 @@ async function request(fetcher: Fetch, url: string, init: RequestInit = {}, time
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A document's body, at most `MAX_PLAYLIST_BYTES` of it and within a few seconds: a server may answer with an endless stream. */
+async function readDocument({ response, abort }: Answer): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const deadline = setTimeout(() => abort.abort(), READ_MS);
+  try {
+    while (reader && length < MAX_PLAYLIST_BYTES) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
+    }
+  } catch {
+    // Cut by the deadline: what came is what is read.
+  } finally {
+    clearTimeout(deadline);
+    abort.abort();
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body.slice(0, MAX_PLAYLIST_BYTES);
 }
 
 const allowsPage = (headers: Headers) => {
@@ -122,38 +212,23 @@ async function pageReadsTitles(fetcher: Fetch, url: string, answer: Headers): Pr
   }
 }
 
-async function readJson(fetcher: Fetch, url: string): Promise<{ json: unknown; cors: boolean } | null> {
-  try {
-    const { response, abort } = await request(fetcher, url, { headers: { Origin: PAGE_ORIGIN } }, 5000);
-    if (!response.ok) {
-      abort.abort();
-      return null;
-    }
-    const text = await response.text();
-    return { json: JSON.parse(text) as unknown, cors: allowsPage(response.headers) };
-  } catch {
-    return null;
-  }
-}
-
-/** Where a page finds the titles of a stream whose own metadata it cannot read: Icecast's or SHOUTcast v2's status document. */
+/** Where a page finds the titles of a stream whose own metadata it cannot read: the server's status document, as the app reads it. */
 async function statusDocumentTitles(fetcher: Fetch, streamUrl: string): Promise<TitleSource> {
-  const stream = new URL(streamUrl);
-  const icecast = await readJson(fetcher, new URL('/status-json.xsl', stream).href);
-  const sources = (icecast?.json as { icestats?: { source?: unknown } } | undefined)?.icestats?.source;
-  const list = Array.isArray(sources) ? sources : sources ? [sources] : [];
-  const mount = list.find((source) => {
-    const listen = (source as { listenurl?: unknown }).listenurl;
+  for (const document of statusDocumentsOf(streamUrl)) {
+    let reading;
+    let cors: boolean;
     try {
-      return typeof listen === 'string' && new URL(listen).pathname === stream.pathname;
+      const answer = await request(fetcher, document.url, { headers: { Origin: PAGE_ORIGIN } }, 5000);
+      const { response } = answer;
+      const body = await readDocument(answer);
+      reading = readStatusDocument(document.kind, { status: response.status, contentType: response.headers.get('content-type'), body }, streamUrl);
+      cors = allowsPage(response.headers);
     } catch {
-      return false;
+      continue;
     }
-  }) as { title?: unknown } | undefined;
-  if (icecast && mount && typeof mount.title === 'string') return icecast.cors ? 'status document' : 'status document (packaged app only)';
-  const shoutcast = await readJson(fetcher, new URL('/stats?sid=1&json=1', stream).href);
-  if (shoutcast && typeof (shoutcast.json as { songtitle?: unknown } | null)?.songtitle === 'string') {
-    return shoutcast.cors ? 'status document' : 'status document (packaged app only)';
+    if (reading === null) continue;
+    if (reading === 'notFound') return 'none';
+    return cors ? 'status document' : 'status document (packaged app only)';
   }
   return 'none';
 }
@@ -244,10 +319,14 @@ async function probeHls(fetcher: Fetch, report: Omit<LinkReport, 'problem'>, tex
     bitrate = Number.isFinite(bandwidth) && bandwidth > 0 ? Math.round(bandwidth / 1000) : null;
     codec = attribute(variant[1] as string, 'CODECS');
     mediaUrl = new URL(variant[2] as string, base).href;
-    const { response } = await request(fetcher, mediaUrl, { headers: { Origin: PAGE_ORIGIN } });
-    if (!response.ok) return { ...report, codec: 'hls', problem: `its variant playlist answered ${response.status}` };
+    const answer = await request(fetcher, mediaUrl, { headers: { Origin: PAGE_ORIGIN } });
+    const { response } = answer;
+    if (!response.ok) {
+      answer.abort.abort();
+      return { ...report, codec: 'hls', problem: `its variant playlist answered ${response.status}` };
+    }
     playlistsCors &&= allowsPage(response.headers);
-    media = await response.text();
+    media = new TextDecoder().decode(await readDocument(answer));
   }
   const segment = media.split(/\r?\n/).find((line) => line.trim() !== '' && !line.startsWith('#'));
   if (!segment) return { ...report, codec: 'hls', problem: 'the HLS playlist lists no segment' };
@@ -273,17 +352,26 @@ export async function probeLink(fetcher: Fetch, url: string, depth = 0): Promise
   // Asked beside the link itself: a server without https may let the handshake wait until the deadline.
   const https = url.startsWith('http:') ? httpsAnswers(fetcher, url) : Promise.resolve(null);
   let answer: Answer;
+  let icy = false;
   try {
     // With the metadata header, to learn whether the stream carries titles (a page's preflight is checked on its own).
     answer = await request(fetcher, url, { headers: { Origin: PAGE_ORIGIN, 'Icy-MetaData': '1' } });
   } catch (error) {
-    return { ...report, https: await https, problem: `unreachable (${messageOf(error)})` };
+    if (messageOf(error) !== 'HPE_INVALID_CONSTANT' || !url.startsWith('http:')) return { ...report, https: await https, problem: `unreachable (${messageOf(error)})` };
+    try {
+      answer = await icyRequest(url);
+      icy = true;
+    } catch (again) {
+      return { ...report, https: await https, problem: `unreachable (${messageOf(again)})` };
+    }
   }
   const { response } = answer;
   const reached = { ...report, reachable: true, status: response.status, finalUrl: response.url || url, contentType: response.headers.get('content-type') };
   let answered: LinkReport;
   try {
     answered = await probeAnswer(fetcher, reached, answer, depth);
+    // A browser reads an ICY answer as one without headers: no page may read it, the element may play it.
+    if (icy) answered = { ...answered, browser: answered.playable ? 'element only' : 'no', problem: answered.problem ?? 'answers ICY 200 OK (SHOUTcast v1): no page may read its bytes or headers' };
   } catch (error) {
     // A later request of the probe (an HLS variant or segment) that failed: the link is reported with why.
     answer.abort.abort();
@@ -302,8 +390,7 @@ async function probeAnswer(fetcher: Fetch, reached: Omit<LinkReport, 'problem'>,
   const cors = allowsPage(response.headers);
   const finalUrl = reached.finalUrl ?? reached.url;
   if (looksLikePlaylist(finalUrl) || isPlaylistType(contentType) || /\.m3u8$/i.test(new URL(finalUrl).pathname) || /mpegurl/i.test(contentType ?? '')) {
-    const body = new Uint8Array(await response.arrayBuffer().catch(() => new ArrayBuffer(0))).slice(0, MAX_PLAYLIST_BYTES);
-    const text = new TextDecoder().decode(body);
+    const text = new TextDecoder().decode(await readDocument({ response, abort, startedAt }));
     if (isHlsPlaylist(text)) return probeHls(fetcher, reached, text, finalUrl, cors);
     let entries: string[];
     try {
