@@ -57,7 +57,6 @@ const bench = {
       playback: new RadioPlaybackService(
         new MediaService(new BrowserMediaSession()),
         () => createBrowserAudioPlayer<MediaItem>({ log: () => undefined, network }),
-        'net.example.bench',
         { network },
       ),
       assets: new BrowserAppAssets(),

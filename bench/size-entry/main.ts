@@ -20,7 +20,6 @@ const session = new PlaybackSession({
     playback: new RadioPlaybackService(
       new MediaService(new BrowserMediaSession()),
       () => createBrowserAudioPlayer<MediaItem>({ log: (line: string) => console.info(line), network }),
-      'net.example.size',
       { network },
     ),
     assets: new BrowserAppAssets(),

@@ -52,7 +52,7 @@ const network = new BrowserNetwork();
 const playbackSession = new PlaybackSession({
   currentStation,
   holder,
-  playback: new RadioPlaybackService(new MediaService(session), () => createBrowserAudioPlayer<MediaItem>({ log, network }), 'net.example.playbacktest', { network }),
+  playback: new RadioPlaybackService(new MediaService(session), () => createBrowserAudioPlayer<MediaItem>({ log, network }), { network }),
   assets: new BrowserAppAssets(),
   tempFiles: new BrowserTempFiles(),
   devLog: { log },

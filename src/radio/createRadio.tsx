@@ -1,5 +1,4 @@
 import type { Feature } from '../shell/Feature';
-import type { AppConfig } from '../shell/config/AppConfig';
 import type { AppAssets } from '../platform/appAssets';
 import type { DevLog } from '../platform/devLog';
 import type { HttpPlugin } from '../platform/http';
@@ -22,7 +21,6 @@ import { StationRouteObserver } from './playback/StationRouteObserver';
 import { RadioScope } from './RadioScope';
 
 export interface RadioDeps {
-  readonly appConfig: AppConfig;
   readonly platform: {
     readonly devLog: DevLog;
     readonly network: NetworkPlugin;
@@ -39,7 +37,7 @@ export interface RadioDeps {
 }
 
 /** Radio: the one playback session, the station pages, the now-playing bar, and what follows navigations to them. */
-export function createRadio({ appConfig, platform }: RadioDeps): Feature {
+export function createRadio({ platform }: RadioDeps): Feature {
   const { devLog, network } = platform;
   const playback = new PlaybackSession({
     currentStation: new CurrentStationModel(),
@@ -53,7 +51,6 @@ export function createRadio({ appConfig, platform }: RadioDeps): Feature {
           nativeHttp: platform.nativeHttp,
           insecureStreamsBlocked: platform.insecureStreamsBlocked,
         }),
-      appConfig.applicationId,
       { network },
     ),
     assets: platform.appAssets,

@@ -75,7 +75,7 @@ export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<u
     mainThread: platform.mainThread,
     startUi: (appConfig) => {
       const features = [
-        createRadio({ appConfig, platform }),
+        createRadio({ platform }),
         engagementFor(appConfig).startUi(),
         createPages({ urlLauncher: platform.urlLauncher }),
         createSearch(),

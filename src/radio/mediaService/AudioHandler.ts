@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { PlaybackState, RepeatMode, ShuffleMode } from './PlaybackState';
+import type { PlaybackState } from './PlaybackState';
 
 /** What the media session shows of an item. */
 export interface MediaSessionItem {
@@ -25,10 +25,6 @@ export interface AudioHandler<I extends MediaSessionItem = MediaSessionItem> {
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
   skipToQueueItem(index: number): Promise<void>;
-  setRepeatMode(mode: RepeatMode): Promise<void>;
-  setShuffleMode(mode: ShuffleMode): Promise<void>;
   setSpeed(speed: number): Promise<void>;
-  addQueueItem(item: I): Promise<void>;
-  removeQueueItemAt(index: number): Promise<void>;
   customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown>;
 }

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import type { AudioHandler, MediaSessionItem } from './AudioHandler';
 import { LatestValue } from './LatestValue';
-import { DEFAULT_PLAYBACK_STATE, type PlaybackState, type RepeatMode, type ShuffleMode } from './PlaybackState';
+import { DEFAULT_PLAYBACK_STATE, type PlaybackState } from './PlaybackState';
 
 /**
  * The handler base: the four values the media service republishes, and the
@@ -20,11 +20,7 @@ export class BaseAudioHandler<I extends MediaSessionItem = MediaSessionItem> imp
   async skipToNext(): Promise<void> {}
   async skipToPrevious(): Promise<void> {}
   async skipToQueueItem(_index: number): Promise<void> {}
-  async setRepeatMode(_mode: RepeatMode): Promise<void> {}
-  async setShuffleMode(_mode: ShuffleMode): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
-  async addQueueItem(_item: I): Promise<void> {}
-  async removeQueueItemAt(_index: number): Promise<void> {}
   async customAction(_name: string, _extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
     return undefined;
   }

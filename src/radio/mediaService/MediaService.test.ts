@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseAudioHandler } from './BaseAudioHandler';
 import { FakeMediaSession } from '../../platform/mediaSession/fake';
-import { MediaService, type PlaybackServiceConfig } from './MediaService';
+import { MediaService } from './MediaService';
 import { DEFAULT_PLAYBACK_STATE } from './PlaybackState';
 
-const config = {} as PlaybackServiceConfig;
 
 describe('MediaService', () => {
   it('shows the current item while playing, routes actions to the handler and clears the session on idle', async () => {
@@ -13,7 +12,7 @@ describe('MediaService', () => {
     const handler = new BaseAudioHandler();
     const pause = vi.spyOn(handler, 'pause');
     const stop = vi.spyOn(handler, 'stop');
-    await service.init(async () => handler, config);
+    await service.init(async () => handler);
     expect(session.handlers.size).toBe(0);
 
     handler.mediaItem$.next({ id: 'u', title: 'Station', displaySubtitle: 'Live title', artUri: 'blob:art' });
@@ -37,7 +36,7 @@ describe('MediaService', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const handler = new BaseAudioHandler();
     const seek = vi.spyOn(handler, 'seek');
-    await new MediaService(session).init(async () => handler, config);
+    await new MediaService(session).init(async () => handler);
 
     handler.playbackState$.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'ready', playing: false });
     session.press('seekto', { seekTime: 12.5 });

@@ -3,26 +3,6 @@ import type { ActionHandler, MediaSessionPlatform, SessionAction } from '../../p
 import type { AudioHandler, MediaSessionItem } from './AudioHandler';
 import type { PlaybackState } from './PlaybackState';
 
-/** Settings of the background media service. Durations in milliseconds. */
-export interface PlaybackServiceConfig {
-  readonly resumeOnClick: boolean;
-  readonly notificationChannelId: string;
-  readonly notificationChannelName: string;
-  readonly notificationChannelDescription: string | null;
-  readonly notificationColor: string | null;
-  readonly notificationIcon: string;
-  readonly showNotificationBadge: boolean;
-  readonly notificationClickStartsActivity: boolean;
-  readonly notificationOngoing: boolean;
-  readonly stopForegroundOnPause: boolean;
-  readonly artDownscaleWidth: number | null;
-  readonly artDownscaleHeight: number | null;
-  readonly fastForwardInterval: number;
-  readonly rewindInterval: number;
-  readonly preloadArtwork: boolean;
-  readonly browsableRootExtras: Readonly<Record<string, unknown>> | null;
-}
-
 
 function metadataOf(item: MediaSessionItem, notice: string | null) {
   const title = item.displayTitle ?? item.title;
@@ -45,13 +25,8 @@ export class MediaService {
 
   constructor(private readonly session: MediaSessionPlatform) {}
 
-  /**
-   * Calls `builder` once and makes its handler the one the system talks to.
-   * The settings are those of a native media service (notification channel,
-   * icon, foreground rules); the browser's media session has nothing to set
-   * for them.
-   */
-  async init<H extends AudioHandler<MediaSessionItem>>(builder: () => Promise<H>, _config: PlaybackServiceConfig): Promise<H> {
+  /** Calls `builder` once and makes its handler the one the system talks to. */
+  async init<H extends AudioHandler<MediaSessionItem>>(builder: () => Promise<H>): Promise<H> {
     const handler = await builder();
     this.bridge.unsubscribe();
     this.bridge = this.connect(handler);

@@ -1,4 +1,5 @@
 import type { MediaSessionItem } from '../mediaService/AudioHandler';
+import { withFields } from '../../ui/state/withFields';
 
 export interface MediaItemFields {
   readonly id: string;
@@ -18,35 +19,9 @@ export interface MediaItemFields {
 }
 
 /** An entry of the playback queue: one stream link of a station. Items are the same item when their ids are. */
-export class MediaItem implements MediaSessionItem, MediaItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly album?: string | undefined;
-  readonly artist?: string | undefined;
-  readonly genre?: string | undefined;
-  readonly duration?: number | undefined;
-  readonly artUri?: string | undefined;
-  readonly playable?: boolean | undefined;
-  readonly displayTitle?: string | undefined;
-  readonly displaySubtitle?: string | undefined;
-  readonly displayDescription?: string | undefined;
-  readonly rating?: number | undefined;
-  readonly extras?: Readonly<Record<string, unknown>> | undefined;
-
+export class MediaItem extends withFields<MediaItemFields>() implements MediaSessionItem {
   constructor(fields: MediaItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.album = fields.album;
-    this.artist = fields.artist;
-    this.genre = fields.genre;
-    this.duration = fields.duration;
-    this.artUri = fields.artUri;
-    this.playable = fields.playable;
-    this.displayTitle = fields.displayTitle;
-    this.displaySubtitle = fields.displaySubtitle;
-    this.displayDescription = fields.displayDescription;
-    this.rating = fields.rating;
-    this.extras = fields.extras;
+    super(fields);
     Object.freeze(this);
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../stream/fake';
 import { FakeMediaSession } from '../../platform/mediaSession/fake';
 import { FakeNetwork } from '../../platform/network/fake';
-import { MediaService, type PlaybackServiceConfig } from '../mediaService/MediaService';
+import { MediaService } from '../mediaService/MediaService';
 import { MediaItem } from './MediaItem';
 import { NETWORK_WAIT_LIMIT_MS, PAUSED_WITHOUT_NETWORK, WAITING_FOR_NETWORK } from './NetworkWait';
 import { RadioAudioHandler } from './RadioAudioHandler';
@@ -20,7 +20,7 @@ async function playing() {
   await new MediaService(mediaSession).init(async () => {
     await handler.init();
     return handler;
-  }, {} as PlaybackServiceConfig);
+  });
   await handler.play();
   await Promise.resolve();
   /** The network goes and the connection with it: the source waits for data. */

@@ -180,13 +180,10 @@ describe('RadioAudioHandler track errors', () => {
     expect(player.playing).toBe(false);
   });
 
-  it.each([
-    ['a track error', (h: RadioAudioHandler, p: FakeAudioPlayer<MediaItem>) => p.failCurrent()],
-    ['a removal of the current entry', (h: RadioAudioHandler) => h.removeQueueItemAt(0)],
-  ])('after %s, the entry that took the current one\'s place is the current item', async (_case, remove) => {
+  it('after a track error, the entry that took the current one\'s place is the current item', async () => {
     const { handler, player } = await handlerFor(links(3));
     await handler.play();
-    await remove(handler, player);
+    player.failCurrent();
     await vi.waitFor(() => expect(handler.queue$.value.map((i) => i.title)).toEqual(['s1', 's2']));
     expect(handler.mediaItem$.value?.title).toBe('s1');
   });
@@ -228,15 +225,6 @@ describe('RadioAudioHandler commands', () => {
     expect(handler.mediaItem$.value?.id).toBe('http://radio.test/s2');
   });
 
-  it('keeps the current item right with shuffle on', async () => {
-    const { handler, player } = await handlerFor(links(4));
-    await handler.setShuffleMode('all');
-    const order = player.shuffleIndices;
-    expect(handler.queue$.value.map((i) => i.title)).toEqual(order.map((i) => `s${i}`));
-    await handler.skipToQueueItem(1);
-    expect(player.currentIndex).toBe(order[1]);
-    expect(handler.mediaItem$.value?.title).toBe(`s${order[1]}`);
-  });
 });
 
 

@@ -15,8 +15,6 @@ import {
   MediaControls,
   type AudioProcessingState,
   type MediaAction,
-  type RepeatMode,
-  type ShuffleMode,
 } from '../mediaService/PlaybackState';
 import { MediaItem } from './MediaItem';
 import { NetworkWait, type NetworkWaitDeps } from './NetworkWait';
@@ -332,37 +330,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     void this.player.seek(0, entry);
   }
 
-  override setRepeatMode(mode: RepeatMode): Promise<void> {
-    return this.player.setLoopMode(mode === 'all' || mode === 'group' ? 'all' : mode === 'one' ? 'one' : 'off');
-  }
-
-  override async setShuffleMode(mode: ShuffleMode): Promise<void> {
-    if (mode === 'none') {
-      await this.player.setShuffleModeEnabled(false);
-      return;
-    }
-    await this.player.shuffle();
-    await this.player.setShuffleModeEnabled(true);
-  }
-
   override setSpeed(speed: number): Promise<void> {
     return this.player.setSpeed(speed);
-  }
-
-  override async addQueueItem(item: MediaItem): Promise<void> {
-    const source = { uri: new URL(item.id).href, tag: item };
-    const queue = this.queue$.value;
-    await this.player.add(source);
-    this.playlist.push(source);
-    this.queue$.next([...queue, item]);
-  }
-
-  override async removeQueueItemAt(index: number): Promise<void> {
-    const queue = this.queue$.value;
-    await this.player.removeAt(index);
-    this.playlist.splice(index, 1);
-    this.queue$.next(queue.filter((_, i) => i !== index));
-    this.publishCurrentItem(this.player.currentIndex);
   }
 
   override async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {

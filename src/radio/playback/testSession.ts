@@ -39,7 +39,6 @@ export function testSession({ failing: failingAtFirst = [], overrides = {}, conn
       players.push(player);
       return player;
     },
-    'net.quorvex.dev100001.app200002',
     { network },
   );
   const session = new PlaybackSession({

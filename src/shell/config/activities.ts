@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ActivityTheme } from '../theme/ActivityTheme';
 import type { Color } from './color';
 import type { TextStyleSpec } from './textStyles';
+import { withFields } from '../../ui/state/withFields';
 
 export const SearchType = { none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
@@ -32,42 +33,14 @@ export interface ActivityConfigFields {
 }
 
 /** Fields every activity configuration shares; the route identifies the activity everywhere. */
-export abstract class ActivityConfig implements ActivityConfigFields {
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly navigationMode: NavigationMode;
-  readonly theme: ActivityTheme | undefined;
-  readonly backgroundImage: string | undefined;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-
+export abstract class ActivityConfig extends withFields<ActivityConfigFields>() {
   abstract readonly kind: ActivityKind;
   abstract readonly pageLabel: string;
   /** One fixed name per configuration kind, used in analytics and error hints. */
   abstract readonly typeName: string;
 
-  constructor(fields: ActivityConfigFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.tags = fields.tags;
-    this.navigationMode = fields.navigationMode;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.showBanner = fields.showBanner;
-    this.showInterstitial = fields.showInterstitial;
-    this.bannerPlacements = fields.bannerPlacements;
-    this.interstitialPlacements = fields.interstitialPlacements;
-  }
-
   /** Text form used in error hints. */
-  toString(): string {
+  override toString(): string {
     return `${this.typeName}(route: ${this.route}, title: ${this.title})`;
   }
 }
