@@ -100,13 +100,14 @@ describe('the promotion over a page', () => {
 
   it('shows a banner only on the pages it names, never on the dashboard; its close button hides it', async () => {
     const { appConfig, navigator, gamification } = mount();
-    await act(() => gamification.show(promotion('banner', { title: 'Win a radio', activityPaths: ['/about', appConfig.initialRoute] })));
+    // A blue that reads on the white card, drawn as given.
+    await act(() => gamification.show(promotion('banner', { title: 'Win a radio', titleColor: '2266DD', activityPaths: ['/about', appConfig.initialRoute] })));
     expect(document.querySelector('.promo-banner')).toBeNull();
     act(() => navigator.push('/about'));
     const card = top().getByRole('region', { name: 'Win a radio' });
     expect(within(card).getByText('Some text')).toBeTruthy();
     expect((card as HTMLElement).style.background).toBe('rgb(255, 255, 255)');
-    expect(within(card).getByRole('heading', { name: 'Win a radio' }).style.color).toBe('rgb(39, 115, 255)');
+    expect(within(card).getByRole('heading', { name: 'Win a radio' }).style.color).toBe('rgb(34, 102, 221)');
     fireEvent.click(within(card).getByRole('button', { name: 'Close' }));
     expect(gamification.controller.state.kind).toBe('hidden');
     expect(document.querySelector('.promo-banner')).toBeNull();

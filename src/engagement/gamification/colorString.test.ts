@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseColorString } from './colorString';
+import { contrastRatio } from '../../shell/config/color';
+import { opaqueColor, parseColorString, readableOn } from './colorString';
 
 describe('promotion colour strings', () => {
   it.each([
@@ -23,5 +24,31 @@ describe('promotion colour strings', () => {
 
   it.each([[undefined], [null], [0xffffff], [['#fff']]])('refuses a colour that is missing or not a string: %j', (value) => {
     expect(() => parseColorString(value)).toThrow(/a colour must be a string/);
+  });
+
+  it.each([
+    ['a clear background', 0x00ffffff, 0xffffffff],
+    ['a half-clear one', 0x802773ff, 0xff2773ff],
+    ['an opaque one', 0xff2773ff, 0xff2773ff],
+  ])('draws %s opaque', (_case, given, drawn) => {
+    expect(opaqueColor(given)).toBe(drawn);
+  });
+
+  it.each([
+    ['a pair that reads well, as given', 0xff000000, 0xffffffff, 0xff000000],
+    ['clear text, in black on a light card', 0x00000000, 0xffffffff, 0xff000000],
+    ['clear text, in white on a dark card', 0x00ffffff, 0xff102030, 0xffffffff],
+    ['light grey on white, in black', 0xffdddddd, 0xffffffff, 0xff000000],
+    ['half-clear black on white, as it shows there', 0xc0000000, 0xffffffff, 0xff3f3f3f],
+    ['a colour of the card itself, in the better of black and white', 0xff2773ff, 0xff2773ff, 0xff000000],
+  ])('keeps text readable: %s', (_case, text, card, drawn) => {
+    expect(readableOn(text, card)).toBe(drawn);
+    expect(contrastRatio(readableOn(text, card), card)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('holds graphics to the lower contrast they need', () => {
+    // White on the stub's blue is about 4.2 : 1, enough for a ring but not for text.
+    expect(readableOn(0xffffffff, 0xff2773ff, 3)).toBe(0xffffffff);
+    expect(readableOn(0xffffffff, 0xff2773ff)).toBe(0xff000000);
   });
 });

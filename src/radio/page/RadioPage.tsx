@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useOverlayClearance } from '../../shell/chrome/overlayClearance';
 import { PageScaffold } from '../../shell/chrome/PageScaffold';
 import type { RadioActivityConfig } from '../../shell/config/activities';
 import { Icon } from '../../ui/icons/Icon';
@@ -78,6 +79,7 @@ function PlayerLayout({ session, station }: { session: PlaybackSession; station:
   const active = useSelected(useRadioPlayerModel(), (s) => s.active);
   const animation = usePanelAnimation();
   const panelId = useId();
+  const keepClear = useOverlayClearance();
   return (
     <div className="radio-player">
       <div className="radio-player__artwork">
@@ -85,7 +87,8 @@ function PlayerLayout({ session, station }: { session: PlaybackSession; station:
         <StreamListPanel id={panelId} animation={animation} />
       </div>
       <NowPlayingText />
-      <div className="radio-player__controls">
+      {/* A promotion over the page never covers the controls. */}
+      <div className="radio-player__controls" ref={keepClear}>
         <PlayerControls
           animation={animation}
           panelId={panelId}
