@@ -4,11 +4,13 @@
  * place on the phone, the spinner while a page loads, "closeWebView" called
  * by the page and by nobody else, dismissal by back and by a tap beside it,
  * a fresh page with an empty cache per opening, and the app's error page for addresses that cannot or may not be opened.
+ * A page that floods the app with messages does not stop the station playing.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startWebPages, unreachableAddress } from './fixtures/webPages';
+import { back, openAppIn, openStation, radioPage, soundAdvances, stations } from './radio-page';
 import { launchChromium, newPhonePage, type PhonePage } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { webPageOpenerPlugin } from './web-page/testEntry';
@@ -154,6 +156,31 @@ describe('in-app web page', () => {
     expect(await page.title()).toBe(title);
     await page.goBack();
     await dialog(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The page's clock and the playing audio's, read in the same moment. */
+const clocks = (page: Page) =>
+  page.evaluate(() => ({ wall: performance.now(), audio: (window.__audios.find((a) => !a.paused)?.currentTime ?? NaN) * 1000 }));
+
+describe('a page that floods the app with messages', () => {
+  it('leaves the station playing under sixty messages of 200,000 strings each', async () => {
+    const { page, errors } = await openAppIn(await newPhonePage(browser), undefined, app.url);
+    const radio = await openStation(page, stations.twoLinks);
+    await radioPage(radio).play.click();
+    await soundAdvances(page);
+    await back(page);
+    await page.getByLabel('Dashboard page').waitFor();
+    const floods = () => pages.requests.filter((r) => r === 'GET /flood-done').length;
+    const [floodsBefore, before] = [floods(), await clocks(page)];
+    await openWebPage(page, `${pages.url}/flood-big.html`);
+    await expect.poll(floods, { timeout: 30_000 }).toBeGreaterThan(floodsBefore);
+    // What the flood left waiting in the app's queue runs before this second of audio is over.
+    await soundAdvances(page);
+    const after = await clocks(page);
+    // The audio's clock kept pace with the page's: it never stopped for want of data.
+    expect(after.wall - before.wall - (after.audio - before.audio)).toBeLessThan(100);
     expect(errors).toEqual([]);
   });
 });

@@ -103,7 +103,7 @@ function webBindings(devLog: DevLog, { systemBack }: PlatformOptions): BoundServ
     urlLauncher: new BrowserUrlLauncher(),
     tempFiles: new BrowserTempFiles(),
     offlineShell: new ServiceWorkerOfflineShell(devLog),
-    webView: new FrameWebView(),
+    webView: new FrameWebView((line) => devLog.log(line)),
   };
 }
 

@@ -17,12 +17,16 @@ function recorder() {
   return { log, events };
 }
 
-async function open(url: string, { reach = async () => undefined, options = OPTIONS }: { reach?: FrameWebViewDeps['reach']; options?: WebViewOptions } = {}) {
+async function open(
+  url: string,
+  { reach = async () => undefined, options = OPTIONS, now = () => 0 }: { reach?: FrameWebViewDeps['reach']; options?: WebViewOptions; now?: () => number } = {},
+) {
   const host = document.body.appendChild(document.createElement('div'));
   const { log, events } = recorder();
-  const view = await new FrameWebView({ reach, assetBase: () => 'https://app.example.org/' }).create({ host, url, options, events });
+  const devLines: string[] = [];
+  const view = await new FrameWebView((line) => devLines.push(line), { reach, assetBase: () => 'https://app.example.org/', now }).create({ host, url, options, events });
   const frame = () => host.querySelector('iframe');
-  return { host, log, view, frame };
+  return { host, log, view, frame, devLines };
 }
 
 /** A message as the browser delivers it from `source`. */
@@ -117,5 +121,47 @@ describe('frame web view', () => {
     post(window_, { callHandler: 'closeWebView' });
     expect(close).not.toHaveBeenCalled();
     expect(log).toEqual(['progress 0']);
+  });
+
+  describe("the page's messages, within what it may send in a second", () => {
+    async function heard(now: () => number) {
+      const opened = await open('https://promo.example.com/', { now });
+      const close = vi.fn();
+      await opened.view.addScriptHandler({ name: 'closeWebView', callback: close });
+      const send = (data: unknown) => post(opened.frame()!.contentWindow, data);
+      return { ...opened, close, send };
+    }
+
+    it('hears twenty messages a second, second after second', async () => {
+      let time = 0;
+      const { close, send, devLines } = await heard(() => time);
+      for (let second = 0; second < 3; second++, time += 1000) {
+        for (let i = 0; i < 20; i++) send({ callHandler: 'closeWebView' });
+      }
+      expect(close).toHaveBeenCalledTimes(60);
+      expect(devLines).toEqual([]);
+    });
+
+    it.each([
+      ['the 21st message in a second', (send: (data: unknown) => void) => Array.from({ length: 21 }, () => send({ callHandler: 'closeWebView' }))],
+      ['a message of 200,000 strings', (send: (data: unknown) => void) => send(Array.from({ length: 200_000 }, () => 'x'))],
+      ['a call whose arguments hold a long text', (send: (data: unknown) => void) => send({ callHandler: 'closeWebView', args: ['x'.repeat(70_000)] })],
+      ['a call with a billion arguments, not walked whole', (send: (data: unknown) => void) => send({ callHandler: 'closeWebView', args: new Array(1e9) })],
+      ['a map nested in a call', (send: (data: unknown) => void) => send({ callHandler: 'closeWebView', args: [new Map([[1, new Uint8Array(70_000)]])] })],
+      ['data that holds itself', (send: (data: unknown) => void) => {
+        const loop: unknown[] = [];
+        loop.push(loop);
+        send({ callHandler: 'closeWebView', args: [loop] });
+      }],
+    ])('stops reading the page after %s, for good, and logs it once', async (_case, flood) => {
+      let time = 0;
+      const { close, send, devLines } = await heard(() => time);
+      flood(send);
+      const calls = close.mock.calls.length;
+      time += 5000;
+      send({ callHandler: 'closeWebView' });
+      expect(close).toHaveBeenCalledTimes(calls);
+      expect(devLines).toEqual([expect.stringMatching(/^https:\/\/promo\.example\.com\/: the page sent more than .* in a second; the app no longer reads its messages$/)]);
+    });
   });
 });

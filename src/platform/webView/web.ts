@@ -14,6 +14,8 @@ export interface FrameWebViewDeps {
   readonly reach: (url: string, signal: AbortSignal) => Promise<void>;
   /** The address packaged files are served under. */
   readonly assetBase: () => string;
+  /** Milliseconds on a steady clock. */
+  readonly now: () => number;
 }
 
 /**
@@ -27,8 +29,73 @@ const browserDeps: FrameWebViewDeps = {
     await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal });
   },
   assetBase: () => document.baseURI,
+  now: () => performance.now(),
 };
 
+/**
+ * What the page in a view may send the app in a second: messages, and entries and characters in them. Reading
+ * a message is what costs, as the browser builds its data only then, however large: the count is checked before
+ * the data is touched and the size right after, by a walk that stops once past what is left. A page that sends
+ * more is heard no more, so a flood of messages neither holds the app's thread nor starves its audio.
+ */
+const MESSAGES_PER_SECOND = 20;
+const MESSAGE_SIZE_PER_SECOND = 64 * 1024;
+
+/** What `value` holds directly, for the walk of its size. */
+function partsOf(value: object): Iterator<unknown> | undefined {
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value) || value instanceof Blob) return undefined;
+  if (Array.isArray(value) || value instanceof Map || value instanceof Set) return (value as Iterable<unknown>)[Symbol.iterator]();
+  return Object.values(value)[Symbol.iterator]();
+}
+
+/** The entries and characters (bytes for binary data) in `data`, counted only until they pass `limit`. */
+function sizeOf(data: unknown, limit: number): number {
+  let size = 0;
+  const walk: Iterator<unknown>[] = [[data][Symbol.iterator]()];
+  while (walk.length > 0 && size <= limit) {
+    const next = walk[walk.length - 1]!.next();
+    if (next.done) {
+      walk.pop();
+      continue;
+    }
+    const value: unknown = next.value;
+    size += 1;
+    if (typeof value === 'string') size += value.length;
+    else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) size += value.byteLength;
+    else if (value instanceof Blob) size += value.size;
+    else if (typeof value === 'object' && value !== null) {
+      const parts = partsOf(value);
+      if (parts) walk.push(parts);
+    }
+  }
+  return size;
+}
+
+/** The messages and their size heard in the current second. */
+class MessageBudget {
+  private second = -Infinity;
+  private count = 0;
+  private size = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  /** Whether one more message may be read now. */
+  admit(): boolean {
+    const now = this.now();
+    if (now - this.second >= 1000) {
+      this.second = now;
+      this.count = 0;
+      this.size = 0;
+    }
+    return ++this.count <= MESSAGES_PER_SECOND;
+  }
+
+  /** Whether the message just read, `data`, still fits this second's size. */
+  fits(data: unknown): boolean {
+    this.size += sizeOf(data, MESSAGE_SIZE_PER_SECOND - this.size);
+    return this.size <= MESSAGE_SIZE_PER_SECOND;
+  }
+}
 
 /**
  * Scripts run in an opaque origin: without `allow-same-origin` no page in
@@ -56,14 +123,17 @@ class FrameView implements WebViewController {
   private readonly window: Window;
   private readonly handlers = new Map<string, (call: ScriptHandlerCall) => void>();
   private readonly probe = new AbortController();
+  private readonly budget: MessageBudget;
   private current: string;
   private destroyed = false;
 
   constructor(
     { host, url, options, events }: CreateWebViewOptions,
     private readonly deps: FrameWebViewDeps,
+    private readonly log: (line: string) => void,
   ) {
     this.events = events;
+    this.budget = new MessageBudget(deps.now);
     const document = host.ownerDocument;
     this.window = document.defaultView!;
     this.frame = document.createElement('iframe');
@@ -107,9 +177,17 @@ class FrameView implements WebViewController {
   private readonly onMessage = (event: MessageEvent) => {
     // Only the page in this view's own frame may call: not the app, other windows or frames inside the page.
     if (this.destroyed || event.source === null || event.source !== this.frame.contentWindow) return;
-    const call = readCall(event.data);
+    if (!this.budget.admit()) return this.stopHearing(`more than ${MESSAGES_PER_SECOND} messages`);
+    const data: unknown = event.data;
+    if (!this.budget.fits(data)) return this.stopHearing(`more than ${MESSAGE_SIZE_PER_SECOND} entries and characters of messages`);
+    const call = readCall(data);
     if (call) this.handlers.get(call.name)?.(call.call);
   };
+
+  private stopHearing(what: string): void {
+    this.window.removeEventListener('message', this.onMessage);
+    this.log(`${this.current}: the page sent ${what} in a second; the app no longer reads its messages`);
+  }
 
   async addScriptHandler({ name, callback }: { readonly name: string; readonly callback: (call: ScriptHandlerCall) => void }): Promise<void> {
     this.handlers.set(name, callback);
@@ -132,9 +210,13 @@ class FrameView implements WebViewController {
 
 /** The embedded web view of a browser: a sandboxed frame in the host element. */
 export class FrameWebView implements WebViewPlugin {
-  constructor(private readonly deps: FrameWebViewDeps = browserDeps) {}
+  /** `log` hears of a page that sent the app more messages than it reads. */
+  constructor(
+    private readonly log: (line: string) => void,
+    private readonly deps: FrameWebViewDeps = browserDeps,
+  ) {}
 
   async create(options: CreateWebViewOptions): Promise<WebViewController> {
-    return new FrameView(options, this.deps);
+    return new FrameView(options, this.deps, this.log);
   }
 }
