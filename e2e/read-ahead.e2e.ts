@@ -5,6 +5,7 @@
  * and counts the bytes the socket took.
  */
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listenOnLoopback } from '../scripts/loopback/listen';
@@ -17,12 +18,14 @@ const BYTES_PER_SECOND = 128_000 / 8;
 const READ_AHEAD_S = 30;
 /** Longer than the read-ahead, so reading must have gone on as the buffer drained. */
 const PLAYED_MS = 60_000;
+/** The most the kernel lets a socket's buffer grow to (the third value of its tcp_rmem or tcp_wmem). */
+const socketBufferMax = (name: 'tcp_rmem' | 'tcp_wmem') => Number(fs.readFileSync(`/proc/sys/net/ipv4/${name}`, 'utf8').trim().split(/\s+/)[2]);
 /**
- * What waits between the player and the server beyond the player's buffer: the socket buffers of both ends,
- * which grow to several megabytes each on loopback, and the browser's own (about 8.6 MB in all here). Without a
- * read-ahead limit the server sends hundreds of megabytes in this time.
+ * What may wait between the player and the server beyond the player's buffer: the receiving and the sending
+ * socket buffers at their largest, and the browser's own few megabytes (8.6 MB in all was seen on an idle
+ * machine, 31 MB on a busy one). Without a read-ahead limit the server sends some 550 MB in this time.
  */
-const IN_FLIGHT_BYTES = 16 * 1024 * 1024;
+const IN_FLIGHT_BYTES = socketBufferMax('tcp_rmem') + socketBufferMax('tcp_wmem') + 8 * 1024 * 1024;
 
 /** A minute of tone as plain MP3 frames (no tags), so the file can be sent over and over as one stream. */
 function makeTone(): Promise<Buffer> {
