@@ -43,7 +43,7 @@ export class SearchBarModel extends StateHolder<SearchBarState> {
     } else {
       const closing = this.emit(new SearchBarClosed(this.focusNode));
       this.focusNode.unfocus();
-      if (closing) this.actionFocusNode.focusIfPossible();
+      if (closing) this.actionFocusNode.requestFocus();
     }
   }
 }

@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
+import { useCoverToolbar } from '../ui/appBar/AppBar';
 import { useBackHandler, useRoute } from '../ui/navigator/NavigatorView';
 import { useSelected } from '../ui/state/useSelected';
 import { usePageSearch } from './PageSearch';
 import type { QueryHandler } from './queryHandler';
 import { CloseSearch } from './SearchBarModel';
 import { SearchField } from './SearchField';
+import { SearchOutcomeAnnouncer } from './SearchResultsPanel';
 import './search.css';
 
 /**
@@ -22,12 +24,15 @@ export function SearchOverlay({ onQueryChanged, height }: { onQueryChanged: Quer
   }, [bar]);
   // Only the page on top takes the back: a page below keeps its bar open for when it is shown again.
   useBackHandler(isOpen && isCurrent, onBack);
+  // Focus goes back to the Search action, which the closing band can only give once the toolbar is in reach again.
+  useCoverToolbar(isOpen, bar.actionFocusNode.flush);
 
   return (
     <div className="search-overlay" style={{ height }}>
       <div className={`search-overlay__band${isOpen ? ' search-overlay__band--open' : ''}`} inert={!isOpen}>
         <SearchField onQueryChanged={onQueryChanged} />
       </div>
+      <SearchOutcomeAnnouncer />
     </div>
   );
 }

@@ -136,6 +136,20 @@ describe('search over this build', () => {
     expect(ui.shown()).toEqual(shown);
   });
 
+  it('tells a screen reader the outcome of each search, in a region that stays in the page', async () => {
+    const ui = mount();
+    await ui.open();
+    const status = ui.page().getByRole('status');
+    expect(status.textContent).toBe('');
+    await ui.type('audio');
+    expect(status.textContent).toBe(`${STATIONS.length} results`);
+    await ui.type('rock');
+    expect(status.textContent).toBe('No matches found');
+    await ui.type('');
+    expect(status.textContent).toBe('');
+    expect(status.closest('[aria-hidden="true"]')).toBeNull();
+  });
+
   it('never lists the activities without tags, whatever their titles', async () => {
     const ui = mount();
     await ui.open();

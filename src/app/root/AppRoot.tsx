@@ -5,6 +5,7 @@ import type { AppConfig } from '../../shell/config/AppConfig';
 import type { PageBuilders } from '../../shell/config/activities';
 import { ActivityRouteObserver } from '../../shell/navigation/ActivityRouteObserver';
 import { CrashNavigationObserver } from '../../shell/navigation/CrashNavigationObserver';
+import { DocumentTitleObserver } from '../../shell/navigation/DocumentTitleObserver';
 import { ThemeScope } from '../../shell/theme/ThemeScope';
 import type { FeatureScope, NavigatorWrapper } from '../../shell/Feature';
 import type { BackDispatcher } from '../../ui/navigator/BackDispatcher';
@@ -69,6 +70,7 @@ export class AppRootController {
       ...deps.leadingObservers,
       new CrashNavigationObserver(deps.crashReporter),
       this.activityObserver,
+      new DocumentTitleObserver(deps.appWindow, appConfig.appTitle, appConfig.activities),
     ], deps.systemBack);
     this.scope = { appConfig, hub: deps.hub, crashReporter: deps.crashReporter, drawerOffset: deps.drawerOffset };
   }
@@ -77,7 +79,6 @@ export class AppRootController {
     // The supported locale only turns the layout: the texts stay English, and a
     // screen reader should read them with an English voice.
     const { direction } = supportedLocale(this.deps.locales.preferred());
-    this.deps.appWindow.setTitle(this.appConfig.appTitle);
     this.deps.appWindow.setLocale(TEXT_LANGUAGE, direction);
     this.navigator.start(this.appConfig.initialRoute);
   }

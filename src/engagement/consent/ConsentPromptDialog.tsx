@@ -45,7 +45,7 @@ export function ConsentPromptDialog({ kind, open, appTitle, onAnswer }: ConsentP
       title={title}
       actions={
         <div className="consent-prompt__actions">
-          <TextButton label={decline} onPress={() => onAnswer('doNotConsent')} />
+          <TextButton label={decline} onPress={() => onAnswer('doNotConsent')} initialFocus />
           <TextButton label={agree} onPress={() => onAnswer('consent')} />
         </div>
       }

@@ -35,7 +35,7 @@ export function LaunchNoticeDialog({ notice, body, open, onClose, onLink }: Laun
       barrierDismissible={false}
       title={notice.title}
       className="launch-notice"
-      actions={<TextButton label={OK_LABEL} onPress={onClose} />}
+      actions={<TextButton label={OK_LABEL} onPress={onClose} initialFocus />}
     >
       {body && 'html' in body ? (
         // The renderer has taken out everything that could run or restyle the app.

@@ -26,7 +26,7 @@ export function RateAppDialog({ requests }: { requests: RateDialogRequests }) {
           <>
             <TextButton label={texts.rateButton} onPress={() => answer('rate')} />
             <TextButton label={texts.noButton} onPress={() => answer('no')} />
-            <TextButton label={texts.laterButton} onPress={() => answer('later')} />
+            <TextButton label={texts.laterButton} onPress={() => answer('later')} initialFocus />
           </>
         )
       }

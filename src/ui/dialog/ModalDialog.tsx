@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBackHandler } from '../navigator/NavigatorView';
+import { INITIAL_FOCUS } from './initialFocus';
 import './dialog.css';
 
 export interface ModalDialogProps {
@@ -17,8 +18,9 @@ export interface ModalDialogProps {
 }
 
 /**
- * A modal layer on the platform's `<dialog>`: it takes focus, makes the page
- * behind it inert and sits in the top layer. Children stay mounted while it
+ * A modal layer on the platform's `<dialog>`: it takes focus (the control
+ * marked with `INITIAL_FOCUS`, else the first one), makes the page behind it
+ * inert and sits in the top layer; closing it gives focus back to where it was. Children stay mounted while it
  * is closed so the closing transition has something to show.
  */
 export function ModalDialog({ open, onDismiss, barrierDismissible = true, label, labelledBy, describedBy, className, children }: ModalDialogProps) {
@@ -31,8 +33,11 @@ export function ModalDialog({ open, onDismiss, barrierDismissible = true, label,
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    if (open && !dialog.open) dialog.showModal();
-    else if (!open && dialog.open) dialog.close();
+    if (open && !dialog.open) {
+      dialog.showModal();
+      // The platform would focus the first control, which may be the one that does the most (a link, "Rate").
+      dialog.querySelector<HTMLElement>(`[${INITIAL_FOCUS}]`)?.focus();
+    } else if (!open && dialog.open) dialog.close();
   }, [open]);
 
   useEffect(() => {

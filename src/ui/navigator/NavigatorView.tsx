@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { useSelected } from '../state/useSelected';
 import type { BackHandler } from './BackDispatcher';
 import type { Navigator, RouteEntry } from './Navigator';
@@ -13,13 +13,60 @@ interface RouteContextValue {
 const RouteContext = createContext<RouteContextValue | null>(null);
 const NavigatorContext = createContext<Navigator | null>(null);
 
+/** Where a page puts focus when it is pushed: its heading (the app bar's title), else the page itself. */
+function focusHeading(page: HTMLElement): void {
+  const heading = page.querySelector<HTMLElement>('h1');
+  if (heading) {
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  } else page.focus({ preventScroll: true });
+}
+
+/**
+ * Moves focus with the page: a pushed page's heading takes it (except the
+ * first page of a fresh start, which nothing was focused before), and a page
+ * shown again by a back gives it back to the control last focused in it
+ * (the tile or entry the listener left it by).
+ */
+function usePageFocus(page: RefObject<HTMLDivElement | null>, entry: RouteEntry, isCurrent: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return undefined;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== element) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [page]);
+  useEffect(() => {
+    const element = page.current;
+    const before = wasCurrent.current;
+    wasCurrent.current = isCurrent;
+    if (!element || !isCurrent || before === true) return;
+    if (before === undefined) {
+      if (entry.index > 0) focusHeading(element);
+      return;
+    }
+    // The control may have gone, or sit in what has closed since (the drawer): then the heading.
+    const last = lastFocused.current;
+    last?.focus({ preventScroll: true });
+    if (!last?.isConnected || !element.contains(last) || !last.matches(':focus')) focusHeading(element);
+  }, [page, entry, isCurrent]);
+}
+
 function Page({ navigator, entry, isCurrent }: RouteContextValue) {
   // Built once per entry: a page keeps its state while pages are pushed over it.
   const content = useMemo(() => navigator.builderFor(entry.name)(), [navigator, entry]);
   const value = useMemo(() => ({ navigator, entry, isCurrent }), [navigator, entry, isCurrent]);
+  const ref = useRef<HTMLDivElement>(null);
+  usePageFocus(ref, entry, isCurrent);
   return (
     <RouteContext.Provider value={value}>
       <div
+        ref={ref}
+        tabIndex={-1}
         className={`nav-page${entry.index > 0 ? ' nav-page--pushed' : ''}`}
         data-route={entry.name}
         inert={!isCurrent}

@@ -22,20 +22,15 @@ export class FocusNode {
     this.flush();
   }
 
-  /** Focuses the element now if it is there and can take focus; nothing is kept for later. */
-  focusIfPossible(): void {
-    this.element?.focus({ preventScroll: true });
-  }
-
   unfocus(): void {
     this.pending = false;
     if (this.hasFocus) this.element!.blur();
   }
 
   /** Applies a request the element could not take before; views call it after each render. */
-  flush(): void {
+  readonly flush = (): void => {
     if (!this.pending || !this.element) return;
     this.element.focus({ preventScroll: true });
     if (this.hasFocus) this.pending = false;
-  }
+  };
 }
