@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { DashboardActivityConfig, DashboardTile } from '../../shell/config/activities';
 import { PageAppBar } from '../../shell/chrome/PageAppBar';
 import { PageContentBoundary } from '../../shell/chrome/PageErrorViews';
@@ -93,7 +93,7 @@ function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns
   const navigator = useNavigator();
   const push = useCallback((route: string) => navigator.push(route), [navigator]);
   return (
-    <div role="list" className="tile-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <div role="list" className="tile-grid" style={{ '--tile-columns': columns } as CSSProperties}>
       {tiles.map((tile) => (
         <DashboardTileView key={tile.activity.route} tile={tile} onPress={() => void hub.navigate(tile.activity, push)} />
       ))}

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 import { useOverlayClearance } from '../../shell/chrome/overlayClearance';
 import { PageScaffold } from '../../shell/chrome/PageScaffold';
 import type { RadioActivityConfig } from '../../shell/config/activities';
@@ -80,8 +80,16 @@ function PlayerLayout({ session, station }: { session: PlaybackSession; station:
   const animation = usePanelAnimation();
   const panelId = useId();
   const keepClear = useOverlayClearance();
+  const toggle = useRef<HTMLButtonElement>(null);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || animation.target !== 1) return;
+    event.preventDefault();
+    animation.close();
+    // The list is about to leave reach: focus inside it goes back to the button that opened it.
+    if (event.target instanceof Element && event.target.closest('.stream-list-panel')) toggle.current?.focus();
+  };
   return (
-    <div className="radio-player">
+    <div className="radio-player" onKeyDown={onKeyDown}>
       <div className="radio-player__artwork">
         <Icon icon={ARTWORK_GLYPH} size={100} className="radio-player__glyph" />
         <StreamListPanel id={panelId} animation={animation} />
@@ -92,6 +100,7 @@ function PlayerLayout({ session, station }: { session: PlaybackSession; station:
         <PlayerControls
           animation={animation}
           panelId={panelId}
+          toggleRef={toggle}
           onPrevious={() => void session.skipToPrevious()}
           onNext={() => void session.skipToNext()}
         />

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { streamList, streamRowText } from '../player/playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { useSelected } from '../../ui/state/useSelected';
@@ -35,7 +35,14 @@ export function StreamListPanel({ id, animation }: { id: string; animation: Pane
     if (el && !list.current) el.scrollTop = INITIAL_SCROLL_OFFSET;
     list.current = el;
   }, []);
+  const panel = useRef<HTMLDivElement>(null);
   const closed = animation.status === 'dismissed';
+  const moving = animation.status === 'forward' || animation.status === 'reverse';
+  const { settled } = animation;
+  // With reduced motion the panel has no transition, so no end of one will come to settle it.
+  useLayoutEffect(() => {
+    if (moving && panel.current?.getAnimations?.().length === 0) settled();
+  }, [moving, settled]);
 
   const choose = (index: number) => {
     if (model.state.active) void model.playItem(index);
@@ -72,6 +79,7 @@ export function StreamListPanel({ id, animation }: { id: string; animation: Pane
 
   return (
     <div
+      ref={panel}
       id={id}
       className="stream-list-panel"
       data-open={animation.target === 1}

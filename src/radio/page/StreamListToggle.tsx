@@ -1,12 +1,14 @@
+import type { Ref } from 'react';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { Icon } from '../../ui/icons/Icon';
 import { STREAM_LIST_GLYPH } from './glyphs';
 import type { PanelAnimation } from './usePanelAnimation';
 
 /** Opens and closes the stream-list panel; its face is filled whenever the panel is not at rest closed. */
-export function StreamListToggle({ animation, panelId }: { animation: PanelAnimation; panelId: string }) {
+export function StreamListToggle({ animation, panelId, buttonRef }: { animation: PanelAnimation; panelId: string; buttonRef?: Ref<HTMLButtonElement> }) {
   return (
     <IconButton
+      ref={buttonRef}
       label="Stream links"
       iconSize={22}
       className={`stream-list-toggle${animation.status === 'dismissed' ? '' : ' stream-list-toggle--lit'}`}

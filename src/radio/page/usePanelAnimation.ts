@@ -9,6 +9,8 @@ export interface PanelAnimation {
   readonly status: PanelStatus;
   /** Runs towards open, unless it has completed at open, in which case back towards closed. */
   toggle(): void;
+  /** Runs back towards closed, from wherever it is. */
+  close(): void;
   /** Tells that the running animation reached its target. */
   settled(): void;
 }
@@ -17,6 +19,7 @@ export interface PanelAnimation {
 export function usePanelAnimation(): PanelAnimation {
   const [status, setStatus] = useState<PanelStatus>('dismissed');
   const toggle = useCallback(() => setStatus((s) => (s === 'completed' ? 'reverse' : s === 'forward' ? s : 'forward')), []);
+  const close = useCallback(() => setStatus((s) => (s === 'forward' || s === 'completed' ? 'reverse' : s)), []);
   const settled = useCallback(() => setStatus((s) => (s === 'forward' ? 'completed' : s === 'reverse' ? 'dismissed' : s)), []);
-  return useMemo(() => ({ target: status === 'forward' || status === 'completed' ? 1 : 0, status, toggle, settled }), [status, toggle, settled]);
+  return useMemo(() => ({ target: status === 'forward' || status === 'completed' ? 1 : 0, status, toggle, close, settled }), [status, toggle, close, settled]);
 }

@@ -27,6 +27,18 @@ function mount() {
       ['/home', page('Home', 'Tile A', 'Tile B')],
       ['/a', page('Station A', 'Play')],
       ['/b', () => <p>no heading</p>],
+      [
+        '/drawer',
+        () => (
+          <div>
+            <h1>With a drawer</h1>
+            <button type="button">Menu</button>
+            <dialog open>
+              <button type="button">Entry</button>
+            </dialog>
+          </div>
+        ),
+      ],
     ]),
     [],
   );
@@ -51,6 +63,16 @@ describe('focus across page changes', () => {
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Station A' }));
     await back();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Tile B' }));
+  });
+
+  it('gives focus back to the button that opened the drawer whose entry was chosen', async () => {
+    const { navigator, back } = mount();
+    act(() => navigator.push('/drawer'));
+    screen.getByRole('button', { name: 'Menu' }).focus();
+    screen.getByRole('button', { name: 'Entry' }).focus();
+    act(() => navigator.push('/a'));
+    await back();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Menu' }));
   });
 
   it('goes to the page itself where it has no heading, and to the heading where the control has gone', async () => {

@@ -13,6 +13,10 @@ interface RouteContextValue {
 const RouteContext = createContext<RouteContextValue | null>(null);
 const NavigatorContext = createContext<Navigator | null>(null);
 
+/** How often, and how long, a page tries again to take focus that a closing modal layer kept from it. */
+const FOCUS_RETRY_MS = 50;
+const FOCUS_RETRIES = 20;
+
 /** Where a page puts focus when it is pushed: its heading (the app bar's title), else the page itself. */
 function focusHeading(page: HTMLElement): void {
   const heading = page.querySelector<HTMLElement>('h1');
@@ -26,7 +30,8 @@ function focusHeading(page: HTMLElement): void {
  * Moves focus with the page: a pushed page's heading takes it (except the
  * first page of a fresh start, which nothing was focused before), and a page
  * shown again by a back gives it back to the control last focused in it
- * (the tile or entry the listener left it by).
+ * (the tile the listener left it by, or the button of the drawer whose entry
+ * they chose).
  */
 function usePageFocus(page: RefObject<HTMLDivElement | null>, entry: RouteEntry, isCurrent: boolean): void {
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -34,8 +39,9 @@ function usePageFocus(page: RefObject<HTMLDivElement | null>, entry: RouteEntry,
   useEffect(() => {
     const element = page.current;
     if (!element) return undefined;
+    // A control in a layer of the page (its drawer) is gone when the page is shown again: the one that opened the layer is kept.
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement && event.target !== element) lastFocused.current = event.target;
+      if (event.target instanceof HTMLElement && event.target !== element && !event.target.closest('dialog')) lastFocused.current = event.target;
     };
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
@@ -44,15 +50,27 @@ function usePageFocus(page: RefObject<HTMLDivElement | null>, entry: RouteEntry,
     const element = page.current;
     const before = wasCurrent.current;
     wasCurrent.current = isCurrent;
-    if (!element || !isCurrent || before === true) return;
-    if (before === undefined) {
-      if (entry.index > 0) focusHeading(element);
-      return;
-    }
-    // The control may have gone, or sit in what has closed since (the drawer): then the heading.
-    const last = lastFocused.current;
-    last?.focus({ preventScroll: true });
-    if (!last?.isConnected || !element.contains(last) || !last.matches(':focus')) focusHeading(element);
+    if (!element || !isCurrent || before === true) return undefined;
+    if (before === undefined && entry.index === 0) return undefined;
+    const place = () => {
+      if (before === undefined) return focusHeading(element);
+      // The control may have gone, or sit in what has closed since (the drawer): then the heading.
+      const last = lastFocused.current;
+      last?.focus({ preventScroll: true });
+      if (!last?.isConnected || !element.contains(last) || !last.matches(':focus')) focusHeading(element);
+    };
+    place();
+    // A modal layer still closing over the page (the drawer sliding out) keeps focus from it, and
+    // gives it back to where it was opened from, in the page left: place it again once that is over.
+    let tries = 0;
+    const timer = setInterval(() => {
+      const active = element.ownerDocument.activeElement;
+      // Focus on nothing, or still in the page left (its drawer), is lost; a dialog over this page keeps its own.
+      const lost = active === null || active === element.ownerDocument.body || active.closest('[inert]') !== null;
+      if (element.matches(':focus-within') || !lost || ++tries > FOCUS_RETRIES) clearInterval(timer);
+      else place();
+    }, FOCUS_RETRY_MS);
+    return () => clearInterval(timer);
   }, [page, entry, isCurrent]);
 }
 
