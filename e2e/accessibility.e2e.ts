@@ -217,7 +217,7 @@ const focusShown = (page: Page) =>
   });
 
 describe('dialogs open on their least consequential action', () => {
-  it('the launch notice on OK, the rate prompt on MAYBE LATER, the sleep timer on Cancel', async () => {
+  it('the launch notice on OK, the rate prompt on MAYBE LATER', async () => {
     const first = await open(browser(), brindlecast, { firstLaunch: true });
     await first.page.getByRole('dialog', { name: brindlecast.config.launchNotice.title }).waitFor();
     expect(await focused(first.page)).toBe('button OK');
@@ -270,7 +270,8 @@ describe('a walk with the keyboard alone', () => {
     // Its name follows its glyph.
     await tabTo(/^button \S* ?Sleep timer$/);
     await page.keyboard.press('Enter');
-    await expectFocus('button Cancel');
+    // The first wheel: turning it starts nothing.
+    await expectFocus(/Hours/);
     await page.keyboard.press('Escape');
     await expectFocus(/^button \S* ?Sleep timer$/);
     await tabTo('button Back', 'Shift+Tab');

@@ -22,7 +22,7 @@ export function SleepTimerSheet({ open, timer, onStart, onClose }: SleepTimerShe
       <div className="sleep-timer-sheet">
         <DurationWheelPicker onChange={(seconds) => timer.setRemaining(seconds)} />
         <div className="sleep-timer-sheet__actions">
-          <TextButton label="Cancel" className="sleep-timer-sheet__action" onPress={onClose} initialFocus />
+          <TextButton label="Cancel" className="sleep-timer-sheet__action" onPress={onClose} />
           <TextButton
             label="Ok"
             className="sleep-timer-sheet__action"

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useSelected } from '../state/useSelected';
 import type { BackHandler } from './BackDispatcher';
 import type { Navigator, RouteEntry } from './Navigator';
@@ -27,13 +27,13 @@ function focusHeading(page: HTMLElement): void {
 }
 
 /**
- * Moves focus with the page: a pushed page's heading takes it (except the
- * first page of a fresh start, which nothing was focused before), and a page
+ * Moves focus with the page: a pushed page's heading takes it (not the pages
+ * the app starts on, which the listener has not opened), and a page
  * shown again by a back gives it back to the control last focused in it
  * (the tile the listener left it by, or the button of the drawer whose entry
  * they chose).
  */
-function usePageFocus(page: RefObject<HTMLDivElement | null>, entry: RouteEntry, isCurrent: boolean): void {
+function usePageFocus(page: RefObject<HTMLDivElement | null>, atStart: boolean, isCurrent: boolean): void {
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasCurrent = useRef<boolean | undefined>(undefined);
   useEffect(() => {
@@ -51,7 +51,7 @@ function usePageFocus(page: RefObject<HTMLDivElement | null>, entry: RouteEntry,
     const before = wasCurrent.current;
     wasCurrent.current = isCurrent;
     if (!element || !isCurrent || before === true) return undefined;
-    if (before === undefined && entry.index === 0) return undefined;
+    if (before === undefined && atStart) return undefined;
     const place = () => {
       if (before === undefined) return focusHeading(element);
       // The control may have gone, or sit in what has closed since (the drawer): then the heading.
@@ -71,15 +71,15 @@ function usePageFocus(page: RefObject<HTMLDivElement | null>, entry: RouteEntry,
       else place();
     }, FOCUS_RETRY_MS);
     return () => clearInterval(timer);
-  }, [page, entry, isCurrent]);
+  }, [page, atStart, isCurrent]);
 }
 
-function Page({ navigator, entry, isCurrent }: RouteContextValue) {
+function Page({ navigator, entry, isCurrent, atStart }: RouteContextValue & { atStart: boolean }) {
   // Built once per entry: a page keeps its state while pages are pushed over it.
   const content = useMemo(() => navigator.builderFor(entry.name)(), [navigator, entry]);
   const value = useMemo(() => ({ navigator, entry, isCurrent }), [navigator, entry, isCurrent]);
   const ref = useRef<HTMLDivElement>(null);
-  usePageFocus(ref, entry, isCurrent);
+  usePageFocus(ref, atStart, isCurrent);
   return (
     <RouteContext.Provider value={value}>
       <div
@@ -107,11 +107,13 @@ export function NavigatorScope({ navigator, children }: { navigator: Navigator; 
 
 export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   const { stack } = useSelected(navigator);
+  // The pages of the first frame (the first page, or a reloaded stack) were not opened by the listener: they take no focus.
+  const [startPages] = useState(() => new Set(stack.map((e) => e.key)));
   return (
     <NavigatorScope navigator={navigator}>
       <div className="nav-stack">
         {stack.map((entry, i) => (
-          <Page key={entry.key} navigator={navigator} entry={entry} isCurrent={i === stack.length - 1} />
+          <Page key={entry.key} navigator={navigator} entry={entry} isCurrent={i === stack.length - 1} atStart={startPages.has(entry.key)} />
         ))}
       </div>
       {children}
