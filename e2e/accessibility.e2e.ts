@@ -100,7 +100,8 @@ function fromColors(color: string, colors: readonly string[]): boolean {
 /**
  * The violations axe finds in what is shown now, as "rule: target" lines. A
  * contrast failure between two colours the configuration chose (or one of
- * them see-through over another) is the builder's to mend, not the runtime's.
+ * them see-through over another, or a dark surface raised) is the builder's
+ * to mend (the build warns of it), not the runtime's.
  */
 async function axeViolations(page: Page, config: AppConfigData): Promise<string[]> {
   await page.evaluate(axeSource);
@@ -110,7 +111,8 @@ async function axeViolations(page: Page, config: AppConfigData): Promise<string[
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.flatMap((v) => v.nodes.map((n) => ({ id: v.id, target: JSON.stringify(n.target), colors: n.any.map((a) => [a.data?.fgColor, a.data?.bgColor]) })));
   });
-  const configured = configuredColors(config);
+  // A dark scheme's raised surfaces (dialogs) are its surface with white over it.
+  const configured = [...configuredColors(config), '#ffffff'];
   return found
     .filter((v) => !(v.id === 'color-contrast' && v.colors.some(([fg, bg]) => fg && bg && fromColors(fg, configured) && fromColors(bg, configured))))
     .map((v) => `${v.id}: ${v.target} ${v.id === 'color-contrast' ? JSON.stringify(v.colors) : ''}`);

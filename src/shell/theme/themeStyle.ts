@@ -3,7 +3,6 @@ import { toCss } from '../config/color';
 import { TEXT_STYLE_SLOTS } from '../../../build-tools/configVocabulary';
 import type { TextStyleSet } from '../config/textStyles';
 import type { ActivityTheme } from './ActivityTheme';
-import { raisedSurfaceLightening } from './raisedSurface';
 
 /** The fallback stacks behind the families the app ships. */
 const FAMILY_STACK: Record<string, string> = {
@@ -58,8 +57,7 @@ export function themeStyle(theme: ActivityTheme): CSSProperties {
     '--card-color': toCss(theme.cardStyle.color),
     '--card-radius': `${theme.cardStyle.cornerRadius}px`,
     '--card-border': `${theme.cardStyle.borderWidth}px solid ${toCss(theme.cardStyle.borderColor)}`,
-    // The share of white in a raised surface, in percent.
-    '--elevation-overlay': theme.elevationOverlay ? String(Math.round(raisedSurfaceLightening(s.surface, [s.onSurface, s.primary]) * 100)) : '0',
+    '--elevation-overlay': theme.elevationOverlay ? '1' : '0',
   };
   if (theme.dividerStyle) {
     vars['--divider-style-color'] = toCss(theme.dividerStyle.color);
