@@ -243,6 +243,8 @@ describe('a walk with the keyboard alone', () => {
     const steps: string[] = [];
     const expectFocus = async (expected: string | RegExp) => {
       await expect.poll(() => focused(page)).toMatch(expected);
+      // Where it lands once the page or sheet has slid into place.
+      await settled(page);
       steps.push(`${await focused(page)}: ${await focusShown(page)}`);
     };
     /** Presses Tab (or Shift+Tab) until focus is on `target`, at most 60 times. */

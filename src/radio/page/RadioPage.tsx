@@ -82,7 +82,8 @@ function PlayerLayout({ session, station }: { session: PlaybackSession; station:
   const keepClear = useOverlayClearance();
   const toggle = useRef<HTMLButtonElement>(null);
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || animation.target !== 1) return;
+    // A dialog over the page (the sleep timer's sheet) takes its own Escape.
+    if (event.key !== 'Escape' || animation.target !== 1 || (event.target instanceof Element && event.target.closest('dialog'))) return;
     event.preventDefault();
     animation.close();
     // The list is about to leave reach: focus inside it goes back to the button that opened it.
