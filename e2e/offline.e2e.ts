@@ -88,7 +88,9 @@ const cachedUrls = (page: Page) =>
     return urls;
   });
 
+/** The app title the window's title ends with (after the page's own title, where the page has one). */
 const appTitle = (page: Page) => page.evaluate(() => document.title);
+const titledBy = async (page: Page, app: string) => expect((await appTitle(page)).endsWith(app), await appTitle(page)).toBe(true);
 
 /** Resolves with the state of the newer build's worker once it has installed beside the running one. */
 const newBuildInstalled = (page: Page) =>
@@ -166,7 +168,7 @@ describe('offline', () => {
     await soundAdvances(page);
     await radioPage(station).pause.click();
     await openAbout(page);
-    expect(await appTitle(page)).toBe(config.appTitle);
+    await titledBy(page, config.appTitle);
     expect((await loadedFiles(page)).filter((f) => !firstFiles.has(f))).toEqual([]);
 
     // The next start, once the window has closed: the new build, whole.
@@ -176,7 +178,7 @@ describe('offline', () => {
     started.on('pageerror', (e) => errors.push(e));
     await started.goto(url);
     await started.getByLabel('Dashboard page').waitFor();
-    expect(await appTitle(started)).toBe(NEXT_TITLE);
+    await titledBy(started, NEXT_TITLE);
     const nextFiles = filesOf(next);
     const nextStation = await openStation(started, stations.twoLinks);
     await radioPage(nextStation).play.click();
@@ -189,7 +191,7 @@ describe('offline', () => {
     await context.setOffline(true);
     await started.reload();
     await started.locator(`[data-route="${stations.twoLinks.route}"]`).getByLabel('Radio page').waitFor();
-    expect(await appTitle(started)).toBe(NEXT_TITLE);
+    await titledBy(started, NEXT_TITLE);
     expect(errors).toEqual([]);
     await context.close();
   });
