@@ -42,10 +42,12 @@ export type StartOutcome = { readonly started: true } | { readonly started: fals
 export class PlaybackSession {
   readonly sleepTimer: SleepTimer;
   private readonly currentStation: CurrentStationModel;
-  /** The station the held handler was started for. */
-  private heldRoute: string | undefined;
-  /** The handler held, as it changes: a view that began to follow a station while it started takes it up once it is there. */
-  private readonly held = new ValueHolder<RadioAudioHandler | null>(null);
+  /**
+   * The handler held and the station it was started for, as they change: a
+   * view that began to follow a station while it started takes the handler
+   * up once it is there.
+   */
+  private readonly held = new ValueHolder<{ readonly route: string; readonly handler: RadioAudioHandler } | null>(null);
   /** Hears a stop asked of the held handler, which makes the station a stopped one. */
   private heldStops: Subscription | undefined;
 
@@ -64,13 +66,14 @@ export class PlaybackSession {
   }
 
   /** Publishes each handler the session comes to hold. */
-  get heldHandler(): StateHolder<RadioAudioHandler | null> {
+  get heldHandler(): StateHolder<{ readonly route: string; readonly handler: RadioAudioHandler } | null> {
     return this.held;
   }
 
   /** The handler playing `route`, if the session holds one started for it. */
   handlerFor(route: string): RadioAudioHandler | null {
-    return this.heldRoute === route ? this.deps.holder.handler : null;
+    const held = this.held.state;
+    return held?.route === route ? held.handler : null;
   }
 
   /** A stop (from the system controls or a failed start) or another station ends the sleep timer. */
@@ -107,8 +110,7 @@ export class PlaybackSession {
       return { started: false, error: INITIALISING_FAILED };
     }
     holder.hold(handler);
-    this.heldRoute = route;
-    this.held.set(handler);
+    this.held.set({ route, handler });
     this.heldStops = handler.stops$.subscribe(() => this.currentStation.select(STOPPED));
     const failure = handler.errors$.value;
     if (failure) {
