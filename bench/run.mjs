@@ -3,6 +3,7 @@
 //   node bench/run.mjs bundle-size
 //   node bench/run.mjs lighthouse [runs]
 //   node bench/run.mjs installability
+//   node bench/run.mjs message-flood [runs per flood]
 import { runnerImport } from 'vite';
 
 const [name = 'play-to-sound', ...args] = process.argv.slice(2);

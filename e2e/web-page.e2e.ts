@@ -4,7 +4,7 @@
  * place on the phone, the spinner while a page loads, "closeWebView" called
  * by the page and by nobody else, dismissal by back and by a tap beside it,
  * a fresh page with an empty cache per opening, and the app's error page for addresses that cannot or may not be opened.
- * A page that floods the app with messages does not stop the station playing.
+ * A page that floods the app with messages does not stop the station playing: the app closes it and shows its error page.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -165,17 +165,20 @@ const clocks = (page: Page) =>
   page.evaluate(() => ({ wall: performance.now(), audio: (window.__audios.find((a) => !a.paused)?.currentTime ?? NaN) * 1000 }));
 
 describe('a page that floods the app with messages', () => {
-  it('leaves the station playing under sixty messages of 200,000 strings each', async () => {
+  it.each([
+    ['sixty messages of 200,000 strings each', 'flood-big.html'],
+    ['300,000 tiny messages at once', 'flood-tiny.html'],
+  ])('leaves the station playing under %s, and shows the error page in its place', async (_flood, file) => {
     const { page, errors } = await openAppIn(await newPhonePage(browser), undefined, app.url);
     const radio = await openStation(page, stations.twoLinks);
     await radioPage(radio).play.click();
     await soundAdvances(page);
     await back(page);
     await page.getByLabel('Dashboard page').waitFor();
-    const floods = () => pages.requests.filter((r) => r === 'GET /flood-done').length;
-    const [floodsBefore, before] = [floods(), await clocks(page)];
-    await openWebPage(page, `${pages.url}/flood-big.html`);
-    await expect.poll(floods, { timeout: 30_000 }).toBeGreaterThan(floodsBefore);
+    const before = await clocks(page);
+    await openWebPage(page, `${pages.url}/${file}`);
+    // The app closes a page that floods it, which ends the flood.
+    await shown(page).getByRole('heading', { name: 'Page not available' }).waitFor();
     // What the flood left waiting in the app's queue runs before this second of audio is over.
     await soundAdvances(page);
     const after = await clocks(page);

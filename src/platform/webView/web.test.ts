@@ -5,7 +5,15 @@ import { FrameWebView, type FrameWebViewDeps } from './web';
 const OPTIONS: WebViewOptions = { javaScriptEnabled: true, javaScriptCanOpenWindows: false, mediaPlaybackRequiresUserGesture: false, geolocationEnabled: true };
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+/** The view reads a page's messages once it has been quiet this long. */
+const QUIET_MS = 100;
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const quietPause = () => vi.advanceTimersByTime(QUIET_MS);
 
 function recorder() {
   const log: string[] = [];
@@ -84,6 +92,7 @@ describe('frame web view', () => {
   });
 
   it('calls a handler only for the page of its own frame, by name, with the arguments it sent', async () => {
+    fakeTimers();
     const { frame, view } = await open('https://promo.example.com/');
     const close = vi.fn();
     await view.addScriptHandler({ name: 'closeWebView', callback: close });
@@ -95,10 +104,14 @@ describe('frame web view', () => {
     post(frame()!.contentWindow, { callHandler: 'openSesame' });
     post(frame()!.contentWindow, 'closeWebView');
     post(frame()!.contentWindow, { callHandler: 42 });
+    quietPause();
     expect(close).not.toHaveBeenCalled();
 
     post(frame()!.contentWindow, { callHandler: 'closeWebView', args: ['a', 1] });
     post(frame()!.contentWindow, { callHandler: 'closeWebView', args: 'not a list' });
+    vi.advanceTimersByTime(QUIET_MS - 1);
+    expect(close).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     expect(close.mock.calls).toEqual([[{ args: ['a', 1] }], [{ args: [] }]]);
   });
 
@@ -119,27 +132,49 @@ describe('frame web view', () => {
     expect(host.querySelector('iframe')).toBeNull();
     removed.dispatchEvent(new Event('load'));
     post(window_, { callHandler: 'closeWebView' });
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
     expect(close).not.toHaveBeenCalled();
     expect(log).toEqual(['progress 0']);
   });
 
   describe("the page's messages, within what it may send in a second", () => {
     async function heard(now: () => number) {
+      fakeTimers();
       const opened = await open('https://promo.example.com/', { now });
       const close = vi.fn();
       await opened.view.addScriptHandler({ name: 'closeWebView', callback: close });
-      const send = (data: unknown) => post(opened.frame()!.contentWindow, data);
-      return { ...opened, close, send };
+      const page = opened.frame()!;
+      const send = (data: unknown) => post(page.contentWindow, data);
+      /** Whether the page was closed for good: its frame replaced by an empty one, reported as a failed load. */
+      const closed = () => opened.frame() !== page && !opened.frame()!.hasAttribute('src') && opened.log.includes('error flooding https://promo.example.com/');
+      return { ...opened, close, send, closed };
     }
 
-    it('hears twenty messages a second, second after second', async () => {
+    it('hears twenty messages a second, second after second, once the page pauses', async () => {
       let time = 0;
-      const { close, send, devLines } = await heard(() => time);
+      const { close, send, devLines, closed } = await heard(() => time);
       for (let second = 0; second < 3; second++, time += 1000) {
         for (let i = 0; i < 20; i++) send({ callHandler: 'closeWebView' });
+        quietPause();
       }
       expect(close).toHaveBeenCalledTimes(60);
       expect(devLines).toEqual([]);
+      expect(closed()).toBe(false);
+    });
+
+    it('reads none of the messages of a page that sends past the count without a pause', async () => {
+      const { close, frame, devLines, closed } = await heard(() => 0);
+      const source = frame()!.contentWindow;
+      let reads = 0;
+      for (let i = 0; i < 21; i++) {
+        const event = new MessageEvent('message', { source, origin: 'null' });
+        Object.defineProperty(event, 'data', { get: () => (reads++, { callHandler: 'closeWebView' }) });
+        window.dispatchEvent(event);
+      }
+      quietPause();
+      expect([reads, close.mock.calls.length]).toEqual([0, 0]);
+      expect(devLines).toEqual(['https://promo.example.com/: the page sent more than 20 messages in a second; the app no longer reads its messages and has closed it']);
+      expect(closed()).toBe(true);
     });
 
     it.each([
@@ -153,15 +188,18 @@ describe('frame web view', () => {
         loop.push(loop);
         send({ callHandler: 'closeWebView', args: [loop] });
       }],
-    ])('stops reading the page after %s, for good, and logs it once', async (_case, flood) => {
+    ])('stops reading the page after %s, for good, closes it and logs it once', async (_case, flood) => {
       let time = 0;
-      const { close, send, devLines } = await heard(() => time);
+      const { close, send, devLines, closed } = await heard(() => time);
       flood(send);
+      quietPause();
       const calls = close.mock.calls.length;
       time += 5000;
       send({ callHandler: 'closeWebView' });
+      quietPause();
       expect(close).toHaveBeenCalledTimes(calls);
-      expect(devLines).toEqual([expect.stringMatching(/^https:\/\/promo\.example\.com\/: the page sent more than .* in a second; the app no longer reads its messages$/)]);
+      expect(devLines).toEqual([expect.stringMatching(/^https:\/\/promo\.example\.com\/: the page sent more than .* in a second; the app no longer reads its messages and has closed it$/)]);
+      expect(closed()).toBe(true);
     });
   });
 });
