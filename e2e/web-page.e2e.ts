@@ -1,7 +1,8 @@
 /**
- * The in-app web page in Chromium, in a test build whose dashboard can open
- * any address in it (no page of this build opens one by itself): the dialog's
- * place on the phone, the spinner while a page loads, "closeWebView" called
+ * The in-app web page in Chromium, in a test build whose dashboard and station
+ * pages can open any address in it (no page of this build opens one by itself): the dialog's
+ * place on the phone, the spinner while a page loads (one opened from a link in the page too),
+ * back after such a link, "closeWebView" called
  * by the page and by nobody else, dismissal by back and by a tap beside it,
  * a fresh page with an empty cache per opening, and the app's error page for addresses that cannot or may not be opened.
  * A page that floods the app with messages does not stop the station playing: the app closes it and shows its error page.
@@ -10,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startWebPages, unreachableAddress } from './fixtures/webPages';
-import { back, openAppIn, openStation, radioPage, soundAdvances, stations } from './radio-page';
+import { back, openAppIn, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
 import { launchChromium, newPhonePage, type PhonePage } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { webPageOpenerPlugin } from './web-page/testEntry';
@@ -46,8 +47,8 @@ const shown = (page: Page) => dialog(page).locator('iframe').contentFrame();
 const spinner = (page: Page) => dialog(page).getByRole('progressbar', { name: 'Loading' });
 
 async function openWebPage(page: Page, address: string): Promise<void> {
-  await page.getByLabel('Web address').fill(address);
-  await page.getByRole('button', { name: 'Open web page' }).click();
+  await top(page).getByLabel('Web address').fill(address);
+  await top(page).getByRole('button', { name: 'Open web page' }).click();
   await dialog(page).waitFor();
 }
 
@@ -156,6 +157,42 @@ describe('in-app web page', () => {
     expect(await page.title()).toBe(title);
     await page.goBack();
     await dialog(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a link inside the web page', () => {
+  it('brings the spinner back from the moment the next page takes the frame until it has loaded', async () => {
+    const { page, errors } = await openApp();
+    await openWebPage(page, `${pages.url}/promo.html`);
+    await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+    await spinner(page).waitFor({ state: 'detached' });
+    await shown(page).getByRole('link', { name: 'Long page' }).click();
+    await shown(page).getByRole('heading', { name: 'Long page' }).waitFor();
+    await spinner(page).waitFor();
+    pages.releaseSlow();
+    await shown(page).getByText('The end of the page.').waitFor();
+    await spinner(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    { closing: 'the first back', close: (page: Page) => page.goBack() },
+    { closing: 'a tap beside it', close: (page: Page) => page.touchscreen.tap(12, 400) },
+  ])('leaves the dialog on $closing with the history as the dialog found it, and the next back leaves the station', async ({ close }) => {
+    const { page, errors } = await openApp();
+    await openStation(page, stations.twoLinks);
+    await openWebPage(page, `${pages.url}/promo.html`);
+    await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+    const entries = () => page.evaluate(() => ({ length: history.length, address: location.href }));
+    const found = await entries();
+    await shown(page).getByRole('link', { name: 'Next page' }).click();
+    await shown(page).getByRole('heading', { name: 'Next page' }).waitFor();
+    await close(page);
+    await dialog(page).waitFor({ state: 'detached' });
+    await expect.poll(entries).toEqual(found);
+    await page.goBack();
+    await top(page).getByLabel('Dashboard page').waitFor();
     expect(errors).toEqual([]);
   });
 });

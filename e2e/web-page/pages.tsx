@@ -23,13 +23,19 @@ function WebPageOpener() {
   );
 }
 
-/** The app's pages, the dashboard with the opener at its foot. */
+/** The app's pages, the dashboard and the station pages with the opener at their foot. */
 export function withWebPageOpener(appPages: PageBuilders): PageBuilders {
   return {
     ...appPages,
     dashboard: (config) => (
       <>
         {appPages.dashboard(config)}
+        <WebPageOpener />
+      </>
+    ),
+    radio: (config) => (
+      <>
+        {appPages.radio(config)}
         <WebPageOpener />
       </>
     ),

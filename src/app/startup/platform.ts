@@ -90,7 +90,7 @@ export interface PlatformOptions {
   readonly appServices: AppServicesOptions;
 }
 
-function webBindings(devLog: DevLog, { systemBack }: PlatformOptions): BoundServices {
+function webBindings(devLog: DevLog, history: AppHistory, { systemBack }: PlatformOptions): BoundServices {
   return {
     preferenceStorage: new BrowserPreferences(),
     lifecycle: new PageLifecycle(),
@@ -103,7 +103,7 @@ function webBindings(devLog: DevLog, { systemBack }: PlatformOptions): BoundServ
     urlLauncher: new BrowserUrlLauncher(),
     tempFiles: new BrowserTempFiles(),
     offlineShell: new ServiceWorkerOfflineShell(devLog),
-    webView: new FrameWebView((line) => devLog.log(line)),
+    webView: new FrameWebView((line) => devLog.log(line), history),
   };
 }
 
@@ -117,7 +117,8 @@ async function nativeBindings(): Promise<BoundServices | undefined> {
 export async function choosePlatform(options: PlatformOptions): Promise<Platform> {
   const devLog = new ConsoleDevLog();
   const native = await nativeBindings();
-  const bound = native ?? webBindings(devLog, options);
+  const history = new BrowserHistory();
+  const bound = native ?? webBindings(devLog, history, options);
   return {
     ...bound,
     nativeHttp: native?.http,
@@ -128,7 +129,7 @@ export async function choosePlatform(options: PlatformOptions): Promise<Platform
     crashReporter: new SentryCrashReporter(),
     analytics: new SessionAnalytics('android'),
     appServices: new WebAppServices(options.appServices),
-    history: new BrowserHistory(),
+    history,
     launchScreen: new WebLaunchScreen(),
     mainThread: new BrowserMainThread(),
     htmlRenderer: new PurifyingHtmlRenderer(),

@@ -25,8 +25,18 @@ export interface AppHistory {
   push(state: HistoryEntryState, path: string): void;
   /** Replaces the current entry with `state` at `path`. */
   replace(state: HistoryEntryState, path: string): void;
-  /** Goes one entry back; the change arrives later through `onPop`. */
-  back(): void;
+  /** Goes `count` entries back, one by default; the change arrives later through `onPop`. */
+  back(count?: number): void;
   /** Calls `listener` with the new entry's state whenever the user or `back` moves through the history; answers the unsubscribe. */
   onPop(listener: (state: HistoryEntryState | undefined) => void): () => void;
+  /** How many entries the session history holds, the app's and every other's. */
+  readonly length: number;
+  /**
+   * Calls `listener` once entries the app did not push have joined the history: a frame's
+   * navigations join its window's session history. Looked for a few times a second while
+   * anyone listens; answers the unsubscribe.
+   */
+  onEntriesAdded(listener: () => void): () => void;
+  /** Looks for such entries now, telling the listeners before it returns. */
+  checkEntries(): void;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHistory } from './web';
 
 const valid = { session: 's1', index: 1, route: '/a', routes: ['/home', '/a'] };
@@ -17,5 +17,24 @@ describe('browser history', () => {
   ])('reads %s', (_name, written, read) => {
     window.history.replaceState(written, '', '/a');
     expect(new BrowserHistory('/').currentState()).toEqual(read);
+  });
+
+  it('tells of entries others add, a frame\'s navigations, and not of its own', async () => {
+    const history = new BrowserHistory('/');
+    const heard = vi.fn();
+    const stop = history.onEntriesAdded(heard);
+    history.push(valid, '/a');
+    history.checkEntries();
+    expect(heard).not.toHaveBeenCalled();
+    // What a frame's navigation does to its window's history.
+    window.history.pushState(null, '');
+    history.checkEntries();
+    expect(heard).toHaveBeenCalledTimes(1);
+    window.history.pushState(null, '');
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
+    stop();
+    window.history.pushState(null, '');
+    history.checkEntries();
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeHistory } from '../history/fake';
 import type { WebViewEvents, WebViewOptions } from './definitions';
 import { FrameWebView, type FrameWebViewDeps } from './web';
 
@@ -32,9 +33,10 @@ async function open(
   const host = document.body.appendChild(document.createElement('div'));
   const { log, events } = recorder();
   const devLines: string[] = [];
-  const view = await new FrameWebView((line) => devLines.push(line), { reach, assetBase: () => 'https://app.example.org/', now }).create({ host, url, options, events });
+  const history = new FakeHistory();
+  const view = await new FrameWebView((line) => devLines.push(line), history, { reach, assetBase: () => 'https://app.example.org/', now }).create({ host, url, options, events });
   const frame = () => host.querySelector('iframe');
-  return { host, log, view, frame, devLines };
+  return { host, log, view, frame, devLines, history };
 }
 
 /** A message as the browser delivers it from `source`. */
@@ -73,6 +75,24 @@ describe('frame web view', () => {
     const { frame, log } = await open('https://promo.example.com/');
     frame()!.dispatchEvent(new Event('load'));
     expect(log).toEqual(['progress 0', 'progress 100', 'stop https://promo.example.com/']);
+  });
+
+  it('reports a navigation inside the page as loading from the entry it adds to the history until the frame has loaded', async () => {
+    const { frame, log, history, view } = await open('https://promo.example.com/');
+    frame()!.dispatchEvent(new Event('load'));
+    history.frameNavigates();
+    await history.idle();
+    expect(log.slice(3)).toEqual(['progress 0']);
+    frame()!.dispatchEvent(new Event('load'));
+    // A page that loads before its entry was looked for is still reported in the order it came.
+    history.frameNavigates();
+    frame()!.dispatchEvent(new Event('load'));
+    await history.idle();
+    expect(log.slice(4)).toEqual(['progress 100', 'stop https://promo.example.com/', 'progress 0', 'progress 100', 'stop https://promo.example.com/']);
+    await view.destroy();
+    history.frameNavigates();
+    await history.idle();
+    expect(log).toHaveLength(9);
   });
 
   it('reports an address that cannot be reached as a load error, and loads an asset of the app in the same frame', async () => {

@@ -6,6 +6,7 @@ import type {
   WebViewOptions,
   WebViewPlugin,
 } from './definitions';
+import type { AppHistory } from '../history';
 import { openable } from './openable';
 
 /** What the frame needs of the browser, so tests can stand in for the network. */
@@ -132,6 +133,9 @@ function frameFor(document: Document, options: WebViewOptions): HTMLIFrameElemen
   return frame;
 }
 
+/** What the frame hears of its window's session history, which the page's navigations join. */
+export type FrameHistory = Pick<AppHistory, 'onEntriesAdded' | 'checkEntries'>;
+
 class FrameView implements WebViewController {
   private readonly events: WebViewEvents;
   private frame: HTMLIFrameElement;
@@ -145,9 +149,11 @@ class FrameView implements WebViewController {
   private readonly options: WebViewOptions;
   private current: string;
   private destroyed = false;
+  private readonly stopHearingHistory: () => void;
 
   constructor(
     { host, url, options, events }: CreateWebViewOptions,
+    private readonly history: FrameHistory,
     private readonly deps: FrameWebViewDeps,
     private readonly log: (line: string) => void,
   ) {
@@ -159,6 +165,7 @@ class FrameView implements WebViewController {
     this.frame = frameFor(document, options);
     this.frame.addEventListener('load', this.onLoad);
     this.window.addEventListener('message', this.onMessage);
+    this.stopHearingHistory = history.onEntriesAdded(this.onEntryAdded);
     const address = openable(url);
     this.current = address ?? url;
     if (address) this.navigate(address);
@@ -183,9 +190,21 @@ class FrameView implements WebViewController {
     if (!this.destroyed) this.events.onLoadError({ url: this.current, code, message });
   }
 
+  /**
+   * A navigation inside the page adds an entry to the window's history once the new document replaces the
+   * old one: the first the app can see of it, as a frame tells its parent neither of a navigation's start
+   * nor of its address. A page that only changes its address by script, or moves within itself, adds one
+   * too, with no load after it.
+   */
+  private readonly onEntryAdded = () => {
+    if (!this.destroyed && this.frame.hasAttribute('src')) this.events.onProgress({ progress: 0 });
+  };
+
   private readonly onLoad = () => {
     // The frame's first, empty document of a refused address is no load of the page.
     if (this.destroyed || !this.frame.hasAttribute('src')) return;
+    // The entry of a page that loads between two looks at the history comes before its load.
+    this.history.checkEntries();
     this.events.onProgress({ progress: 100 });
     this.events.onLoadStop({ url: this.current });
   };
@@ -250,6 +269,7 @@ class FrameView implements WebViewController {
     this.destroyed = true;
     this.probe.abort();
     this.forgetUnread();
+    this.stopHearingHistory();
     this.window.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.remove();
@@ -258,13 +278,14 @@ class FrameView implements WebViewController {
 
 /** The embedded web view of a browser: a sandboxed frame in the host element. */
 export class FrameWebView implements WebViewPlugin {
-  /** `log` hears of a page that sent the app more messages than it reads. */
+  /** `log` hears of a page that sent the app more messages than it reads; `history` is the app's, which knows its own entries. */
   constructor(
     private readonly log: (line: string) => void,
+    private readonly history: FrameHistory,
     private readonly deps: FrameWebViewDeps = browserDeps,
   ) {}
 
   async create(options: CreateWebViewOptions): Promise<WebViewController> {
-    return new FrameView(options, this.deps, this.log);
+    return new FrameView(options, this.history, this.deps, this.log);
   }
 }

@@ -9,6 +9,8 @@ export class BackDispatcher {
   private readonly handlers: BackHandler[] = [];
   /** Told after each registration, so the navigator can hold a history entry for the overlays. */
   onRegister: () => void = () => {};
+  /** Told after each unregistration. */
+  onRelease: () => void = () => {};
 
   get size(): number {
     return this.handlers.length;
@@ -19,7 +21,9 @@ export class BackDispatcher {
     this.onRegister();
     return () => {
       const i = this.handlers.lastIndexOf(handler);
-      if (i >= 0) this.handlers.splice(i, 1);
+      if (i < 0) return;
+      this.handlers.splice(i, 1);
+      this.onRelease();
     };
   }
 

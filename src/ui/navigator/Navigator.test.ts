@@ -95,6 +95,40 @@ describe('navigator', () => {
     expect(history.entries.map((e) => e.path)).toEqual(['/home', '/a']);
   });
 
+  describe('over an overlay whose frame adds entries to the history', () => {
+    /** A station page over the first one, with an overlay that a back closes; the overlay lets go of the back a moment later, as a view does. */
+    function overlaid() {
+      const app = make();
+      app.navigator.push('/a');
+      let open = true;
+      const release = app.navigator.back.register(() => {
+        const was = open;
+        open = false;
+        if (was) queueMicrotask(release);
+        return was;
+      });
+      const entries = () => ({ length: app.history.length, atTop: app.history.position === app.history.length - 1, path: app.history.currentPath() });
+      return { ...app, isOpen: () => open, close: () => ((open = false), release()), entries, shown: entries() };
+    }
+
+    it.each([
+      { closing: 'a back', close: (app: ReturnType<typeof overlaid>) => app.history.back() },
+      { closing: 'the overlay itself (a tap beside it)', close: (app: ReturnType<typeof overlaid>) => app.close() },
+    ])('closes on the first back, or by $closing, leaving the history as the overlay found it; the next back leaves the page', async ({ close }) => {
+      const app = overlaid();
+      app.history.frameNavigates();
+      await app.history.idle();
+      app.history.frameNavigates();
+      await app.history.idle();
+      close(app);
+      await app.history.idle();
+      expect([app.isOpen(), app.names(), app.entries()]).toEqual([false, ['/home', '/a'], app.shown]);
+      app.history.back();
+      await app.history.idle();
+      expect(app.names()).toEqual(['/home']);
+    });
+  });
+
   describe('after a reload', () => {
     /** The app opened from another page, with a navigator over `table`; `reload` starts a new one over the same history. */
     function session(table: ReadonlyMap<string, () => string> = routes) {

@@ -66,6 +66,15 @@ export class Navigator extends StateHolder<NavigatorState> {
    * and skipped by the next back.
    */
   private guarded = false;
+  /**
+   * Where the top page's own entry is in the session history while it is guarded. A frame's navigations
+   * add entries over the overlays' one, which a back would step through inside the frame: each gets a fresh
+   * overlays' entry over it, and once the overlays close the history goes back to the page's own entry.
+   */
+  private pageAt = 0;
+  /** Whether that going back is under way. */
+  private dropping = false;
+  private stopWatching: (() => void) | undefined;
 
   constructor(
     private readonly history: AppHistory,
@@ -75,13 +84,45 @@ export class Navigator extends StateHolder<NavigatorState> {
   ) {
     super({ stack: [] });
     back.onRegister = () => this.guardOverlays();
+    back.onRelease = () => this.overlaysReleased();
   }
 
   private guardOverlays(): void {
+    if (this.back.size > 0) this.stopWatching ??= this.history.onEntriesAdded(() => this.guardAddedEntries());
+    if (this.guarded || this.back.size === 0) return;
+    this.guardPage();
+  }
+
+  /** Puts an overlays' entry over the top page's, with nothing after it. */
+  private guardPage(): void {
+    this.pushGuard();
+    this.pageAt = this.history.length - 2;
+  }
+
+  private pushGuard(): void {
     const top = this.top;
-    if (this.guarded || !top || this.back.size === 0) return;
+    if (!top) return;
     this.history.push({ ...this.entryState(this.state.stack, top.index), overlays: true }, top.name);
     this.guarded = true;
+  }
+
+  private guardAddedEntries(): void {
+    if (this.guarded && !this.dropping && this.back.size > 0) this.pushGuard();
+  }
+
+  private overlaysReleased(): void {
+    if (this.back.size > 0) return;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    const over = this.history.length - 1 - this.pageAt;
+    if (this.guarded && !this.dropping && over > 1) this.dropTo(over);
+  }
+
+  private dropTo(count: number): void {
+    // Going back by none would reload the app.
+    if (count < 1) return;
+    this.dropping = true;
+    this.history.back(count);
   }
 
   builderFor(name: string): RouteBuilder {
@@ -105,6 +146,8 @@ export class Navigator extends StateHolder<NavigatorState> {
       // The entries below are this stack's own, written before the reload.
       this.session = saved.session;
       this.guarded = saved.overlays === true;
+      // An overlays' entry is the last of its page's.
+      this.pageAt = this.history.length - 2;
       this.open(saved.routes);
       return;
     }
@@ -151,6 +194,8 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   private onHistoryPop(state: HistoryEntryState | undefined): void {
+    const dropped = this.dropping;
+    this.dropping = false;
     if (state?.session !== this.session) {
       this.leftBelowFirstPage();
       return;
@@ -159,9 +204,13 @@ export class Navigator extends StateHolder<NavigatorState> {
     const target = state.index;
     const top = stack.length - 1;
     if (target === top) {
+      // Back on the page's own entry past what others added: a fresh overlays' entry cuts off what is after it.
+      if (dropped) return this.guardPage();
+      if (state.overlays && this.guarded) return this.backOverAddedEntries();
       if (state.overlays) {
         // Forward again onto an overlays' entry.
         this.guarded = true;
+        this.pageAt = this.history.length - 2;
         return;
       }
       // Back from the overlays' entry onto the page's own; anything else lands on the page already shown.
@@ -184,6 +233,17 @@ export class Navigator extends StateHolder<NavigatorState> {
       const names = state.routes.slice(stack.length, target + 1);
       if (names.every((name) => this.routes.has(name))) this.open(names);
     }
+  }
+
+  /**
+   * A back from a fresh overlays' entry onto the entries others added under it: the overlays take it as
+   * any back, and those entries go; with no overlay to take it, the page is left.
+   */
+  private backOverAddedEntries(): void {
+    const over = this.history.length - 2 - this.pageAt;
+    if (this.back.dispatch()) return this.dropTo(over);
+    this.guarded = false;
+    this.history.back(over + 1);
   }
 
   /**
