@@ -93,6 +93,8 @@ export class PlaybackSession {
     const { holder, devLog } = this.deps;
     // The session alone names the current station: the earlier handler's stop below is part of this start, and
     // pages see the new station throughout, never a stop in between.
+    // The earlier handler is on its way out: no view takes it up as this start's, even when it played the same station.
+    this.held.set(null);
     this.currentStation.select(route);
     const previous = holder.handler;
     if (previous) {
@@ -120,7 +122,7 @@ export class PlaybackSession {
       return { started: false, error: failure };
     }
     await handler.play();
-    await this.installPlaceholderArtwork(handler);
+    await this.installPlaceholderArtwork(route);
     return { started: true };
   }
 
@@ -174,8 +176,14 @@ export class PlaybackSession {
     this.deps.devLog.log(line);
   }
 
-  /** Puts the packaged placeholder on the media notification (through a temporary file the platform can read). */
-  async installPlaceholderArtwork(handler: RadioAudioHandler | null = this.deps.holder.handler): Promise<void> {
+  /**
+   * Puts the packaged placeholder on the media notification (through a
+   * temporary file the platform can read), on the handler playing `route`;
+   * while that station is still starting there is none yet, and the start
+   * puts it there itself.
+   */
+  async installPlaceholderArtwork(route: string): Promise<void> {
+    const handler = this.handlerFor(route);
     if (!handler) return;
     try {
       const bytes = await this.deps.assets.load(PLACEHOLDER_ARTWORK);

@@ -85,6 +85,30 @@ describe('RadioPlayerModel start', () => {
     expect(mediaSession.metadata?.artwork).toEqual([{ src: 'file:///tmp/music.png' }]);
   });
 
+  it('a view that comes up as its station starts (the bar, a tile\'s mark) follows the new handler and leaves the artwork to the start', async () => {
+    let loads = 0;
+    const { model, session, currentStation, players, holder } = world({
+      overrides: { assets: { load: () => (loads++, Promise.resolve(new Uint8Array([137, 80, 78, 71]))) } },
+    });
+    const page = await model('/radio_a', A);
+    await page.startOrResume();
+    await holder.handler!.stop();
+    const marks: RadioPlayerModel[] = [];
+    currentStation.subscribe((station) => {
+      if (station.stationRoute !== '/radio_a') return;
+      const mark = new RadioPlayerModel('/radio_a', A, session);
+      mark.attach();
+      marks.push(mark);
+    });
+    loads = 0;
+    await page.startOrResume();
+    await settle();
+    expect(marks).not.toHaveLength(0);
+    expect(loads).toBe(1);
+    expect(marks.every((mark) => mark.state.playing && mark.state.active)).toBe(true);
+    expect(players).toHaveLength(2);
+  });
+
   it('shows the start under way as loading, on the active page only', async () => {
     const { model } = world();
     const page = await model('/radio_a', A);

@@ -188,7 +188,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
 
   private async attachToPlayingStation(): Promise<void> {
     this.followSessionHandler();
-    await this.session.installPlaceholderArtwork();
+    await this.session.installPlaceholderArtwork(this.stationRoute);
     this.update({ active: true });
   }
 
