@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudioPlayer } from './fake';
+import { FakeAudioPlayer, scriptedEngine } from './fake';
 import type { LoopMode } from './definitions';
+import { PlatformException } from './PlatformException';
+import { PlaylistPlayer } from './PlaylistPlayer';
 
 const sources = (n: number) => Array.from({ length: n }, (_, i) => ({ uri: `http://radio.test/${i}`, tag: `s${i}` }));
 
@@ -86,5 +88,46 @@ describe('PlaylistPlayer', () => {
     const loads = player.engineCount;
     await player.play();
     expect(player.engineCount).toBe(loads);
+  });
+
+  describe('told to play as the playlist is set', () => {
+    /** A player whose sources load when the test says, recording what each engine was asked. */
+    function slowLoads() {
+      const calls: string[] = [];
+      const loads: { resolve: () => void; reject: (error: PlatformException) => void }[] = [];
+      const player = new PlaylistPlayer<string>((uri) => {
+        const load = () => (calls.push(`load ${uri}`), new Promise<void>((resolve, reject) => loads.push({ resolve, reject })));
+        return { ...scriptedEngine(load), play: async () => void calls.push(`play ${uri}`) };
+      });
+      return { player, calls, loads };
+    }
+
+    it('asks the source to play while it loads, and once more when it can', async () => {
+      const { player, calls, loads } = slowLoads();
+      const set = player.setPlaylist(sources(1), { play: true });
+      expect(player.playing).toBe(true);
+      expect(calls).toEqual(['load http://radio.test/0', 'play http://radio.test/0']);
+      loads[0]!.resolve();
+      await set;
+      expect(calls.at(-1)).toBe('play http://radio.test/0');
+      expect(player.processingState).toBe('ready');
+    });
+
+    it('withdraws the play when the source cannot load', async () => {
+      const { player, loads } = slowLoads();
+      const set = player.setPlaylist(sources(1), { play: true });
+      loads[0]!.reject(new PlatformException('source', 'gone'));
+      await expect(set).rejects.toThrow('gone');
+      expect(player.playing).toBe(false);
+    });
+
+    it('waits for a load that seeks before it plays', async () => {
+      const { player, calls, loads } = slowLoads();
+      const set = player.setPlaylist(sources(1), { play: true, initialPosition: 5000 });
+      expect(calls).toEqual(['load http://radio.test/0']);
+      loads[0]!.resolve();
+      await set;
+      expect(calls).toEqual(['load http://radio.test/0', 'play http://radio.test/0']);
+    });
   });
 });

@@ -6,6 +6,7 @@ import type {
   IcyMetadata,
   LoopMode,
   PlaybackEvent,
+  PlaylistOptions,
   ProcessingState,
   SequenceState,
 } from './definitions';
@@ -33,6 +34,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   /** Bumped whenever the loaded source changes, so late results of an older one are ignored. */
   private generation = 0;
   private loading: Promise<void> | null = null;
+  /** Whether the load under way plays from the start (a load that seeks once loaded does not play before). */
+  private loadingFromStart = false;
   private state: ProcessingState = 'idle';
   private isPlaying = false;
   private rate = 1;
@@ -101,17 +104,25 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
 
   async setPlaylist(
     sources: readonly AudioSource<T>[],
-    { initialIndex = 0, initialPosition = 0, preload = true }: { initialIndex?: number; initialPosition?: number; preload?: boolean } = {},
+    { initialIndex = 0, initialPosition = 0, preload = true, play = false }: PlaylistOptions = {},
   ): Promise<void> {
     this.ensureAlive();
     this.unload();
+    const playing = play && !this.isPlaying;
+    if (playing) this.setPlaying(true);
     this.sources = [...sources];
     this.order = shuffled(this.sources.length, this.random);
     this.index = this.sources.length === 0 ? null : Math.min(Math.max(initialIndex, 0), this.sources.length - 1);
     this.publishSequence();
     this.publish();
     if (this.index === null || !preload) return;
-    await this.loadCurrent(initialPosition);
+    try {
+      await this.loadCurrent(initialPosition);
+    } catch (error) {
+      // A source that cannot load was never going to play: the play that came with it is withdrawn.
+      if (playing) this.setPlaying(false);
+      throw error;
+    }
   }
 
   async play(): Promise<void> {
@@ -121,27 +132,34 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       if (this.engine === null && this.index !== null) this.loadReportingErrors(0);
       return;
     }
-    this.isPlaying = true;
-    this.playingSubject.next(true);
+    this.setPlaying(true);
     this.publish();
     if (this.engine === null) {
       if (this.index !== null) this.loadReportingErrors(0);
       return;
     }
     if (this.loading === null) await this.engine.play();
+    else this.playWhileLoading();
+  }
+
+  /**
+   * Told to play while it loads, the element starts the moment the first
+   * audio is in rather than a round of events later; the play made once it
+   * has loaded is then done at once. A load that seeks afterwards waits.
+   */
+  private playWhileLoading(): void {
+    if (this.loadingFromStart) void this.engine?.play();
   }
 
   async pause(): Promise<void> {
     if (!this.isPlaying) return;
-    this.isPlaying = false;
-    this.playingSubject.next(false);
+    this.setPlaying(false);
     this.engine?.pause();
     this.publish();
   }
 
   async stop(): Promise<void> {
-    this.isPlaying = false;
-    this.playingSubject.next(false);
+    this.setPlaying(false);
     this.unload();
     this.publish();
   }
@@ -310,6 +328,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       },
     );
     this.loading = loading;
+    this.loadingFromStart = position === 0;
+    if (this.isPlaying) this.playWhileLoading();
     return loading;
   }
 
@@ -329,6 +349,11 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     const next = this.neighbour(1);
     if (next !== null) void this.seek(0, next);
     else this.setState('completed');
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.isPlaying = playing;
+    this.playingSubject.next(playing);
   }
 
   private setState(state: ProcessingState): void {

@@ -80,6 +80,19 @@ export interface SequenceState<T> {
   readonly effectiveSequence: readonly AudioSource<T>[];
 }
 
+/** How a playlist is set. */
+export interface PlaylistOptions {
+  readonly initialIndex?: number;
+  readonly initialPosition?: number;
+  readonly preload?: boolean;
+  /**
+   * Plays the entry as soon as it can, as a play right after would, but
+   * with the element told while the source loads: it starts the moment the
+   * first audio is in, not after a round of events once it is.
+   */
+  readonly play?: boolean;
+}
+
 /**
  * A player of an ordered playlist of network sources (live radio streams
  * first of all). Its failures are `PlatformException`s.
@@ -130,7 +143,7 @@ export interface AudioPlayer<T> {
    * With `preload` the promise resolves when that source can play and
    * rejects with a `PlatformException` when it cannot.
    */
-  setPlaylist(sources: readonly AudioSource<T>[], options?: { initialIndex?: number; initialPosition?: number; preload?: boolean }): Promise<void>;
+  setPlaylist(sources: readonly AudioSource<T>[], options?: PlaylistOptions): Promise<void>;
   /** Starts or resumes (loading the current source again after it failed); resolves once playback was requested. */
   play(): Promise<void>;
   /** Pauses; the source stays loaded. */

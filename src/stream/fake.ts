@@ -1,7 +1,7 @@
 import type { EngineListener, SourceEngine } from './SourceEngine';
 import type { IcyMetadata } from './definitions';
 import { PlaylistPlayer } from './PlaylistPlayer';
-import type { AudioSource } from './definitions';
+import type { AudioSource, PlaylistOptions } from './definitions';
 import { PlatformException } from './PlatformException';
 
 /** A scripted source: loads at once unless its address is in `failing` or `failures`, plays silently. */
@@ -64,7 +64,7 @@ export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
 
   override setPlaylist(
     sources: readonly AudioSource<T>[],
-    options: { initialIndex?: number; initialPosition?: number; preload?: boolean } = {},
+    options: PlaylistOptions = {},
   ): Promise<void> {
     this.playlistLoads.push({ uris: sources.map((s) => s.uri), initialIndex: options.initialIndex ?? 0 });
     return super.setPlaylist(sources, options);

@@ -104,7 +104,8 @@ export class PlaybackSession {
     }
     let handler: RadioAudioHandler;
     try {
-      handler = await this.deps.playback.initialise(index, items);
+      // Told it will play, the source starts the moment its first audio is in; the play below finds it playing.
+      handler = await this.deps.playback.initialise(index, items, { play: true });
     } catch (error) {
       devLog.log(String(error));
       // Nothing plays the station, so no page shows it as the playing one.

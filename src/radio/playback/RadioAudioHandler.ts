@@ -81,11 +81,15 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     this.networkWait = new NetworkWait(network, player, () => this.publishPlaybackState(this.player.playbackEvent));
   }
 
-  /** Loads the playlist and follows the player. The handler does not start playback itself. */
-  async init(): Promise<void> {
+  /**
+   * Loads the playlist and follows the player. With `play` the player plays
+   * the source as soon as it can (the play that follows finds it playing);
+   * without, the handler does not start playback itself.
+   */
+  async init({ play = false }: { readonly play?: boolean } = {}): Promise<void> {
     this.queue$.next([...this.items]);
     await this.networkWait.start();
-    await this.loadPlaylist();
+    await this.loadPlaylist(play);
     this.playbackEventSubscription = this.player.playbackEvents$.subscribe((event) => this.publishPlaybackState(event));
     this.currentIndexSubscription = this.player.currentIndex$.subscribe((index) => this.publishCurrentItem(index));
     this.metadataSubscription?.unsubscribe();
@@ -104,7 +108,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     this.errorSubscription = this.player.errors$.subscribe((error) => this.onPlayerError(error));
   }
 
-  private async loadPlaylist(): Promise<void> {
+  private async loadPlaylist(play: boolean): Promise<void> {
     try {
       this.playlist = this.items.map((item) => ({ uri: new URL(item.id).href, tag: item }));
       if (this.networkWait.offline) {
@@ -113,7 +117,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
         return;
       }
       try {
-        await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: true });
+        await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: true, play });
       } catch (first) {
         const attempts = Math.min(this.playlist.length, MAX_FALLBACK_ATTEMPTS);
         let loaded = false;
@@ -122,7 +126,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
           // The start index has just failed: a second try would only make the listener wait for it again.
           if (index === this.initialIndex) continue;
           try {
-            await this.player.setPlaylist(this.playlist, { initialIndex: index, initialPosition: 0, preload: true });
+            await this.player.setPlaylist(this.playlist, { initialIndex: index, initialPosition: 0, preload: true, play });
             loaded = true;
           } catch (error) {
             // The next start index is tried; a failure the listener is to be told of is kept over later ones.

@@ -4,9 +4,12 @@ import type { MediaItem } from './MediaItem';
 import type { NetworkWaitDeps } from './NetworkWait';
 import { RadioAudioHandler } from './RadioAudioHandler';
 
-/** Starts the background media service for a station, with a new handler built for it. */
+/**
+ * Starts the background media service for a station, with a new handler
+ * built for it; with `play` its source plays as soon as it can.
+ */
 export interface PlaybackStarter {
-  initialise(initialIndex: number, items: readonly MediaItem[]): Promise<RadioAudioHandler>;
+  initialise(initialIndex: number, items: readonly MediaItem[], options?: { readonly play?: boolean }): Promise<RadioAudioHandler>;
 }
 
 export class RadioPlaybackService implements PlaybackStarter {
@@ -17,10 +20,10 @@ export class RadioPlaybackService implements PlaybackStarter {
     private readonly network: NetworkWaitDeps,
   ) {}
 
-  initialise(initialIndex: number, items: readonly MediaItem[]): Promise<RadioAudioHandler> {
+  initialise(initialIndex: number, items: readonly MediaItem[], options: { readonly play?: boolean } = {}): Promise<RadioAudioHandler> {
     return this.mediaService.init(async () => {
       const handler = new RadioAudioHandler(initialIndex, items, this.createPlayer(), this.network);
-      await handler.init();
+      await handler.init(options);
       return handler;
     });
   }

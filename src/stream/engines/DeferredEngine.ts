@@ -16,8 +16,6 @@ export class DeferredEngine extends DelegatingEngine {
   async load(): Promise<void> {
     const make = await this.make;
     if (this.closed) return;
-    const engine = make(this.uri, this.listener);
-    this.adopt(engine);
-    await engine.load();
+    await this.adoptAndLoad(make(this.uri, this.listener));
   }
 }

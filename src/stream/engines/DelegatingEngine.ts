@@ -9,23 +9,30 @@ export abstract class DelegatingEngine implements SourceEngine {
   protected inner: SourceEngine | null = null;
   protected closed = false;
   private speed = 1;
-  private paused = false;
+  /** The last of play and pause asked, for the inner engine to follow once it is made. */
+  private asked: 'play' | 'pause' | null = null;
 
   abstract load(): Promise<void>;
 
-  /** Makes `engine` the one that plays, with the speed and pause asked so far. */
-  protected adopt(engine: SourceEngine): void {
+  /**
+   * Makes `engine` the one that plays, with the speed and the play or pause
+   * asked so far, and loads it: a play asked already is made while it loads.
+   */
+  protected adoptAndLoad(engine: SourceEngine): Promise<void> {
     this.inner = engine;
     engine.setSpeed(this.speed);
-    if (this.paused) engine.pause();
+    if (this.asked === 'pause') engine.pause();
+    const loading = engine.load();
+    if (this.asked === 'play') void engine.play();
+    return loading;
   }
 
   async play(): Promise<void> {
-    this.paused = false;
+    this.asked = 'play';
     await this.inner?.play();
   }
   pause(): void {
-    this.paused = true;
+    this.asked = 'pause';
     this.inner?.pause();
   }
   seek(position: number): void {

@@ -23,6 +23,8 @@ export abstract class ElementEngine implements SourceEngine {
   protected closed = false;
   protected loaded = false;
   protected wantPlay = false;
+  /** The source is being put on the element: a play before then has nothing to start. */
+  private attached = false;
   /** The element has played this source since it was loaded. */
   private sounded = false;
   private readonly cleanups: (() => void)[] = [];
@@ -55,12 +57,15 @@ export abstract class ElementEngine implements SourceEngine {
     this.on('ended', () => this.onEnded());
     this.on('error', () => this.onElementError());
     this.attach().catch((error: unknown) => this.fail(this.asException(error)));
+    this.attached = true;
+    // A play asked before the source was on the element is made now, while it loads.
+    if (this.wantPlay) void this.play();
     return loaded;
   }
 
   async play(): Promise<void> {
     this.wantPlay = true;
-    if (this.closed) return;
+    if (this.closed || !this.attached) return;
     try {
       await this.element.play();
     } catch (error) {

@@ -72,9 +72,8 @@ export class PlaylistLinkEngine extends DelegatingEngine {
         if (this.inner === engine) this.listener.fatal(error);
       },
     });
-    this.adopt(engine);
     try {
-      await engine.load();
+      await this.adoptAndLoad(engine);
     } catch (error) {
       engine.close();
       if (this.inner === engine) this.inner = null;

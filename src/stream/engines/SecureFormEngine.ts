@@ -46,13 +46,12 @@ export class SecureFormEngine extends DelegatingEngine {
   async load(): Promise<void> {
     if (this.failed.has(this.secureUri)) throw this.blocked('it failed a moment ago');
     const engine = this.make(this.secureUri, this.listener);
-    this.adopt(engine);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`it did not start within ${SECURE_FORM_DEADLINE_MS / 1000} s`)), SECURE_FORM_DEADLINE_MS);
     });
     try {
-      await Promise.race([engine.load(), deadline]);
+      await Promise.race([this.adoptAndLoad(engine), deadline]);
     } catch (error) {
       if (this.closed) throw error;
       engine.close();
