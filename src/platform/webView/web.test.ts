@@ -182,6 +182,21 @@ describe('frame web view', () => {
       expect(closed()).toBe(false);
     });
 
+    it('reads the messages of a page that sends steadily within the count a second after the first at the latest', async () => {
+      let time = 0;
+      const { close, send, closed } = await heard(() => time);
+      const heardAt: number[] = [];
+      close.mockImplementation(() => heardAt.push(time));
+      for (let i = 0; i < 30; i++, time += 60) {
+        send({ callHandler: 'closeWebView' });
+        vi.advanceTimersByTime(60);
+      }
+      quietPause();
+      expect(close).toHaveBeenCalledTimes(30);
+      expect(heardAt[0]).toBeLessThanOrEqual(1000);
+      expect(closed()).toBe(false);
+    });
+
     it('reads none of the messages of a page that sends past the count without a pause', async () => {
       const { close, frame, devLines, closed } = await heard(() => 0);
       const source = frame()!.contentWindow;

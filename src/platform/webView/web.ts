@@ -47,6 +47,11 @@ const MESSAGE_SIZE_PER_SECOND = 64 * 1024;
  * the count before the first of its messages is read, and none is. A page's call waits this long.
  */
 const QUIET_MS = 100;
+/**
+ * A page that sends steadily, within the count, never pauses that long: its messages are read this long after the
+ * first of them at the latest, the count's own second, so a page past the count is still stopped before any is read.
+ */
+const LONGEST_UNREAD_MS = 1000;
 
 /** What `value` holds directly, for the walk of its size. */
 function partsOf(value: object): Iterator<unknown> | undefined {
@@ -145,6 +150,8 @@ class FrameView implements WebViewController {
   private readonly budget: MessageBudget;
   /** Messages from the page not read yet, while it may still be sending. */
   private unread: MessageEvent[] = [];
+  /** When the oldest of them came. */
+  private firstUnreadAt = 0;
   private quiet: ReturnType<typeof setTimeout> | undefined;
   private readonly options: WebViewOptions;
   private current: string;
@@ -213,9 +220,11 @@ class FrameView implements WebViewController {
     // Only the page in this view's own frame may call: not the app, other windows or frames inside the page.
     if (this.destroyed || event.source === null || event.source !== this.frame.contentWindow) return;
     if (!this.budget.admit()) return this.stopHearing(`more than ${MESSAGES_PER_SECOND} messages`);
+    const now = this.deps.now();
+    if (this.unread.length === 0) this.firstUnreadAt = now;
     this.unread.push(event);
     clearTimeout(this.quiet);
-    this.quiet = setTimeout(this.readUnread, QUIET_MS);
+    this.quiet = setTimeout(this.readUnread, Math.max(0, Math.min(QUIET_MS, this.firstUnreadAt + LONGEST_UNREAD_MS - now)));
   };
 
   private readonly readUnread = () => {
