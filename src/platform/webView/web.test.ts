@@ -95,6 +95,24 @@ describe('frame web view', () => {
     expect(log).toHaveLength(9);
   });
 
+  it('ends the loading of an entry no load follows (a link to a spot in the page) after five seconds', async () => {
+    const { frame, log, history } = await open('https://promo.example.com/');
+    frame()!.dispatchEvent(new Event('load'));
+    fakeTimers();
+    history.frameNavigates();
+    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(4999);
+    expect(log.slice(3)).toEqual(['progress 0']);
+    vi.advanceTimersByTime(1);
+    expect(log.slice(3)).toEqual(['progress 0', 'progress 100']);
+    // An entry whose page does load is reported once, at its load.
+    history.frameNavigates();
+    vi.advanceTimersByTime(0);
+    frame()!.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(5000);
+    expect(log.slice(5)).toEqual(['progress 0', 'progress 100', 'stop https://promo.example.com/']);
+  });
+
   it('reports an address that cannot be reached as a load error, and loads an asset of the app in the same frame', async () => {
     const reach = vi.fn(async () => {
       throw new TypeError('Failed to fetch');

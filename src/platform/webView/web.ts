@@ -52,6 +52,11 @@ const QUIET_MS = 100;
  * first of them at the latest, the count's own second, so a page past the count is still stopped before any is read.
  */
 const LONGEST_UNREAD_MS = 1000;
+/**
+ * A link to a spot in the page (or an address a script sets) adds an entry to the history, as a new page does, but
+ * no load follows: past this long without one the spinner gives way to the page as it shows.
+ */
+const ENTRY_WITHOUT_LOAD_MS = 5000;
 
 /** What `value` holds directly, for the walk of its size. */
 function partsOf(value: object): Iterator<unknown> | undefined {
@@ -153,6 +158,8 @@ class FrameView implements WebViewController {
   /** When the oldest of them came. */
   private firstUnreadAt = 0;
   private quiet: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the spinner of an entry the page added if no load follows it. */
+  private awaitedLoad: ReturnType<typeof setTimeout> | undefined;
   private readonly options: WebViewOptions;
   private current: string;
   private destroyed = false;
@@ -204,7 +211,10 @@ class FrameView implements WebViewController {
    * too, with no load after it.
    */
   private readonly onEntryAdded = () => {
-    if (!this.destroyed && this.frame.hasAttribute('src')) this.events.onProgress({ progress: 0 });
+    if (this.destroyed || !this.frame.hasAttribute('src')) return;
+    this.events.onProgress({ progress: 0 });
+    clearTimeout(this.awaitedLoad);
+    this.awaitedLoad = setTimeout(() => this.events.onProgress({ progress: 100 }), ENTRY_WITHOUT_LOAD_MS);
   };
 
   private readonly onLoad = () => {
@@ -212,6 +222,7 @@ class FrameView implements WebViewController {
     if (this.destroyed || !this.frame.hasAttribute('src')) return;
     // The entry of a page that loads between two looks at the history comes before its load.
     this.history.checkEntries();
+    clearTimeout(this.awaitedLoad);
     this.events.onProgress({ progress: 100 });
     this.events.onLoadStop({ url: this.current });
   };
@@ -276,6 +287,7 @@ class FrameView implements WebViewController {
 
   async destroy(): Promise<void> {
     this.destroyed = true;
+    clearTimeout(this.awaitedLoad);
     this.probe.abort();
     this.forgetUnread();
     this.stopHearingHistory();
