@@ -91,10 +91,10 @@ export class PlaybackSession {
    */
   async start(route: string, index: number, items: readonly MediaItem[]): Promise<StartOutcome> {
     const { holder, devLog } = this.deps;
-    // The session alone names the current station: the earlier handler's stop below is part of this start, and
-    // pages see the new station throughout, never a stop in between.
     // The earlier handler is on its way out: no view takes it up as this start's, even when it played the same station.
     this.held.set(null);
+    // The session alone names the current station: the earlier handler's stop below is part of this start, and
+    // pages see the new station throughout, never a stop in between.
     this.currentStation.select(route);
     const previous = holder.handler;
     if (previous) {

@@ -46,6 +46,15 @@ function listenerTextOf(error: unknown): string | null {
   return error instanceof PlatformException ? error.listenerText : null;
 }
 
+/** How a handler starts. */
+export interface HandlerInitOptions {
+  /**
+   * The player plays the source as soon as it can (the play that follows
+   * finds it playing); without, the handler does not start playback itself.
+   */
+  readonly play?: boolean;
+}
+
 /**
  * The playback handler of one station: owns an audio player with the
  * station's links as its playlist and translates between the player and the
@@ -81,12 +90,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     this.networkWait = new NetworkWait(network, player, () => this.publishPlaybackState(this.player.playbackEvent));
   }
 
-  /**
-   * Loads the playlist and follows the player. With `play` the player plays
-   * the source as soon as it can (the play that follows finds it playing);
-   * without, the handler does not start playback itself.
-   */
-  async init({ play = false }: { readonly play?: boolean } = {}): Promise<void> {
+  /** Loads the playlist and follows the player. */
+  async init({ play = false }: HandlerInitOptions = {}): Promise<void> {
     this.queue$.next([...this.items]);
     await this.networkWait.start();
     await this.loadPlaylist(play);

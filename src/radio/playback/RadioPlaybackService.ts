@@ -2,14 +2,11 @@ import type { AudioPlayer } from '../../stream';
 import type { MediaService } from '../mediaService/MediaService';
 import type { MediaItem } from './MediaItem';
 import type { NetworkWaitDeps } from './NetworkWait';
-import { RadioAudioHandler } from './RadioAudioHandler';
+import { RadioAudioHandler, type HandlerInitOptions } from './RadioAudioHandler';
 
-/**
- * Starts the background media service for a station, with a new handler
- * built for it; with `play` its source plays as soon as it can.
- */
+/** Starts the background media service for a station, with a new handler built for it and started with `options`. */
 export interface PlaybackStarter {
-  initialise(initialIndex: number, items: readonly MediaItem[], options?: { readonly play?: boolean }): Promise<RadioAudioHandler>;
+  initialise(initialIndex: number, items: readonly MediaItem[], options?: HandlerInitOptions): Promise<RadioAudioHandler>;
 }
 
 export class RadioPlaybackService implements PlaybackStarter {
@@ -20,7 +17,7 @@ export class RadioPlaybackService implements PlaybackStarter {
     private readonly network: NetworkWaitDeps,
   ) {}
 
-  initialise(initialIndex: number, items: readonly MediaItem[], options: { readonly play?: boolean } = {}): Promise<RadioAudioHandler> {
+  initialise(initialIndex: number, items: readonly MediaItem[], options: HandlerInitOptions = {}): Promise<RadioAudioHandler> {
     return this.mediaService.init(async () => {
       const handler = new RadioAudioHandler(initialIndex, items, this.createPlayer(), this.network);
       await handler.init(options);
