@@ -20,7 +20,7 @@ export function SearchResultTile({ result }: { result: SearchResult }) {
   return (
     <button
       type="button"
-      className="search-result-tile"
+      className="list-tile search-result-tile"
       data-search-result=""
       onClick={() => void hub.navigate(result.activity, (route) => navigator.push(route))}
     >

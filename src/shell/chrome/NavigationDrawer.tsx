@@ -79,7 +79,7 @@ function DrawerHeader({ shell }: { shell: ShellConfig }) {
 
 function DrawerRow({ icon, iconColor, title, onPress, trailing }: { icon: GlyphRef | IconRef; iconColor?: string; title: string; onPress: () => void; trailing?: ReactNode }) {
   return (
-    <button type="button" className="drawer-entry ink" onClick={onPress}>
+    <button type="button" className="list-tile drawer-entry ink" onClick={onPress}>
       <span className="drawer-entry__leading">
         <Icon icon={icon} color={iconColor} />
       </span>
