@@ -31,7 +31,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'build-tools/**', 'e2e/**', 'bench/**', 'apps/**', '*.config.*'],
+    // The configuration's contract runs in the page and in Node alike: only what both have.
+    files: ['config-contract/**'],
+    ignores: ['config-contract/**/*.test.ts'],
+    languageOptions: { globals: globals['shared-node-browser'] },
+  },
+  {
+    files: ['scripts/**', 'config-contract/**/*.test.ts', 'build-tools/**', 'e2e/**', 'bench/**', 'apps/**', '*.config.*'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -14,7 +14,7 @@ import type { PreviewServer } from 'vite';
 import { makeAssets } from '../apps/brindlecast/make-assets.mjs';
 import { startBuilderService } from '../e2e/fixtures/builderService';
 import { startCrashService } from '../e2e/fixtures/crashService';
-import type { AppConfigData } from '../build-tools/configSchema';
+import type { AppConfigData } from '../config-contract/configSchema';
 import { persistentPhonePage } from '../e2e/support/chromium';
 import { buildApp, ROOT, serveBuild, writeAppFolder } from '../scripts/loopback/appBuild';
 import { installPressRecorder, type PressRecorder, type Stages } from './page/pressRecorder';

@@ -29,7 +29,7 @@ import { makeAssets } from '../apps/brindlecast/make-assets.mjs';
 import { icecastInfo, pointStationsAtIcecast, startIcecast } from '../e2e/fixtures/icecast';
 import { startWebPages } from '../e2e/fixtures/webPages';
 import { promotionFromTestServerPlugin } from '../e2e/promotion/testEntry';
-import type { AppConfigData } from '../build-tools/configSchema';
+import type { AppConfigData } from '../config-contract/configSchema';
 import { STUB_BANNER_DOCUMENT } from '../src/engagement/gamification/GamificationStubClient';
 import { launchChromium, newPhonePage } from '../e2e/support/chromium';
 import { testStation } from '../e2e/support/testStations';

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appConfigPlugin, launcherIcons, launchScreenStyles, loadAppConfig, maskableIcons, parseConfigJson } from './appConfigPlugin';
-import { testConfigData } from './testConfigData';
+import { testConfigData } from '../config-contract/testConfigData';
 import { writeTestAppFolder } from './testAppFolder';
-import { ConfigError } from './validateConfig';
+import { ConfigError } from '../config-contract/validateConfig';
 
 const folders: string[] = [];
 const folder = (config: unknown) => {

@@ -6,11 +6,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppConfigData } from './configSchema.ts';
-import { PLACEHOLDER_ARTWORK } from './configVocabulary.ts';
+import type { AppConfigData } from '../config-contract/configSchema.ts';
+import { PLACEHOLDER_ARTWORK } from '../config-contract/configVocabulary.ts';
 import { catalogueFaces, fontFacesModule } from './fontFaces.ts';
 import { jsonSyntaxError } from './jsonSyntax.ts';
-import { ConfigError, validateAppConfig, type ValidatedConfig } from './validateConfig.ts';
+import { ConfigError, validateAppConfig, type ValidatedConfig } from '../config-contract/validateConfig.ts';
 
 export const VIRTUAL_ID = 'virtual:app-config';
 /** The font faces of the catalogue (see fontFaces.ts). */

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { parseBuildArguments, UsageError, type BuildArguments } from './buildCommand';
-import { testConfigData } from './testConfigData';
+import { testConfigData } from '../config-contract/testConfigData';
 import { sourceMapsDirOf } from './sourceMapsBeside';
 import { writeTestAppFolder } from './testAppFolder';
 
@@ -55,7 +55,7 @@ describe('the build command', { timeout: 180_000 }, () => {
   });
 
   it('builds a configuration with only the fields the builder has always generated, into the folder --outDir names, and says what it cost', () => {
-    const generated = fs.readFileSync(path.join(import.meta.dirname, 'fixtures/builderConfig.json'), 'utf8');
+    const generated = fs.readFileSync(path.join(ROOT, 'config-contract/fixtures/builderConfig.json'), 'utf8');
     const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-out-'));
     folders.push(outDir, sourceMapsDirOf(outDir));
     // What an earlier build left there goes, as --emptyOutDir asks.

@@ -10,10 +10,10 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { loadAppConfig, resolveAppDir } from './appConfigPlugin.ts';
-import type { AppConfigData } from './configSchema.ts';
+import type { AppConfigData } from '../config-contract/configSchema.ts';
 import { contrastFindings } from './contrast.ts';
 import { sourceMapsDirOf } from './sourceMapsBeside.ts';
-import { ConfigError } from './validateConfig.ts';
+import { ConfigError } from '../config-contract/validateConfig.ts';
 
 export interface BuildArguments {
   readonly outDir?: string;

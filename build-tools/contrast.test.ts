@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { AppConfigData } from './configSchema';
+import type { AppConfigData } from '../config-contract/configSchema';
 import { colourPairs, contrastFindings, contrastRatio, ratioText } from './contrast';
-import { testConfigData, TEST_DASHBOARD_ROUTE } from './testConfigData';
-import { validateAppConfig } from './validateConfig';
+import { testConfigData, TEST_DASHBOARD_ROUTE } from '../config-contract/testConfigData';
+import { validateAppConfig } from '../config-contract/validateConfig';
 
 const exampleApp = (name: string) =>
   validateAppConfig(JSON.parse(fs.readFileSync(path.join(import.meta.dirname, '../apps', name, 'config.json'), 'utf8'))).config;

@@ -6,7 +6,7 @@
  * (src/shell/theme): a dark scheme's app bar is its surface, a dialog is the
  * surface lightened as a raised one, and so on.
  */
-import type { AppConfigData, ColorSchemeData, TextStyleData } from './configSchema.ts';
+import type { AppConfigData, ColorSchemeData, TextStyleData } from '../config-contract/configSchema.ts';
 
 type Rgb = readonly [number, number, number];
 

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FONT_CATALOGUE } from './configVocabulary';
+import { FONT_CATALOGUE } from '../config-contract/configVocabulary';
 import { catalogueFaces, fontFaces, fontFacesModule, isUnnamedFaceFile } from './fontFaces';
-import { testConfigData } from './testConfigData';
+import { testConfigData } from '../config-contract/testConfigData';
 
 describe('font faces of a build', () => {
   it("are the runtime's own faces and every face a text style names, each once", () => {

@@ -5,8 +5,8 @@
  * service worker keeps only the faces the configuration's text styles name,
  * plus the few the runtime draws with on its own, for starts without network.
  */
-import type { AppConfigData, TextStyleData } from './configSchema.ts';
-import { FONT_CATALOGUE, FONT_FAMILIES, RUNTIME_FONT_FACES, TEXT_STYLE_SLOTS, type FontFamily } from './configVocabulary.ts';
+import type { AppConfigData, TextStyleData } from '../config-contract/configSchema.ts';
+import { FONT_CATALOGUE, FONT_FAMILIES, RUNTIME_FONT_FACES, TEXT_STYLE_SLOTS, type FontFamily } from '../config-contract/configVocabulary.ts';
 
 export interface FontFace {
   readonly family: FontFamily;

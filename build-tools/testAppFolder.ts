@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ERROR_PAGE, PLACEHOLDER_ARTWORK } from './configVocabulary.ts';
+import { ERROR_PAGE, PLACEHOLDER_ARTWORK } from '../config-contract/configVocabulary.ts';
 
 /** Writes the folder; `config` may be any JSON text or value, broken ones included. */
 export function writeTestAppFolder(config: unknown): string {

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { AppConfigData } from '../build-tools/configSchema';
+import type { AppConfigData } from '../config-contract/configSchema';
 import { chromiumForFile, newPhonePage, screenshotDir, type PhoneOptions } from './support/chromium';
 import { buildTestApp, readAppConfig, ROOT, serveBuild } from './support/testApp';
 import { openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';

@@ -13,7 +13,7 @@ import { chromiumForFile, newPhonePage } from './support/chromium';
 import { ROOT, serveBuild, TMP } from './support/testApp';
 
 const browser = chromiumForFile();
-const generated = JSON.parse(fs.readFileSync(path.join(ROOT, 'build-tools/fixtures/builderConfig.json'), 'utf8')) as {
+const generated = JSON.parse(fs.readFileSync(path.join(ROOT, 'config-contract/fixtures/builderConfig.json'), 'utf8')) as {
   activities: { kind: string; title: string; route: string }[];
 };
 const stations = generated.activities.filter((a) => a.kind === 'radio_activity');

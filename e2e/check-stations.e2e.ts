@@ -15,7 +15,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { makeLoopbackCertificate } from '../scripts/loopback/certificate';
-import { testConfigData, testStationData } from '../build-tools/testConfigData';
+import { testConfigData, testStationData } from '../config-contract/testConfigData';
 import { ROOT } from '../scripts/loopback/appBuild';
 import { freePort } from '../scripts/loopback/icecast';
 import { listenOnLoopback } from '../scripts/loopback/listen';

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppConfigData } from '../build-tools/configSchema';
+import type { AppConfigData } from '../config-contract/configSchema';
 import { DEMO_TITLES } from '../scripts/demo/demoStations';
 import { ROOT } from '../scripts/loopback/appBuild';
 import { freePort } from '../scripts/loopback/icecast';

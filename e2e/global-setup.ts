@@ -5,7 +5,7 @@
  */
 import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
-import type { AppConfigData } from '../build-tools/configSchema';
+import type { AppConfigData } from '../config-contract/configSchema';
 import { startBuilderService } from './fixtures/builderService';
 import { startCrashService } from './fixtures/crashService';
 import { icecastInfo, pointStationsAtIcecast, startIcecast } from './fixtures/icecast';

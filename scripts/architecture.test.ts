@@ -13,7 +13,7 @@ import { describe, expect, it } from 'vitest';
 import { findCycles, readImportGraph } from './importGraph';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const graph = readImportGraph(ROOT, ['src', 'build-tools', 'e2e', 'bench', 'scripts', 'apps']);
+const graph = readImportGraph(ROOT, ['src', 'config-contract', 'build-tools', 'e2e', 'bench', 'scripts', 'apps']);
 const edges = [...graph.imports].flatMap(([from, targets]) => targets.map((to) => ({ from, to })));
 
 const FEATURES = ['src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
@@ -51,8 +51,10 @@ const RULES: readonly Rule[] = [
   { name: 'the stream layer stands on the platform modules alone', from: ['src/stream/'], mayNotImport: (to) => to.startsWith('src/') && !under(to, ['src/stream/', 'src/platform/']) },
   { name: 'a feature imports no other feature', from: FEATURES, mayNotImport: (to, from) => featureOf(to) !== undefined && featureOf(to) !== featureOf(from) },
   { name: "radio's folders import one way", from: ['src/radio/'], mayNotImport: upwards(RADIO_FLOORS) },
-  // The runtime reads the build's schema and vocabulary; the build never reaches back into the runtime.
+  // The configuration's contract is the ground both stand on: the runtime and the build each read it, never each other.
+  { name: 'the runtime imports nothing from the build', from: ['src/'], mayNotImport: (to) => to.startsWith('build-tools/') },
   { name: 'the build imports nothing from the runtime', from: ['build-tools/'], mayNotImport: (to) => to.startsWith('src/') },
+  { name: "the configuration's contract imports neither the runtime nor the build", from: ['config-contract/'], mayNotImport: (to) => to.startsWith('src/') || to.startsWith('build-tools/') },
   {
     name: 'only start-up composes: nothing else imports it',
     from: ['src/'],

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 
 declare module 'virtual:app-config' {
-  import type { AppConfigData } from '../build-tools/configSchema';
+  import type { AppConfigData } from '../config-contract/configSchema';
   const data: AppConfigData;
   export default data;
 }

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { testConfigData } from '../testConfigData';
+import { testConfigData } from '../../config-contract/testConfigData';
 import { writeTestAppFolder } from '../testAppFolder';
 import { adMobAppId, SAMPLE_ADMOB_APP_ID } from './generateAndroidProject';
 

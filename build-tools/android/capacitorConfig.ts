@@ -1,5 +1,5 @@
 /** The Capacitor configuration of an app's Android package, from its build configuration. */
-import type { AppConfigData } from '../configSchema.ts';
+import type { AppConfigData } from '../../config-contract/configSchema.ts';
 
 /** Where the web build sits inside the generated project's folder. */
 export const WEB_DIR = 'www';

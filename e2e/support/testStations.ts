@@ -3,7 +3,7 @@
  * the links the global setup gives each of them (mount names of the local
  * Icecast fixture; `missingLink` is an address the server does not have).
  */
-import type { AppConfigData } from '../../build-tools/configSchema';
+import type { AppConfigData } from '../../config-contract/configSchema';
 
 export const TEST_STATIONS = {
   /** Titled MP3, then AAC. */

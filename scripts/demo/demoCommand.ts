@@ -10,7 +10,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { Plugin, PreviewServer } from 'vite';
-import type { AppConfigData } from '../../build-tools/configSchema';
+import type { AppConfigData } from '../../config-contract/configSchema';
 import { buildApp, ROOT, serveBuild, writeAppFolder, type MakeAssets } from '../loopback/appBuild';
 import { freePort, startIcecast, type IcecastOptions } from '../loopback/icecast';
 import { startIcyServer } from '../loopback/icyServer';

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { AppConfigData } from '../../build-tools/configSchema';
-import { testConfigData, testStationData } from '../../build-tools/testConfigData';
-import { validateAppConfig } from '../../build-tools/validateConfig';
+import type { AppConfigData } from '../../config-contract/configSchema';
+import { testConfigData, testStationData } from '../../config-contract/testConfigData';
+import { validateAppConfig } from '../../config-contract/validateConfig';
 import { streamPathsOn, withBases } from './demoConfig';
 import { APP_HOST, DEMO_MOUNTS, DEMO_TITLES, OFF_AIR_PATHS, STATIONS_HOST } from './demoStations';
 

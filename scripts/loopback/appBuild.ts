@@ -8,7 +8,7 @@ import path from 'node:path';
 import { build, preview, type PluginOption, type PreviewOptions, type PreviewServer } from 'vite';
 import { loadAppConfig } from '../../build-tools/appConfigPlugin';
 import type { MakeAssets } from '../../build-tools/buildCommand';
-import type { AppConfigData } from '../../build-tools/configSchema';
+import type { AppConfigData } from '../../config-contract/configSchema';
 import { SERVED_HEADERS } from '../../build-tools/servedHeaders';
 
 export type { MakeAssets };

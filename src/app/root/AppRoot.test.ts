@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testConfigData } from '../../../build-tools/testConfigData';
+import { testConfigData } from '../../../config-contract/testConfigData';
 import { emptyPageSlots } from '../../shell/chrome/pageSlots';
 import { buildAppConfig } from '../../shell/config/buildAppConfig';
 import { NavigationHub } from '../../shell/navigation/NavigationHub';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testConfigData } from '../../../build-tools/testConfigData';
+import { testConfigData } from '../../../config-contract/testConfigData';
 import { emptyPageSlots, PageSlotsProvider } from '../../shell/chrome/pageSlots';
 import { buildAppConfig } from '../../shell/config/buildAppConfig';
 import type { DashboardActivityConfig } from '../../shell/config/activities';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testConfigData } from '../../../build-tools/testConfigData';
+import { testConfigData } from '../../../config-contract/testConfigData';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeAppWindow } from '../../platform/appWindow/fake';
 import type { CrashHint } from '../../platform/crashReporter';

@@ -4,7 +4,7 @@
  * implementations; everything else is the browser's in both. Every feature
  * gets its platform services from this one object.
  */
-import { PLACEHOLDER_ARTWORK } from '../../../build-tools/configVocabulary';
+import { PLACEHOLDER_ARTWORK } from '../../../config-contract/configVocabulary';
 import { createBrowserAdMob, type AdMobPlugin } from '../../platform/ads';
 import { SessionAnalytics, type Analytics } from '../../platform/analytics';
 import { BrowserAppAssets, type AppAssets } from '../../platform/appAssets';

@@ -6,7 +6,7 @@ import { FakeDevLog } from '../../platform/devLog/fake';
 import { FakeMainThread } from '../../platform/mainThread/fake';
 import { FakeOfflineShell } from '../../platform/offlineShell/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
-import { testConfigData } from '../../../build-tools/testConfigData';
+import { testConfigData } from '../../../config-contract/testConfigData';
 import { NavigationHub } from '../../shell/navigation/NavigationHub';
 import { AnalyticsListener } from './AnalyticsListener';
 import { startUp, type StartUpDeps } from './startUp';

@@ -5,7 +5,7 @@
  * failures are logged or reported and start-up goes on. It yields to the
  * browser between those steps: on a slow phone each takes a while.
  */
-import type { AppConfigData } from '../../../build-tools/configSchema';
+import type { AppConfigData } from '../../../config-contract/configSchema';
 import type { AppConfig } from '../../shell/config/AppConfig';
 import { buildAppConfig } from '../../shell/config/buildAppConfig';
 import type { NavigationHub } from '../../shell/navigation/NavigationHub';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfigData } from '../../../build-tools/configSchema';
+import type { AppConfigData } from '../../../config-contract/configSchema';
 import { stationsOf, testAppConfig } from '../../shell/config/testConfig';
 import { NavigationHub, type NavigationListener } from '../../shell/navigation/NavigationHub';
 import { FakeAdMob } from '../../platform/ads/fake';

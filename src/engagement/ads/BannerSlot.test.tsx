@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppConfigData } from '../../../build-tools/configSchema';
+import type { AppConfigData } from '../../../config-contract/configSchema';
 import { dashboardOf, testAppConfig } from '../../shell/config/testConfig';
 import { FakeAdMob } from '../../platform/ads/fake';
 import { FakeAnalytics } from '../../platform/analytics/fake';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfigData } from '../../../build-tools/configSchema';
+import type { AppConfigData } from '../../../config-contract/configSchema';
 import type { ActivityConfig } from '../../shell/config/activities';
 import { aboutOf, dashboardOf, stationsOf, testAppConfig } from '../../shell/config/testConfig';
 import { NavigationHub } from '../../shell/navigation/NavigationHub';

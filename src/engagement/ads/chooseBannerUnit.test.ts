@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfigData } from '../../../build-tools/configSchema';
+import type { AppConfigData } from '../../../config-contract/configSchema';
 import { dashboardOf, testAppConfig } from '../../shell/config/testConfig';
 import { BannerUnit } from './BannerManager';
 import { chooseBannerUnit, shuffled } from './chooseBannerUnit';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { decodeUtf8Base64 } from '../../../build-tools/utf8Base64';
+import { decodeUtf8Base64 } from '../../../config-contract/utf8Base64';
 import type { LaunchNotice } from '../../shell/config/services';
 import type { HtmlRenderer } from '../../platform/htmlRenderer';
 import type { UrlLauncher } from '../../platform/urlLauncher';

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { PLACEHOLDER_ARTWORK } from '../../../build-tools/configVocabulary';
+import { PLACEHOLDER_ARTWORK } from '../../../config-contract/configVocabulary';
 import type { AppAssets } from '../../platform/appAssets';
 import type { DevLog } from '../../platform/devLog';
 import type { PreconnectPlugin } from '../../platform/preconnect';

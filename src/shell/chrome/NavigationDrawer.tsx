@@ -10,7 +10,7 @@ import { Icon } from '../../ui/icons/Icon';
 import type { GlyphRef } from '../../ui/icons/iconGlyphs';
 import { useNavigator } from '../../ui/navigator/NavigatorView';
 import { ScrollbarView } from '../../ui/scrollbar/ScrollbarView';
-import { ABOUT_ROUTE } from '../../../build-tools/configVocabulary';
+import { ABOUT_ROUTE } from '../../../config-contract/configVocabulary';
 import { assetUrl } from './assetUrl';
 import { usePageSlots } from './pageSlots';
 import '../../ui/ink/ink.css';

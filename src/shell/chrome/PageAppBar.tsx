@@ -7,7 +7,7 @@ import { TOOLKIT_GLYPHS } from '../../ui/icons/iconGlyphs';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorView';
 import { barColor, barElevation } from './appBarColor';
 import { AppBarActionButton } from './AppBarActionButton';
-import { ABOUT_ROUTE } from '../../../build-tools/configVocabulary';
+import { ABOUT_ROUTE } from '../../../config-contract/configVocabulary';
 import { AboutAction, hasAboutAction, leadingButton } from './appBarRules';
 import { usePageSlots } from './pageSlots';
 import { usePageDrawer } from './PageShell';

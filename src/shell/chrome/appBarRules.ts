@@ -1,4 +1,4 @@
-import { ABOUT_ROUTE } from '../../../build-tools/configVocabulary';
+import { ABOUT_ROUTE } from '../../../config-contract/configVocabulary';
 import type { ActivityConfig, NavigationMode } from '../config/activities';
 import type { AppBarAction } from './AppBarActionButton';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testConfigData, testStationRoute } from '../../../build-tools/testConfigData';
+import { testConfigData, testStationRoute } from '../../../config-contract/testConfigData';
 import {
   AboutActivityConfig,
   DashboardActivityConfig,

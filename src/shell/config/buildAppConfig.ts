@@ -4,7 +4,7 @@
  * to the same record instances; every reference is resolved here, once, so
  * readers never look records up again.
  */
-import type { ActivityData, AppConfigData, ColorSchemeData, IconRefData, TextStyleData, TextStyleSetData } from '../../../build-tools/configSchema';
+import type { ActivityData, AppConfigData, ColorSchemeData, IconRefData, TextStyleData, TextStyleSetData } from '../../../config-contract/configSchema';
 import { buildActivityTheme, buildAppTheme } from '../theme/buildThemes';
 import type { ActivityTheme } from '../theme/ActivityTheme';
 import {
@@ -24,7 +24,7 @@ import {
 import type { AppConfig } from './AppConfig';
 import { parseColor } from './color';
 import type { ColorSchemeConfig } from './colorScheme';
-import { TEXT_STYLE_SLOTS } from '../../../build-tools/configVocabulary';
+import { TEXT_STYLE_SLOTS } from '../../../config-contract/configVocabulary';
 import type { TextStyleSet, TextStyleSlot, TextStyleSpec } from './textStyles';
 
 function colorScheme(data: ColorSchemeData): ColorSchemeConfig {

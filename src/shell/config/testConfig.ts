@@ -2,9 +2,9 @@
 // the small configuration of the test builder; tests about this build's own
 // data take apps/brindlecast.
 import data from '../../../apps/brindlecast/config.json';
-import type { AppConfigData } from '../../../build-tools/configSchema';
-import { testConfigData, type TestConfigOptions } from '../../../build-tools/testConfigData';
-import { validateAppConfig } from '../../../build-tools/validateConfig';
+import type { AppConfigData } from '../../../config-contract/configSchema';
+import { testConfigData, type TestConfigOptions } from '../../../config-contract/testConfigData';
+import { validateAppConfig } from '../../../config-contract/validateConfig';
 import type { AboutActivityConfig, DashboardActivityConfig, RadioActivityConfig } from './activities';
 import type { AppConfig } from './AppConfig';
 import { buildAppConfig } from './buildAppConfig';

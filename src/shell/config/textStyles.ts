@@ -1,4 +1,4 @@
-import { TEXT_STYLE_SLOTS } from '../../../build-tools/configVocabulary';
+import { TEXT_STYLE_SLOTS } from '../../../config-contract/configVocabulary';
 import type { Color } from './color';
 
 export type TextStyleSlot = (typeof TEXT_STYLE_SLOTS)[number];

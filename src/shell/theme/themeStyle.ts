@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { toCss } from '../config/color';
-import { TEXT_STYLE_SLOTS } from '../../../build-tools/configVocabulary';
+import { TEXT_STYLE_SLOTS } from '../../../config-contract/configVocabulary';
 import type { TextStyleSet } from '../config/textStyles';
 import type { ActivityTheme } from './ActivityTheme';
 

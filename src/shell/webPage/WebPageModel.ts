@@ -1,4 +1,4 @@
-import { ERROR_PAGE } from '../../../build-tools/configVocabulary';
+import { ERROR_PAGE } from '../../../config-contract/configVocabulary';
 import type { ScriptHandlerCall, WebViewController, WebViewEvents, WebViewOptions, WebViewPlugin } from '../../platform/webView';
 import { StateHolder } from '../../ui/state/StateHolder';
 
