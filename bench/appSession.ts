@@ -16,7 +16,7 @@ import { startBuilderService } from '../e2e/fixtures/builderService';
 import { startCrashService } from '../e2e/fixtures/crashService';
 import type { AppConfigData } from '../config-contract/configSchema';
 import { persistentPhonePage } from '../e2e/support/chromium';
-import { buildApp, ROOT, serveBuild, writeAppFolder } from '../scripts/loopback/appBuild';
+import { buildApp, ROOT, serveBuild, writeAppFolder } from '../loopback/appBuild';
 import { installPressRecorder, type PressRecorder, type Stages } from './page/pressRecorder';
 
 const BRINDLECAST = path.join(ROOT, 'apps', 'brindlecast');

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { installChecks } from '../e2e/support/installChecks';
-import { serveBuild } from '../scripts/loopback/appBuild';
+import { serveBuild } from '../loopback/appBuild';
 
 export async function run(): Promise<void> {
   const { url, server } = await serveBuild(path.resolve(import.meta.dirname, '..', process.env.OUT_DIR ?? 'dist'));

@@ -34,7 +34,7 @@ import { STUB_BANNER_DOCUMENT } from '../src/engagement/gamification/Gamificatio
 import { launchChromium, newPhonePage } from '../e2e/support/chromium';
 import { testStation } from '../e2e/support/testStations';
 import { webPageOpenerPlugin } from '../e2e/web-page/testEntry';
-import { buildApp, ROOT, serveBuild, writeAppFolder } from '../scripts/loopback/appBuild';
+import { buildApp, ROOT, serveBuild, writeAppFolder } from '../loopback/appBuild';
 
 const FLOODS = [
   ['sixty messages of 200,000 strings', 'flood-big.html'],

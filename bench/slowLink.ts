@@ -9,8 +9,8 @@
  */
 import net from 'node:net';
 import tls from 'node:tls';
-import { makeLoopbackCertificate } from '../scripts/loopback/certificate';
-import { listenOnLoopback } from '../scripts/loopback/listen';
+import { makeLoopbackCertificate } from '../loopback/certificate';
+import { listenOnLoopback } from '../loopback/listen';
 
 export interface SlowLink {
   /** `https://127.0.0.1:<port>`: what the target serves, behind the slow link. */

@@ -15,7 +15,7 @@ import { HEADER_POLICY, META_POLICY } from '../build-tools/contentSecurityPolicy
 import { SERVED_HEADERS } from '../build-tools/servedHeaders';
 import { back, openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
 import { launchChromium, POLICY_VIOLATION } from './support/chromium';
-import { listenOnLoopback } from '../scripts/loopback/listen';
+import { listenOnLoopback } from '../loopback/listen';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { stationTitled } from './support/testStations';
 

@@ -13,8 +13,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppConfigData } from '../config-contract/configSchema';
 import { DEMO_TITLES } from '../scripts/demo/demoStations';
-import { ROOT } from '../scripts/loopback/appBuild';
-import { freePort } from '../scripts/loopback/icecast';
+import { ROOT } from '../loopback/appBuild';
+import { freePort } from '../loopback/icecast';
 import { chromiumForFile, screenshotDir } from './support/chromium';
 import { back, openApp, openStation, playingTime, radioPage, sessionArtist, soundAdvances, top } from './radio-page';
 

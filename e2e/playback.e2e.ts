@@ -5,7 +5,7 @@
 import http from 'node:http';
 import { describe, expect, inject, it } from 'vitest';
 import { icecastControl } from './fixtures/icecast';
-import { listenOnLoopback } from '../scripts/loopback/listen';
+import { listenOnLoopback } from '../loopback/listen';
 import { advances, handler, loadedStreamLibraries, openPage, startStation, state, usePlaybackPage } from './playback-page/driver';
 
 const icecast = inject('icecast');

@@ -5,8 +5,8 @@
  */
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { CORS_HEADERS } from '../scripts/loopback/icecast';
-import { listenOnLoopback } from '../scripts/loopback/listen';
+import { CORS_HEADERS } from '../loopback/icecast';
+import { listenOnLoopback } from '../loopback/listen';
 import { advances, handler, loadedStreamLibraries, openPage, startStation, state, usePlaybackPage } from './playback-page/driver';
 
 const icecast = inject('icecast');

@@ -8,8 +8,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listenOnLoopback } from '../scripts/loopback/listen';
-import { CORS_HEADERS, FFMPEG } from '../scripts/loopback/icecast';
+import { listenOnLoopback } from '../loopback/listen';
+import { CORS_HEADERS, FFMPEG } from '../loopback/icecast';
 import { advances, handler, openPage, startStation, usePlaybackPage } from './playback-page/driver';
 
 /** The stream's bit rate, in bytes a second. */

@@ -8,8 +8,8 @@
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { startIcecast, type IcecastServer } from '../scripts/loopback/icecast';
-import { makeLoopbackCertificate } from '../scripts/loopback/certificate';
+import { startIcecast, type IcecastServer } from '../loopback/icecast';
+import { makeLoopbackCertificate } from '../loopback/certificate';
 import { startIcy200, startRelay, startShoutcastLike, type StationServer } from './fixtures/stationServers';
 import { chromiumForFile, newPhonePage, persistentPhonePage, screenshotDir, type PhonePage } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';

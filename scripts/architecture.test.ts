@@ -13,7 +13,7 @@ import { describe, expect, it } from 'vitest';
 import { findCycles, readImportGraph } from './importGraph';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const graph = readImportGraph(ROOT, ['src', 'config-contract', 'build-tools', 'e2e', 'bench', 'scripts', 'apps']);
+const graph = readImportGraph(ROOT, ['src', 'config-contract', 'build-tools', 'loopback', 'e2e', 'bench', 'scripts', 'apps']);
 const edges = [...graph.imports].flatMap(([from, targets]) => targets.map((to) => ({ from, to })));
 
 const FEATURES = ['src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
@@ -55,6 +55,12 @@ const RULES: readonly Rule[] = [
   { name: 'the runtime imports nothing from the build', from: ['src/'], mayNotImport: (to) => to.startsWith('build-tools/') },
   { name: 'the build imports nothing from the runtime', from: ['build-tools/'], mayNotImport: (to) => to.startsWith('src/') },
   { name: "the configuration's contract imports neither the runtime nor the build", from: ['config-contract/'], mayNotImport: (to) => to.startsWith('src/') || to.startsWith('build-tools/') },
+  // The loopback servers stand in for the world in tests, benchmarks and the demo; nothing shipped or built depends on them.
+  {
+    name: 'the loopback servers are imported only by tests, benchmarks and the demo',
+    from: [''],
+    mayNotImport: (to, from) => to.startsWith('loopback/') && !(isTest(from) || under(from, ['loopback/', 'e2e/', 'bench/', 'scripts/demo/'])),
+  },
   {
     name: 'only start-up composes: nothing else imports it',
     from: ['src/'],

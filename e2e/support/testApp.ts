@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { PluginOption, PreviewServer } from 'vite';
 import type { AppConfigData } from '../../config-contract/configSchema';
-import { buildApp, ROOT, serveBuild, writeAppFolder, type MakeAssets } from '../../scripts/loopback/appBuild';
+import { buildApp, ROOT, serveBuild, writeAppFolder, type MakeAssets } from '../../loopback/appBuild';
 import { startBuilderService, type BuilderService } from '../fixtures/builderService';
 
 export { ROOT, serveBuild };

@@ -6,14 +6,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { build, preview, type PluginOption, type PreviewOptions, type PreviewServer } from 'vite';
-import { loadAppConfig } from '../../build-tools/appConfigPlugin';
-import type { MakeAssets } from '../../build-tools/buildCommand';
-import type { AppConfigData } from '../../config-contract/configSchema';
-import { SERVED_HEADERS } from '../../build-tools/servedHeaders';
+import { loadAppConfig } from '../build-tools/appConfigPlugin';
+import type { MakeAssets } from '../build-tools/buildCommand';
+import type { AppConfigData } from '../config-contract/configSchema';
+import { SERVED_HEADERS } from '../build-tools/servedHeaders';
 
 export type { MakeAssets };
 
-export const ROOT = path.resolve(import.meta.dirname, '../..');
+export const ROOT = path.resolve(import.meta.dirname, '..');
 
 /**
  * Writes an app folder at `appDir`: `config` and the assets of the app
