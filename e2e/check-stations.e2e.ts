@@ -19,9 +19,9 @@ import { testConfigData, testStationData } from '../config-contract/testConfigDa
 import { ROOT } from '../loopback/appBuild';
 import { freePort } from '../loopback/icecast';
 import { listenOnLoopback } from '../loopback/listen';
-import type { LinkReport } from '../scripts/stations/probeLink';
+import type { LinkReport } from '../station-check/probeLink';
 import { startIcy200, startShoutcastLike } from './fixtures/stationServers';
-import type { StationReport } from '../scripts/stations/stationTable';
+import type { StationReport } from '../station-check/stationTable';
 
 const icecast = inject('icecast');
 const run = promisify(execFile);

@@ -13,7 +13,7 @@ import { describe, expect, it } from 'vitest';
 import { findCycles, readImportGraph } from './importGraph';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const graph = readImportGraph(ROOT, ['src', 'config-contract', 'build-tools', 'loopback', 'e2e', 'bench', 'scripts', 'apps']);
+const graph = readImportGraph(ROOT, ['src', 'config-contract', 'build-tools', 'loopback', 'station-check', 'e2e', 'bench', 'scripts', 'apps']);
 const edges = [...graph.imports].flatMap(([from, targets]) => targets.map((to) => ({ from, to })));
 
 const FEATURES = ['src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
@@ -54,6 +54,8 @@ const RULES: readonly Rule[] = [
   // The configuration's contract is the ground both stand on: the runtime and the build each read it, never each other.
   { name: 'the runtime imports nothing from the build', from: ['src/'], mayNotImport: (to) => to.startsWith('build-tools/') },
   { name: 'the build imports nothing from the runtime', from: ['build-tools/'], mayNotImport: (to) => to.startsWith('src/') },
+  // The station checker reads playlists and status documents as the app does, through the stream layer, and nothing else of it.
+  { name: 'the station checker takes from the runtime only the stream layer', from: ['station-check/'], mayNotImport: (to) => to.startsWith('src/') && to !== 'src/stream/index.ts' },
   { name: "the configuration's contract imports neither the runtime nor the build", from: ['config-contract/'], mayNotImport: (to) => to.startsWith('src/') || to.startsWith('build-tools/') },
   // The loopback servers stand in for the world in tests, benchmarks and the demo; nothing shipped or built depends on them.
   {

@@ -15,7 +15,7 @@ import {
   parsePlaylist,
   readStatusDocument,
   statusDocumentsOf,
-} from '../../src/stream';
+} from '../src/stream';
 import { bounded } from './bounded';
 
 /** The most audio read from one link, in seconds of playback, bytes and wall-clock time. */

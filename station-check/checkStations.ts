@@ -6,8 +6,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseConfigJson, resolveAppDir } from '../../build-tools/appConfigPlugin';
-import { ConfigError, validateAppConfig } from '../../config-contract/validateConfig';
+import { parseConfigJson, resolveAppDir } from '../build-tools/appConfigPlugin';
+import { ConfigError, validateAppConfig } from '../config-contract/validateConfig';
 import { bounded } from './bounded';
 import { probeLink, type LinkReport } from './probeLink';
 import { stationTable, type StationReport } from './stationTable';
