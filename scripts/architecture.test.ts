@@ -57,6 +57,12 @@ const RULES: readonly Rule[] = [
   // The station checker reads playlists and status documents as the app does, through the stream layer, and nothing else of it.
   { name: 'the station checker takes from the runtime only the stream layer', from: ['station-check/'], mayNotImport: (to) => to.startsWith('src/') && to !== 'src/stream/index.ts' },
   { name: "the configuration's contract imports neither the runtime nor the build", from: ['config-contract/'], mayNotImport: (to) => to.startsWith('src/') || to.startsWith('build-tools/') },
+  // An app folder holds a build's configuration and assets; its asset script draws with the build's tools.
+  {
+    name: "an app folder imports only its own files, the build's tools and the configuration's contract",
+    from: ['apps/'],
+    mayNotImport: (to, from) => !under(to, [`${from.split('/').slice(0, 2).join('/')}/`, 'build-tools/', 'config-contract/']),
+  },
   // The loopback servers stand in for the world in tests, benchmarks and the demo; nothing shipped or built depends on them.
   {
     name: 'the loopback servers are imported only by tests, benchmarks and the demo',

@@ -1,7 +1,7 @@
 // Draws this app's artwork: one tile per station, the dashboard background,
 // the drawer header and the placeholder artwork. Deterministic: the same
 // configuration always gives the same bytes, and nothing is downloaded.
-import { clamp01, cover, hsl, mix, render, writeDrawings } from '../../scripts/drawing.mjs';
+import { clamp01, cover, hsl, mix, render, writeDrawings } from '../../build-tools/drawing.mjs';
 
 /** Five motifs of the 50s/60s record sleeves, coloured per station. */
 const motifs = [

@@ -2,7 +2,7 @@
 // the dashboard background, the drawer header and the launcher icons.
 // Deterministic, and nothing is downloaded.
 import path from 'node:path';
-import { clamp01, cover, hsl, mix, render, writeDrawings } from '../../scripts/drawing.mjs';
+import { clamp01, cover, hsl, mix, render, writeDrawings } from '../../build-tools/drawing.mjs';
 
 const TILE = 240;
 
