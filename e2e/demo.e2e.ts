@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppConfigData } from '../config-contract/configSchema';
-import { DEMO_TITLES } from '../scripts/demo/demoStations';
+import { DEMO_TITLES } from '../demo/demoStations';
 import { ROOT } from '../loopback/appBuild';
 import { freePort } from '../loopback/icecast';
 import { chromiumForFile, screenshotDir } from './support/chromium';

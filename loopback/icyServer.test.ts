@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { audioFrames, METAINT, metadataBlock, startIcyServer, type IcyServer } from './icyServer';
 
-const streams = path.join(import.meta.dirname, '../scripts/demo/streams');
+const streams = path.join(import.meta.dirname, '../demo/streams');
 const file = (name: string) => path.join(streams, name);
 const seconds = (frames: { ms: number }[]) => frames.reduce((sum, f) => sum + f.ms, 0) / 1000;
 

@@ -13,7 +13,7 @@ import { describe, expect, it } from 'vitest';
 import { findCycles, readImportGraph } from './importGraph';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const graph = readImportGraph(ROOT, ['src', 'config-contract', 'build-tools', 'loopback', 'station-check', 'e2e', 'bench', 'scripts', 'apps']);
+const graph = readImportGraph(ROOT, ['src', 'config-contract', 'build-tools', 'loopback', 'station-check', 'demo', 'e2e', 'bench', 'scripts', 'apps']);
 const edges = [...graph.imports].flatMap(([from, targets]) => targets.map((to) => ({ from, to })));
 
 const FEATURES = ['src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
@@ -67,7 +67,7 @@ const RULES: readonly Rule[] = [
   {
     name: 'the loopback servers are imported only by tests, benchmarks and the demo',
     from: [''],
-    mayNotImport: (to, from) => to.startsWith('loopback/') && !(isTest(from) || under(from, ['loopback/', 'e2e/', 'bench/', 'scripts/demo/'])),
+    mayNotImport: (to, from) => to.startsWith('loopback/') && !(isTest(from) || under(from, ['loopback/', 'e2e/', 'bench/', 'demo/'])),
   },
   {
     name: 'only start-up composes: nothing else imports it',

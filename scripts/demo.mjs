@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run demo` (scripts/demo/demoCommand.ts): sees that Icecast and ffmpeg
+// `npm run demo` (demo/demoCommand.ts): sees that Icecast and ffmpeg
 // are installed (installs them as root on Debian), else plays the stations on
 // the demo's own stream server; DEMO_STREAM_SERVER=node chooses that server
 // anyway. Then it runs the command through Vite's module runner (Node 20
@@ -24,5 +24,5 @@ if (streamServer === 'icecast') {
     streamServer = 'node';
   }
 }
-const { module } = await runnerImport(new URL('./demo/demoCommand.ts', import.meta.url).pathname);
+const { module } = await runnerImport(new URL('../demo/demoCommand.ts', import.meta.url).pathname);
 await module.runDemo(makeAssets, streamServer);

@@ -5,8 +5,8 @@
  * placeholder host, which the demo command replaces with its own server.
  */
 import path from 'node:path';
-import type { MountSpec } from '../../loopback/icecast';
-import type { LoopMount } from '../../loopback/icyServer';
+import type { MountSpec } from '../loopback/icecast';
+import type { LoopMount } from '../loopback/icyServer';
 import type { TitlePlan } from './titleRotation';
 
 /** Host of the stations' links in apps/demo/config.json. */

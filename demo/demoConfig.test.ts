@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { AppConfigData } from '../../config-contract/configSchema';
-import { testConfigData, testStationData } from '../../config-contract/testConfigData';
-import { validateAppConfig } from '../../config-contract/validateConfig';
+import type { AppConfigData } from '../config-contract/configSchema';
+import { testConfigData, testStationData } from '../config-contract/testConfigData';
+import { validateAppConfig } from '../config-contract/validateConfig';
 import { streamPathsOn, withBases } from './demoConfig';
 import { APP_HOST, DEMO_MOUNTS, DEMO_TITLES, OFF_AIR_PATHS, STATIONS_HOST } from './demoStations';
 
-const demoDir = path.join(import.meta.dirname, '../../apps/demo');
+const demoDir = path.join(import.meta.dirname, '../apps/demo');
 const demo = JSON.parse(fs.readFileSync(path.join(demoDir, 'config.json'), 'utf8')) as AppConfigData;
 const radios = demo.activities.filter((a) => a.kind === 'radio_activity');
 const mountPaths = new Set<string>(Object.values(DEMO_MOUNTS).map((m) => m.path));

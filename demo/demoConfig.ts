@@ -2,7 +2,7 @@
  * The demo app's configuration as built: apps/demo/config.json with its
  * placeholder hosts replaced by the servers the demo command started.
  */
-import type { AppConfigData } from '../../config-contract/configSchema';
+import type { AppConfigData } from '../config-contract/configSchema';
 
 /** Placeholder host -> the address that takes its place (an origin, with a path to put first if need be). */
 export type BaseMap = Readonly<Record<string, string>>;
