@@ -37,7 +37,7 @@ export default tseslint.config(
     languageOptions: { globals: globals['shared-node-browser'] },
   },
   {
-    files: ['scripts/**', 'config-contract/**/*.test.ts', 'build-tools/**', 'loopback/**', 'station-check/**', 'demo/**', 'e2e/**', 'bench/**', 'apps/**', '*.config.*'],
+    files: ['scripts/**', 'config-contract/**/*.test.ts', 'build-tools/**', 'loopback/**', 'station-check/**', 'demo/**', 'checks/**', 'e2e/**', 'bench/**', 'apps/**', '*.config.*'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,10 +1,15 @@
 /**
- * The repository's layering, checked over its import graph. Inside src/ the
- * floors are, from the bottom: the UI kit and the platform modules, the
- * stream layer, the shell, the features, and the composition root that only
- * start-up's entry imports. Nothing imports a floor above its own, a feature
- * imports no other feature, radio's folders import one way, platform modules
- * are reached through their index, and nothing imports in a circle.
+ * The repository's layering, checked over its import graph. Its top folders
+ * each have one role: the configuration's contract is the ground both the
+ * runtime (src/) and the build's tools (build-tools/) stand on, neither
+ * importing the other; the loopback servers serve the tests, benchmarks and
+ * the demo alone; app folders draw with the build's tools; scripts/ holds
+ * entry points that nothing imports. Inside src/ the floors are, from the
+ * bottom: the UI kit and the platform modules, the stream layer, the shell,
+ * the features, and the composition root that only start-up's entry imports.
+ * Nothing imports a floor above its own, a feature imports no other feature,
+ * radio's folders import one way, platform modules are reached
+ * through their index, and nothing imports in a circle.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -69,6 +74,7 @@ const RULES: readonly Rule[] = [
     from: [''],
     mayNotImport: (to, from) => to.startsWith('loopback/') && !(isTest(from) || under(from, ['loopback/', 'e2e/', 'bench/', 'demo/'])),
   },
+  { name: 'nothing imports an entry point of scripts/', from: [''], mayNotImport: (to) => to.startsWith('scripts/') },
   {
     name: 'only start-up composes: nothing else imports it',
     from: ['src/'],
