@@ -8,8 +8,8 @@
  * bottom: the UI kit and the platform modules, the stream layer, the shell,
  * the features, and the composition root that only start-up's entry imports.
  * Nothing imports a floor above its own, a feature imports no other feature,
- * radio's folders import one way, platform modules are reached
- * through their index, and nothing imports in a circle.
+ * radio's and shell's folders import one way, platform modules are
+ * reached through their index, and nothing imports in a circle.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,6 +26,11 @@ const FEATURES = ['src/pages/', 'src/radio/', 'src/engagement/', 'src/search/'];
 const FLOORS: readonly (readonly string[])[] = [['src/ui/', 'src/platform/'], ['src/stream/'], ['src/shell/'], FEATURES, ['src/app/', 'src/main.tsx']];
 /** Radio's folders, lowest first: the media service and the sleep timer, the playback, the page's player model, the page and the now-playing bar, and what makes the feature. */
 const RADIO_FLOORS: readonly (readonly string[])[] = [['src/radio/mediaService/', 'src/radio/sleepTimer/'], ['src/radio/playback/', 'src/radio/RadioScope.ts'], ['src/radio/player/'], ['src/radio/page/', 'src/radio/nowPlaying/'], ['src/radio/createRadio.tsx']];
+/**
+ * Shell's folders, lowest first: the theme (colours, schemes, text styles and the themes built from them) and the web page
+ * dialog, the configuration the shell reads, navigation and the shell's scope, the page chrome, and the contract features meet.
+ */
+const SHELL_FLOORS: readonly (readonly string[])[] = [['src/shell/theme/', 'src/shell/webPage/'], ['src/shell/config/'], ['src/shell/navigation/', 'src/shell/ShellScope.ts'], ['src/shell/chrome/'], ['src/shell/Feature.ts']];
 const under = (file: string, folders: readonly string[]) => folders.some((folder) => file.startsWith(folder));
 const floorOf = (floors: readonly (readonly string[])[], file: string) => floors.findIndex((folders) => under(file, folders));
 const featureOf = (file: string) => FEATURES.find((folder) => file.startsWith(folder));
@@ -56,6 +61,8 @@ const RULES: readonly Rule[] = [
   { name: 'the stream layer stands on the platform modules alone', from: ['src/stream/'], mayNotImport: (to) => to.startsWith('src/') && !under(to, ['src/stream/', 'src/platform/']) },
   { name: 'a feature imports no other feature', from: FEATURES, mayNotImport: (to, from) => featureOf(to) !== undefined && featureOf(to) !== featureOf(from) },
   { name: "radio's folders import one way", from: ['src/radio/'], mayNotImport: upwards(RADIO_FLOORS) },
+  // A test may build its world with a test helper from a higher folder (the test configuration), as tests do.
+  { name: "shell's folders import one way", from: ['src/shell/'], mayNotImport: (to, from) => upwards(SHELL_FLOORS)(to, from) && !(isTest(from) && isTestHelper(to)) },
   // The configuration's contract is the ground both stand on: the runtime and the build each read it, never each other.
   { name: 'the runtime imports nothing from the build', from: ['src/'], mayNotImport: (to) => to.startsWith('build-tools/') },
   { name: 'the build imports nothing from the runtime', from: ['build-tools/'], mayNotImport: (to) => to.startsWith('src/') },

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type CSSProperties } from 'react';
-import { toCss, withOpacity } from '../shell/config/color';
+import { toCss, withOpacity } from '../shell/theme/color';
 import { useTheme } from '../shell/theme/ThemeScope';
 import { Icon } from '../ui/icons/Icon';
 import { useSelected } from '../ui/state/useSelected';

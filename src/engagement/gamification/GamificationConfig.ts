@@ -1,4 +1,4 @@
-import type { Color } from '../../shell/config/color';
+import type { Color } from '../../shell/theme/color';
 import { parseColorString } from './colorString';
 
 export type GamificationType = 'banner' | 'icon';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { toCss } from '../../shell/config/color';
+import { toCss } from '../../shell/theme/color';
 import { fontStack } from '../../shell/theme/themeStyle';
 import { useWebPageDialog } from '../../shell/webPage/WebPageDialog';
 import { IconButton } from '../../ui/buttons/IconButton';

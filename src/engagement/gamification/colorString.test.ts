@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio } from '../../shell/config/color';
+import { contrastRatio } from '../../shell/theme/color';
 import { opaqueColor, parseColorString, readableOn } from './colorString';
 
 describe('promotion colour strings', () => {

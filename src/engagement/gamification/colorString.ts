@@ -1,4 +1,4 @@
-import { composite, contrastRatio, type Color } from '../../shell/config/color';
+import { composite, contrastRatio, type Color } from '../../shell/theme/color';
 
 /**
  * A promotion's colour: every "#" is dropped and the rest read as RGB, RGBA,

@@ -1,5 +1,5 @@
 import type { AboutActivityConfig } from '../../shell/config/activities';
-import { toCss, withOpacity } from '../../shell/config/color';
+import { toCss, withOpacity } from '../../shell/theme/color';
 import { useShellScope } from '../../shell/ShellScope';
 import { useTheme } from '../../shell/theme/ThemeScope';
 import { usePagesScope } from '../PagesScope';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { DashboardTile } from '../../shell/config/activities';
 import { assetUrl } from '../../shell/chrome/assetUrl';
-import { toCss } from '../../shell/config/color';
+import { toCss } from '../../shell/theme/color';
 import { usePageSlots } from '../../shell/chrome/pageSlots';
 import { fontStack } from '../../shell/theme/themeStyle';
 import '../../ui/ink/ink.css';

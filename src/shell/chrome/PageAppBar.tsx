@@ -1,4 +1,4 @@
-import { toCss } from '../config/color';
+import { toCss } from '../theme/color';
 import type { ActivityConfig } from '../config/activities';
 import { useTheme } from '../theme/ThemeScope';
 import { AppBar } from '../../ui/appBar/AppBar';

@@ -1,4 +1,4 @@
-import { isOpaque, type Color } from '../config/color';
+import { isOpaque, type Color } from '../theme/color';
 import type { ActivityTheme } from '../theme/ActivityTheme';
 import { elevationOverlayOpacity } from '../../ui/appBar/elevation';
 

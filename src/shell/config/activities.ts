@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityTheme } from '../theme/ActivityTheme';
-import type { Color } from './color';
-import type { TextStyleSpec } from './textStyles';
+import type { Color } from '../theme/color';
+import type { TextStyleSpec } from '../theme/textStyles';
 import { withFields } from '../../ui/state/withFields';
 
 export const SearchType = { none: 'none', activityTags: 'activityTags', ecommerce: 'ecommerce' } as const;

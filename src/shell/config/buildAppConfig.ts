@@ -22,10 +22,10 @@ import {
   StreamLink,
 } from './activities';
 import type { AppConfig } from './AppConfig';
-import { parseColor } from './color';
-import type { ColorSchemeConfig } from './colorScheme';
+import { parseColor } from '../theme/color';
+import type { ColorSchemeConfig } from '../theme/colorScheme';
 import { TEXT_STYLE_SLOTS } from '../../../config-contract/configVocabulary';
-import type { TextStyleSet, TextStyleSlot, TextStyleSpec } from './textStyles';
+import type { TextStyleSet, TextStyleSlot, TextStyleSpec } from '../theme/textStyles';
 
 function colorScheme(data: ColorSchemeData): ColorSchemeConfig {
   const primary = parseColor(data.primary);

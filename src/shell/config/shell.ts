@@ -1,6 +1,6 @@
 import type { RadioActivityConfig } from './activities';
-import type { ColorSchemeConfig } from './colorScheme';
-import type { IconStyle, TextStyleSet } from './textStyles';
+import type { ColorSchemeConfig } from '../theme/colorScheme';
+import type { IconStyle, TextStyleSet } from '../theme/textStyles';
 
 export interface DrawerEntry {
   readonly activity: RadioActivityConfig;

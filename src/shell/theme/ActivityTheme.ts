@@ -1,6 +1,6 @@
-import type { Color } from '../config/color';
-import type { ColorSchemeConfig } from '../config/colorScheme';
-import type { IconStyle, TextStyleSet } from '../config/textStyles';
+import type { Color } from './color';
+import type { ColorSchemeConfig } from './colorScheme';
+import type { IconStyle, TextStyleSet } from './textStyles';
 
 export interface CardStyle {
   readonly color: Color;

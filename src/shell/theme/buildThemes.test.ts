@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withOpacity } from '../config/color';
+import { withOpacity } from './color';
 import { testAppConfig, thisBuildAppConfig } from '../config/testConfig';
 import { buildDrawerTheme } from './buildThemes';
 

@@ -3,8 +3,8 @@
  * drawer theme, all derived by the same rules from a colour scheme and a
  * text style set.
  */
-import { withOpacity } from '../config/color';
-import type { ColorSchemeConfig } from '../config/colorScheme';
+import { withOpacity } from './color';
+import type { ColorSchemeConfig } from './colorScheme';
 import {
   recolor,
   withColor,
@@ -12,7 +12,7 @@ import {
   type TextStyleSet,
   type TextStyleSlot,
   type TextStyleSpec,
-} from '../config/textStyles';
+} from './textStyles';
 import type { ActivityTheme, CardStyle } from './ActivityTheme';
 
 type BaseTheme = Pick<

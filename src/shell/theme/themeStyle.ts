@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { toCss } from '../config/color';
+import { toCss } from './color';
 import { TEXT_STYLE_SLOTS } from '../../../config-contract/configVocabulary';
-import type { TextStyleSet } from '../config/textStyles';
+import type { TextStyleSet } from './textStyles';
 import type { ActivityTheme } from './ActivityTheme';
 
 /** The fallback stacks behind the families the app ships. */
