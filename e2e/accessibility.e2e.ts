@@ -13,7 +13,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { AppConfigData } from '../config-contract/configSchema';
 import { chromiumForFile, newPhonePage, screenshotDir, type PhoneOptions } from './support/chromium';
 import { buildTestApp, readAppConfig, ROOT, serveBuild } from './support/testApp';
-import { openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
+import { openApp, openStation, radioPage, soundAdvances, stations, top } from './support/radioPage';
 
 const browser = chromiumForFile();
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

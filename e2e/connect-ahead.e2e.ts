@@ -10,7 +10,7 @@ import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { PreviewServer } from 'vite';
 import { listenOnLoopback } from '../loopback/listen';
-import { openAppIn, openStation, radioPage, soundAdvances } from './radio-page';
+import { openAppIn, openStation, radioPage, soundAdvances } from './support/radioPage';
 import { persistentPhonePage } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { testStation } from './support/testStations';

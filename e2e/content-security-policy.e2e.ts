@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { HEADER_POLICY, META_POLICY } from '../build-tools/contentSecurityPolicy';
 import { SERVED_HEADERS } from '../build-tools/servedHeaders';
-import { back, openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
+import { back, openApp, openStation, radioPage, soundAdvances, stations, top } from './support/radioPage';
 import { launchChromium, POLICY_VIOLATION } from './support/chromium';
 import { listenOnLoopback } from '../loopback/listen';
 import { buildTestApp, serveBuild } from './support/testApp';

@@ -16,7 +16,7 @@ import { DEMO_TITLES } from '../demo/demoStations';
 import { ROOT } from '../loopback/appBuild';
 import { freePort } from '../loopback/icecast';
 import { chromiumForFile, screenshotDir } from './support/chromium';
-import { back, openApp, openStation, playingTime, radioPage, sessionArtist, soundAdvances, top } from './radio-page';
+import { back, openApp, openStation, playingTime, radioPage, sessionArtist, soundAdvances, top } from './support/radioPage';
 
 const browser = chromiumForFile();
 const execFileAsync = promisify(execFile);

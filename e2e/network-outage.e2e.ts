@@ -15,7 +15,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { icecastControl } from './fixtures/icecast';
 import { chromiumForFile, screenshotDir } from './support/chromium';
 import { testStation } from './support/testStations';
-import { back, openApp, openStation, playingTime, radioPage, sessionTitle, soundAdvances, top } from './radio-page';
+import { back, openApp, openStation, playingTime, radioPage, sessionTitle, soundAdvances, top } from './support/radioPage';
 
 const browser = chromiumForFile();
 const icecast = inject('icecast');

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chromiumForFile, screenshotDir } from './support/chromium';
-import { back, openApp, openStation, playingTime, pressMediaAction, radioPage, soundAdvances, stations, top } from './radio-page';
+import { back, openApp, openStation, playingTime, pressMediaAction, radioPage, soundAdvances, stations, top } from './support/radioPage';
 
 const browser = chromiumForFile();
 const station = stations.twoLinks;

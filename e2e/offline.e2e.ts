@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startBuilderService, type BuilderService } from './fixtures/builderService';
-import { openApp, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
+import { openApp, openStation, radioPage, soundAdvances, stations, top } from './support/radioPage';
 import { chromiumForFile } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
 

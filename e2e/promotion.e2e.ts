@@ -16,7 +16,7 @@ import type { PreviewServer } from 'vite';
 import { STUB_BANNER_DOCUMENT, STUB_ICON_DOCUMENT } from '../src/engagement/gamification/GamificationStubClient';
 import { startWebPages, unreachableAddress } from './fixtures/webPages';
 import { promotionFromTestServerPlugin } from './promotion/testEntry';
-import { openApp, openStation, radioPage, soundAdvances, stationButton, stations, top } from './radio-page';
+import { openApp, openStation, radioPage, soundAdvances, stationButton, stations, top } from './support/radioPage';
 import { launchChromium } from './support/chromium';
 import { buildTestApp, readAppConfig, serveBuild } from './support/testApp';
 

@@ -17,7 +17,7 @@ import {
   sessionTitle,
   soundAdvances,
   stations,
-} from './radio-page';
+} from './support/radioPage';
 
 const browser = chromiumForFile();
 const control = icecastControl(inject('icecast').baseUrl);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { chromiumForFile, screenshotDir } from './support/chromium';
-import { back, drag, openApp, openStation, playingTime, pressMediaAction, radioPage, soundAdvances, stations } from './radio-page';
+import { back, drag, openApp, openStation, playingTime, pressMediaAction, radioPage, soundAdvances, stations } from './support/radioPage';
 
 const browser = chromiumForFile();
 

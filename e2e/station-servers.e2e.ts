@@ -14,7 +14,7 @@ import { startIcy200, startRelay, startShoutcastLike, type StationServer } from 
 import { chromiumForFile, newPhonePage, persistentPhonePage, screenshotDir, type PhonePage } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { testStation } from './support/testStations';
-import { openAppIn, openStation, radioPage, sessionArtist, soundAdvances } from './radio-page';
+import { openAppIn, openStation, radioPage, sessionArtist, soundAdvances } from './support/radioPage';
 import type { PreviewServer } from 'vite';
 
 const browser = chromiumForFile();

@@ -12,7 +12,7 @@ import { startUnreachableServers, type UnreachableServers } from './fixtures/unr
 import { chromiumForFile } from './support/chromium';
 import { serveWithOwnBuilderService } from './support/testApp';
 import { stationTitled, TEST_STATIONS } from './support/testStations';
-import { openApp, openStation, radioPage, soundAdvances } from './radio-page';
+import { openApp, openStation, radioPage, soundAdvances } from './support/radioPage';
 
 const config = inject('appConfig');
 const { mounts } = inject('icecast');

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startWebPages, unreachableAddress } from './fixtures/webPages';
-import { back, openAppIn, openStation, radioPage, soundAdvances, stations, top } from './radio-page';
+import { back, openAppIn, openStation, radioPage, soundAdvances, stations, top } from './support/radioPage';
 import { launchChromium, newPhonePage, type PhonePage } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { webPageOpenerPlugin } from './web-page/testEntry';

@@ -5,8 +5,8 @@
  */
 import { expect, inject } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { newPhonePage, type PhonePage } from './support/chromium';
-import { testStation } from './support/testStations';
+import { newPhonePage, type PhonePage } from './chromium';
+import { testStation } from './testStations';
 
 const config = inject('appConfig');
 export const appUrl = inject('appUrl');
