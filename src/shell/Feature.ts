@@ -13,7 +13,7 @@ export type FeatureScope = (children: ReactNode) => ReactNode;
  */
 export type NavigatorWrapper = (navigator: Navigator, child: ReactNode) => ReactNode;
 
-/** What a feature hands the app root; the root joins the features' parts in the order it lists them. */
+/** What a feature hands the app root; the root joins the features' parts in the order it lists them, each page and page slot from one feature. */
 export interface Feature {
   /** Its scopes, outermost first. */
   readonly scopes?: readonly FeatureScope[];

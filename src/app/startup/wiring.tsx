@@ -74,13 +74,13 @@ export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<u
     devLog,
     mainThread: platform.mainThread,
     startUi: (appConfig) => {
-      const features = [
-        createRadio({ platform }),
-        engagementFor(appConfig).startUi(),
-        createPages({ urlLauncher: platform.urlLauncher }),
-        createSearch(),
-      ];
-      for (const listener of features.flatMap((feature) => feature.hubListeners ?? [])) hub.addListener(listener);
+      const features = {
+        radio: createRadio({ platform }),
+        engagement: engagementFor(appConfig).startUi(),
+        pages: createPages({ urlLauncher: platform.urlLauncher }),
+        search: createSearch(),
+      };
+      for (const listener of Object.values(features).flatMap((feature) => feature.hubListeners ?? [])) hub.addListener(listener);
       const joined = joinFeatures(features);
       const root = new AppRootController(appConfig, {
         hub,
