@@ -39,6 +39,8 @@ export function createAds(config: AppConfig, deps: AdsDeps) {
   const interstitials = new InterstitialManager({
     unitIds: config.interstitialUnits.map((unit) => unit.adUnitId),
     ads: deps.ads,
+    // The one place the name changes: the configuration's interstitialMinInterval is the manager's minimumInterval,
+    // which a remote "interstitialDelay" replaces (RemoteSettingsHolder).
     minimumInterval: config.interstitialMinInterval,
     remote: remoteSettings,
     remoteSwitchCounts: config.usageEvents.enabled,
