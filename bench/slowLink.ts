@@ -12,7 +12,7 @@ import tls from 'node:tls';
 import { makeLoopbackCertificate } from '../loopback/certificate';
 import { listenOnLoopback } from '../loopback/listen';
 
-export interface SlowLink {
+interface SlowLink {
   /** `https://127.0.0.1:<port>`: what the target serves, behind the slow link. */
   readonly origin: string;
   /** The base64 SHA-256 of the certificate's public key, for Chromium's `--ignore-certificate-errors-spki-list`. */

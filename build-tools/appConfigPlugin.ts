@@ -12,11 +12,11 @@ import { catalogueFaces, fontFacesModule } from './fontFaces.ts';
 import { jsonSyntaxError } from './jsonSyntax.ts';
 import { ConfigError, validateAppConfig, type ValidatedConfig } from '../config-contract/validateConfig.ts';
 
-export const VIRTUAL_ID = 'virtual:app-config';
+const VIRTUAL_ID = 'virtual:app-config';
 /** The font faces of the catalogue (see fontFaces.ts). */
-export const FONTS_ID = 'virtual:app-fonts';
+const FONTS_ID = 'virtual:app-fonts';
 /** The launch screen's colours, a stylesheet so the page's policy needs no inline style. */
-export const LAUNCH_SCREEN_ID = 'virtual:launch-screen.css';
+const LAUNCH_SCREEN_ID = 'virtual:launch-screen.css';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 const RESOLVED_FONTS_ID = '\0' + FONTS_ID;
 const RESOLVED_LAUNCH_SCREEN_ID = '\0' + LAUNCH_SCREEN_ID;
@@ -81,7 +81,7 @@ export function maskableIcons(appDir: string) {
 const hex = (argb: string) => `#${argb.slice(4)}`;
 
 /** Colour of the browser's and the system's bars: a dark scheme draws them in its surface colour, a light one in its primary. */
-export function themeColor(config: AppConfigData): string {
+function themeColor(config: AppConfigData): string {
   const scheme = config.colorSchemes[config.theme.colorScheme];
   if (!scheme) return '#000000';
   return hex(scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
@@ -96,7 +96,7 @@ export function launchScreenStyles(config: AppConfigData): string {
 }
 
 /** What the browser needs to install the app: its name, colours and icons. */
-export function webManifest(config: AppConfigData, icons: ReturnType<typeof launcherIcons>) {
+function webManifest(config: AppConfigData, icons: ReturnType<typeof launcherIcons>) {
   const scheme = config.colorSchemes[config.theme.colorScheme];
   return {
     name: config.appTitle,

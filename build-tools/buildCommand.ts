@@ -27,7 +27,7 @@ export class UsageError extends Error {
   override name = 'UsageError';
 }
 
-export const USAGE = 'npm run build -- [--outDir <folder>] [--emptyOutDir | --no-emptyOutDir] [--strict]';
+const USAGE = 'npm run build -- [--outDir <folder>] [--emptyOutDir | --no-emptyOutDir] [--strict]';
 
 export function parseBuildArguments(args: readonly string[]): BuildArguments {
   let outDir: string | undefined;
@@ -65,7 +65,7 @@ const isInside = (parent: string, child: string) => {
  * what an earlier build left there would be served and kept by the service
  * worker with this build.
  */
-export function outputFolder(root: string, appDir: string, given: BuildArguments, cwd: string, outDirSetting?: string): { outDir: string; emptyOutDir: boolean } {
+function outputFolder(root: string, appDir: string, given: BuildArguments, cwd: string, outDirSetting?: string): { outDir: string; emptyOutDir: boolean } {
   const outDir = given.outDir ? path.resolve(cwd, given.outDir) : path.resolve(root, outDirSetting ?? 'dist');
   if (isInside(outDir, root) || isInside(outDir, appDir) || isInside(path.join(appDir, 'assets'), outDir)) {
     throw new UsageError(`--outDir ${outDir} would overwrite the repository or the app's own files; pick a folder of its own`);
@@ -78,13 +78,13 @@ export function outputFolder(root: string, appDir: string, given: BuildArguments
   return { outDir, emptyOutDir };
 }
 
-export interface OutputSize {
+interface OutputSize {
   readonly files: number;
   readonly bytes: number;
 }
 
 /** The files under `dir` and their bytes (none when it does not exist). */
-export function outputSize(dir: string): OutputSize {
+function outputSize(dir: string): OutputSize {
   let files = 0;
   let bytes = 0;
   if (!fs.existsSync(dir)) return { files, bytes };
@@ -103,7 +103,7 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 export type MakeAssets = (assetsDir: string, config: AppConfigData) => Promise<number>;
 
 /** Imports a plain module by address: the command's caller does it, since this module may run in a runner of its own. */
-export type ImportModule = (url: string) => Promise<unknown>;
+type ImportModule = (url: string) => Promise<unknown>;
 
 /** Draws the app's assets with its make-assets.mjs, if it has one; answers how many files it wrote, or undefined. */
 async function drawAppAssets(appDir: string, config: AppConfigData, importModule: ImportModule): Promise<number | undefined> {
@@ -135,7 +135,7 @@ export async function runAssetsCommand({ root, env, out, err, importModule }: Om
   return 0;
 }
 
-export interface BuildCommandOptions {
+interface BuildCommandOptions {
   readonly root: string;
   readonly args: readonly string[];
   readonly env: NodeJS.ProcessEnv;

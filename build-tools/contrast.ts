@@ -11,12 +11,12 @@ import type { AppConfigData, ColorSchemeData, TextStyleData } from '../config-co
 type Rgb = readonly [number, number, number];
 
 /** An opaque colour as drawn, and the configuration fields it is made of. */
-export interface Paint {
+interface Paint {
   readonly rgb: Rgb;
   readonly field: string;
 }
 
-export interface ColourPair {
+interface ColourPair {
   /** Where the two colours meet, as a listener would name it. */
   readonly place: string;
   readonly text: Paint;
@@ -57,7 +57,7 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-export const hex = ([r, g, b]: Rgb) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+const hex = ([r, g, b]: Rgb) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 
 /** The minimum for text drawn in `style`: large text needs less. */
 function textMinimum(style: Pick<TextStyleData, 'size' | 'weight'> | undefined): number {

@@ -45,7 +45,7 @@ export function render(w, h, shade) {
 }
 
 /** The image as the file type its name ends in (.png, else JPEG). */
-export function encode(file, image) {
+function encode(file, image) {
   if (file.endsWith('.png')) {
     const png = new PNG({ width: image.width, height: image.height });
     image.data.copy(png.data);

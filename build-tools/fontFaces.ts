@@ -8,7 +8,7 @@
 import type { AppConfigData, TextStyleData } from '../config-contract/configSchema.ts';
 import { FONT_CATALOGUE, FONT_FAMILIES, RUNTIME_FONT_FACES, TEXT_STYLE_SLOTS, type FontFamily } from '../config-contract/configVocabulary.ts';
 
-export interface FontFace {
+interface FontFace {
   readonly family: FontFamily;
   readonly weight: number;
 }

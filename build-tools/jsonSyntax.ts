@@ -4,7 +4,7 @@
  * them differently from one Node.js version to the next.
  */
 
-export interface JsonSyntaxError {
+interface JsonSyntaxError {
   readonly line: number;
   readonly column: number;
   readonly reason: string;

@@ -17,7 +17,8 @@ export interface ImportGraph {
   readonly imports: ReadonlyMap<string, readonly string[]>;
 }
 
-function listFiles(root: string, dir: string, out: string[]): void {
+/** Appends the repository-relative paths of the code files under `dir` to `out`. */
+export function listFiles(root: string, dir: string, out: string[]): void {
   for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
     if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
     const relative = dir === '' ? entry.name : `${dir}/${entry.name}`;
@@ -34,7 +35,8 @@ function isFile(file: string): boolean {
   }
 }
 
-function resolve(root: string, from: string, specifier: string): string | undefined {
+/** The repository file a relative `specifier` in `from` names, as Vite resolves it; undefined for packages and assets. */
+export function resolve(root: string, from: string, specifier: string): string | undefined {
   if (!specifier.startsWith('.')) return undefined;
   const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
   for (const suffix of RESOLVE_SUFFIXES) {

@@ -100,7 +100,7 @@ const nonBlank = z.string().refine((t) => t.trim() !== '', 'must not be empty');
 const webAddress = z.url({ protocol: /^https?$/, error: 'must be an http(s) address' });
 
 /** An address on loopback: only this machine hears what is sent to it, so plain http stays private there. */
-export function isLoopbackAddress(url: URL): boolean {
+function isLoopbackAddress(url: URL): boolean {
   const host = url.hostname.replace(/^\[|\]$/g, '');
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
@@ -171,7 +171,7 @@ const aboutActivity = z.strictObject({
 const activity = z.discriminatedUnion('kind', [radioActivity, dashboardActivity, aboutActivity]);
 
 /** The test device id of a configuration that names none: 32 zeros, which no device has. */
-export const NO_TEST_DEVICE = '0'.repeat(32);
+const NO_TEST_DEVICE = '0'.repeat(32);
 
 const adUnitId = z.string().regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must look like ca-app-pub-<16 digits>/<10 digits>');
 
@@ -242,4 +242,3 @@ export type TextStyleData = z.infer<typeof textStyle>;
 export type TextStyleSetData = z.infer<typeof textStyleSet>;
 export type ColorSchemeData = z.infer<typeof colorScheme>;
 export type IconRefData = z.infer<typeof iconRef>;
-export type TileData = z.infer<typeof tile>;

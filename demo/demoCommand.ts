@@ -63,7 +63,7 @@ function checkStreams(config: AppConfigData): void {
 }
 
 /** Where the stations play: a real Icecast with ffmpeg sources, or our own server of pre-encoded loops. */
-export type StreamServerKind = 'icecast' | 'node';
+type StreamServerKind = 'icecast' | 'node';
 
 interface Stations {
   readonly baseUrl: string;

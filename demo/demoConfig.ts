@@ -5,7 +5,7 @@
 import type { AppConfigData } from '../config-contract/configSchema';
 
 /** Placeholder host -> the address that takes its place (an origin, with a path to put first if need be). */
-export type BaseMap = Readonly<Record<string, string>>;
+type BaseMap = Readonly<Record<string, string>>;
 
 /**
  * `text` on its base when it is an address on one of the placeholder hosts

@@ -20,7 +20,7 @@ declare module 'vitest' {
   }
 }
 
-export const CRASH_KEY = '0123456789abcdef0123456789abcdef';
+const CRASH_KEY = '0123456789abcdef0123456789abcdef';
 
 export default async function setup(project: TestProject) {
   const stops: (() => Promise<void>)[] = [];

@@ -13,14 +13,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { listenOnLoopback } from './listen';
 
-export const ICECAST = process.env.ICECAST_PATH ?? '/usr/bin/icecast2';
+const ICECAST = process.env.ICECAST_PATH ?? '/usr/bin/icecast2';
 export const FFMPEG = process.env.FFMPEG_PATH ?? '/usr/bin/ffmpeg';
 const SOURCE_PASSWORD = 'source-test';
 const ADMIN_USER = 'admin';
 const ADMIN_PASSWORD = 'admin-test';
 const STOCK_CONFIG = '/etc/icecast2/icecast.xml';
 
-export type MountKind = 'mp3' | 'aac';
+type MountKind = 'mp3' | 'aac';
 
 export interface MountSpec {
   /** Mount path, e.g. "/titled.mp3". */
@@ -147,7 +147,7 @@ function stockIcecastConfig(port: number, dir: string, sources: number): string 
   return config;
 }
 
-export async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (await check().catch(() => false)) return;

@@ -34,7 +34,7 @@ const TICK_MS = 50;
 /** A listener that takes no more than this has stopped reading: it is let go. */
 const MAX_BUFFERED = 1 << 20;
 
-export interface AudioFrame {
+interface AudioFrame {
   readonly bytes: Buffer;
   readonly ms: number;
 }

@@ -1,7 +1,7 @@
 import type { AddressInfo, Server } from 'node:net';
 
 /** Where a server listens on loopback. */
-export interface LoopbackAddress {
+interface LoopbackAddress {
   readonly port: number;
   /** `http://127.0.0.1:<port>`, without a trailing slash. */
   readonly url: string;

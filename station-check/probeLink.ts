@@ -27,7 +27,7 @@ const ENTRIES_AT_ONCE = 2;
 /** How long the answer's headers may take. */
 const ANSWER_MS = 8000;
 /** The origin a page of the app asks from, for the CORS checks. */
-export const PAGE_ORIGIN = 'https://app.check-stations.invalid';
+const PAGE_ORIGIN = 'https://app.check-stations.invalid';
 
 /**
  * Where the app finds the stream's titles: in the stream, for a page of any
@@ -35,7 +35,7 @@ export const PAGE_ORIGIN = 'https://app.check-stations.invalid';
  * metadata header's preflight); in the server's status document (readable by
  * a page, or only by the packaged app's native HTTP); nowhere.
  */
-export type TitleSource = 'in-band' | 'in-band (same origin only)' | 'status document' | 'status document (packaged app only)' | 'none';
+type TitleSource = 'in-band' | 'in-band (same origin only)' | 'status document' | 'status document (packaged app only)' | 'none';
 
 export interface LinkReport {
   readonly url: string;

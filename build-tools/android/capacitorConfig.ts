@@ -2,7 +2,7 @@
 import type { AppConfigData } from '../../config-contract/configSchema.ts';
 
 /** Where the web build sits inside the generated project's folder. */
-export const WEB_DIR = 'www';
+const WEB_DIR = 'www';
 
 export function capacitorConfig(config: AppConfigData) {
   return {

@@ -17,7 +17,7 @@ import { capacitorConfig } from './capacitorConfig.ts';
 import { launchPicture, launchTheme } from './launchScreen.ts';
 import { launcherIconFiles, launcherIconSource, pngBytes, readPicture } from './launcherIcons.ts';
 
-export interface AndroidProjectOptions {
+interface AndroidProjectOptions {
   /** The repository: its package.json names the plug-ins, its node_modules holds them. */
   readonly root: string;
   /** The app folder (`config.json`, `assets/`). */
@@ -27,7 +27,7 @@ export interface AndroidProjectOptions {
   readonly log: (line: string) => void;
 }
 
-export const ANDROID_DIR = 'android';
+const ANDROID_DIR = 'android';
 
 /**
  * Google's sample app id, for a package without ad units: the advertising SDK

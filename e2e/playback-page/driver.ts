@@ -24,7 +24,7 @@ export function usePlaybackPage(): void {
 /** Scripts the page fetched, by file name. */
 const scriptsOf = new WeakMap<Page, string[]>();
 
-export interface PageOptions {
+interface PageOptions {
   blockOutside?: boolean;
   noNativeHls?: boolean;
   noMediaSource?: boolean;
@@ -66,7 +66,7 @@ export async function startStation(page: Page, route: string, urls: string[]) {
 
 export const state = (page: Page, route: string) => page.evaluate((r) => window.playback.state(r), route);
 export const handler = (page: Page) => page.evaluate(() => window.playback.handler());
-export const position = async (page: Page) => (await handler(page))?.position ?? 0;
+const position = async (page: Page) => (await handler(page))?.position ?? 0;
 
 /** Resolves once the audio clock has moved on by `ms` from now (a reconnection may start it again from zero). */
 export async function advances(page: Page, ms = 1000, timeout = 15000) {

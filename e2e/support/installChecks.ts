@@ -6,7 +6,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-export interface InstallCheck {
+interface InstallCheck {
   readonly name: string;
   readonly passed: boolean;
   readonly found: string;

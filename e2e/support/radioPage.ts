@@ -9,7 +9,7 @@ import { newPhonePage, type PhonePage } from './chromium';
 import { testStation } from './testStations';
 
 const config = inject('appConfig');
-export const appUrl = inject('appUrl');
+const appUrl = inject('appUrl');
 
 type Radio = { route: string; title: string };
 

@@ -28,7 +28,7 @@ export const TEST_STATIONS = {
 
 export type TestStationName = keyof typeof TEST_STATIONS;
 
-export type TestStation = Extract<AppConfigData['activities'][number], { kind: 'radio_activity' }>;
+type TestStation = Extract<AppConfigData['activities'][number], { kind: 'radio_activity' }>;
 
 /** The station of `config` titled `title`; a missing one is a broken fixture. */
 export function stationTitled(config: AppConfigData, title: string): TestStation {

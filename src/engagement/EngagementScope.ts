@@ -3,7 +3,7 @@ import type { RateAppController } from './rateApp/RateAppController';
 import { createScope } from '../ui/state/scope';
 
 /** The engagement controllers the page frame's engagement places reach. */
-export interface EngagementScopeValue {
+interface EngagementScopeValue {
   readonly rateApp: RateAppController;
   /** The promotion shown over pages, refreshed for as long as the app root lives. */
   readonly gamification: GamificationController;

@@ -39,7 +39,7 @@ import { RateAppController } from './rateApp/RateAppController';
 import { RateDialogRequests } from './rateApp/RateDialogRequests';
 import { StoredRatePrompt } from './rateApp/StoredRatePrompt';
 
-export interface EngagementDeps {
+interface EngagementDeps {
   readonly appConfig: AppConfig;
   /** The build's test device for the consent dialog. */
   readonly gdprTestDeviceId: string;

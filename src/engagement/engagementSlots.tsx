@@ -10,7 +10,7 @@ import { GamificationOverlay } from './gamification/GamificationOverlay';
 import './engagementSlots.css';
 
 /** On top of the page body: the promotion for the page's route, if any. The dashboard carries none. */
-export function GamificationOverlaySlot({ config }: SlotProps) {
+function GamificationOverlaySlot({ config }: SlotProps) {
   const { gamification } = useEngagementScope();
   if (config.kind === 'dashboard_activity') return null;
   return (
@@ -21,7 +21,7 @@ export function GamificationOverlaySlot({ config }: SlotProps) {
 }
 
 /** After every build of the page it is drawn in, asks whether the rate prompt is due. */
-export function RatePromptCheck({ config }: SlotProps) {
+function RatePromptCheck({ config }: SlotProps) {
   const { rateApp } = useEngagementScope();
   const mounted = useRef(false);
   useEffect(() => {

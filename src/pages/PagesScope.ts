@@ -2,7 +2,7 @@ import type { UrlLauncher } from '../platform/urlLauncher';
 import { createScope } from '../ui/state/scope';
 
 /** The services the content pages call into. */
-export interface PagesScopeValue {
+interface PagesScopeValue {
   readonly urlLauncher: UrlLauncher;
 }
 

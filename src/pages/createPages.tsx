@@ -4,7 +4,7 @@ import { AboutPage } from './about/AboutPage';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { PagesScope } from './PagesScope';
 
-export interface PagesDeps {
+interface PagesDeps {
   readonly urlLauncher: UrlLauncher;
 }
 

@@ -2,7 +2,7 @@ import type { PlaybackSession } from './playback/PlaybackSession';
 import { createScope } from '../ui/state/scope';
 
 /** What every radio page shares: the one playback session (playing station, handler, sleep timer). */
-export interface RadioScopeValue {
+interface RadioScopeValue {
   readonly playback: PlaybackSession;
 }
 

@@ -20,7 +20,7 @@ import { StationConnectAhead } from './playback/StationConnectAhead';
 import { StationRouteObserver } from './playback/StationRouteObserver';
 import { RadioScope } from './RadioScope';
 
-export interface RadioDeps {
+interface RadioDeps {
   readonly platform: {
     readonly devLog: DevLog;
     readonly network: NetworkPlugin;

@@ -1,17 +1,17 @@
 import { StateHolder } from '../ui/state/StateHolder';
 import { FocusNode } from '../ui/textField/FocusNode';
 
-export class SearchBarClosed {
+class SearchBarClosed {
   readonly isOpen = false;
   constructor(readonly focusNode: FocusNode) {}
 }
 
-export class SearchBarOpen {
+class SearchBarOpen {
   readonly isOpen = true;
   constructor(readonly focusNode: FocusNode) {}
 }
 
-export type SearchBarState = SearchBarClosed | SearchBarOpen;
+type SearchBarState = SearchBarClosed | SearchBarOpen;
 
 export const OpenSearch = { type: 'OpenSearch' } as const;
 export const CloseSearch = { type: 'CloseSearch' } as const;

@@ -13,13 +13,13 @@ export interface SearchSource {
 
 const NO_RESULTS: readonly SearchResult[] = [];
 
-export class SearchIdle {
+class SearchIdle {
   readonly kind = 'idle';
   readonly results = NO_RESULTS;
   readonly loading = false;
 }
 
-export class SearchResults {
+class SearchResults {
   readonly kind = 'results';
   constructor(
     readonly results: readonly SearchResult[],
@@ -27,7 +27,7 @@ export class SearchResults {
   ) {}
 }
 
-export class SearchError {
+class SearchError {
   readonly kind = 'error';
   readonly results = NO_RESULTS;
   readonly loading = false;

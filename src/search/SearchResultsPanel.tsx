@@ -5,14 +5,14 @@ import { usePageSearch } from './PageSearch';
 import { SearchResultTile } from './SearchResultTile';
 import type { SearchResultsState } from './SearchResultsModel';
 
-export type SearchPanelLayout = 'page' | 'dashboard';
+type SearchPanelLayout = 'page' | 'dashboard';
 
 function Centered({ children }: { children: ReactNode }) {
   return <div className="search-panel__centered">{children}</div>;
 }
 
 /** What a screen reader is told of the search's outcome: the same words the panel shows, or the number of hits. */
-export function searchOutcome(state: SearchResultsState): string {
+function searchOutcome(state: SearchResultsState): string {
   if (state.kind === 'error') return 'Error retrieving search data';
   if (state.kind === 'idle' || state.loading) return '';
   const count = state.results.length;

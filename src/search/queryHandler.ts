@@ -7,7 +7,7 @@ import type { SearchResultsModel } from './SearchResultsModel';
 /** Called with the search field's text on every change; resolves when the search it started is done. */
 export type QueryHandler = (query: string) => Promise<void>;
 
-export interface QueryHandlerDeps {
+interface QueryHandlerDeps {
   readonly appConfig: AppConfig;
   readonly results: SearchResultsModel;
   /** Where an error of the handler itself goes; the page is unaffected. */

@@ -15,7 +15,7 @@ import { OpenSearch } from './SearchBarModel';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsPanel } from './SearchResultsPanel';
 
-export const SearchAction: AppBarAction = { icon: { fontFamily: 'MaterialIcons', codePoint: 0xe567 }, label: 'Search' };
+const SearchAction: AppBarAction = { icon: { fontFamily: 'MaterialIcons', codePoint: 0xe567 }, label: 'Search' };
 
 /** Around a whole page: where the page's search-bar and search-results models live. */
 export function PageSearchScope({ config, children }: SlotProps & { children: ReactNode }) {
@@ -36,7 +36,7 @@ export function SearchOverlaySlot({ config }: SlotProps) {
 }
 
 /** What the Search action does: open the page's search bar. */
-export function useOpenSearch(): () => void {
+function useOpenSearch(): () => void {
   const { bar } = usePageSearch();
   return useCallback(() => bar.add(OpenSearch), [bar]);
 }

@@ -28,7 +28,7 @@ const WORD_OPTIONS = { ...MATCH_OPTIONS, ignoreLocation: true } as const satisfi
 /** The token separator of long queries: one or more spaces. */
 const WORD = /[^ ]+/g;
 
-export interface Scored {
+interface Scored {
   readonly index: number;
   readonly score: number;
 }

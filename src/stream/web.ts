@@ -11,7 +11,7 @@ import type { ProgressiveOptions } from './engines/ProgressiveStreamEngine';
 import { streamKindOf } from './engines/streamKind';
 import type { StatusClock } from './engines/StatusTitleWatch';
 
-export interface BrowserAudioOptions {
+interface BrowserAudioOptions {
   /** The developer log. */
   readonly log?: (message: string) => void;
   readonly fetch?: typeof fetch;

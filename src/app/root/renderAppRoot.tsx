@@ -2,7 +2,7 @@ import { startTransition, StrictMode, type ErrorInfo, type ReactNode } from 'rea
 import { createRoot, type Root } from 'react-dom/client';
 import type { CrashReporter } from '../../platform/crashReporter';
 
-export interface RenderOptions {
+interface RenderOptions {
   /** Development builds draw under StrictMode, so effects that do not clean up show themselves. */
   readonly strict: boolean;
 }

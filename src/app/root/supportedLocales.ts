@@ -4,12 +4,12 @@ const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 /** Deprecated ISO 639 codes some platforms still report, and their current forms. */
 const CANONICAL: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-export const ENGLISH_US = 'en-US';
+const ENGLISH_US = 'en-US';
 
 /** The language of every text the app shows, whatever the layout direction. */
 export const TEXT_LANGUAGE = ENGLISH_US;
 
-export interface LocaleChoice {
+interface LocaleChoice {
   /** The one supported locale. */
   readonly locale: string;
   readonly direction: TextDirection;

@@ -1,7 +1,7 @@
 import type { NavigationListener } from '../../shell/navigation/NavigationHub';
 import type { PreferencesStore } from '../../platform/preferences';
 
-export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Sees navigations for the app-services analytics; records nothing and never holds one back. */
 export class AnalyticsListener implements NavigationListener {

@@ -1,9 +1,9 @@
 import type { AppConfig } from '../../shell/config/AppConfig';
 import type { CrashEvent, CrashHint, CrashReportOptions } from '../../platform/crashReporter';
 
-export const CRASH_SAMPLE_RATE = 0.1;
+const CRASH_SAMPLE_RATE = 0.1;
 
-export function crashReleaseName(config: AppConfig): string {
+function crashReleaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 

@@ -39,7 +39,7 @@ import { assetUrl } from '../../shell/chrome/assetUrl';
 import type { BackDispatcher } from '../../ui/navigator/BackDispatcher';
 
 /** The services the packaged app binds to a plug-in (`nativePlatform.ts`), and a browser implements itself. */
-export interface BoundServices {
+interface BoundServices {
   readonly preferenceStorage: PreferencesPlugin;
   readonly lifecycle: AppLifecyclePlugin;
   readonly device: DevicePlugin;
@@ -56,7 +56,7 @@ export interface BoundServices {
   readonly webView: WebViewPlugin;
 }
 
-export interface Platform extends BoundServices {
+interface Platform extends BoundServices {
   /** The packaged app's HTTP, not subject to CORS; a browser has none. */
   readonly nativeHttp: HttpPlugin | undefined;
   /** Whether the browser blocks the page's http streams: a page served over https (the packaged app allows cleartext). */
@@ -84,7 +84,7 @@ export interface Platform extends BoundServices {
   readonly gdprDialog: (dialogs: ConsentDialogs) => GdprDialogPlugin;
 }
 
-export interface PlatformOptions {
+interface PlatformOptions {
   /** The navigator's, and the browser's ad layer's: its full-screen ad takes the system back while it is up. */
   readonly systemBack: BackDispatcher;
   readonly appServices: AppServicesOptions;

@@ -37,7 +37,7 @@ export interface StartUpDeps {
   readonly startUi: (config: AppConfig) => void;
 }
 
-export function startAnalytics(analytics: Analytics, config: AppConfig): void {
+function startAnalytics(analytics: Analytics, config: AppConfig): void {
   analytics.sessionBuilder().build({ android: config.analyticsKeyAndroid, ios: config.analyticsKeyIos });
   analytics.setReportLocation(false);
   analytics.setIncludeBackgroundSessionsInMetrics(false);

@@ -33,7 +33,7 @@ import { choosePlatform } from './platform';
 import { startUp } from './startUp';
 
 /** What a test build of the app may bring in place of the app's own. */
-export interface AppOverrides {
+interface AppOverrides {
   /** Where the promotion comes from. */
   readonly promotionClient: GamificationClient;
   /** The platform's ticker. */

@@ -10,14 +10,14 @@ import type { DevLog } from '../../platform/devLog';
 /** The advertising SDK gets this long to start; start-up goes on without it after that. */
 export const SDK_START_LIMIT_MS = 3000;
 /** The lowest Android SDK level the advertising SDK runs on. */
-export const MIN_ANDROID_SDK = 20;
+const MIN_ANDROID_SDK = 20;
 
 /** The consent flow, run before the SDK starts; it answers once its request is on its way. */
 export interface ConsentFlow {
   start(): Promise<void>;
 }
 
-export interface AdServiceDeps {
+interface AdServiceDeps {
   /** The builder-service client, which starts pinging with the ad service. */
   readonly usageEvents: { attach(): void };
   readonly interstitials: InterstitialManager;

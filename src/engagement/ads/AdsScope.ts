@@ -4,7 +4,7 @@ import { createScope } from '../../ui/state/scope';
 import type { BannerManager } from './BannerManager';
 
 /** What the pages' banner strips reach: the banner units and the SDK that loads them. */
-export interface AdsScopeValue {
+interface AdsScopeValue {
   readonly banners: BannerManager;
   readonly ads: AdMobPlugin;
   readonly devLog: DevLog;

@@ -4,7 +4,7 @@ import type { DevLog } from '../../platform/devLog';
 import { StateHolder } from '../../ui/state/StateHolder';
 import type { ScopedHolder } from '../../ui/state/useScopedHolder';
 
-export interface BannerAdState {
+interface BannerAdState {
   readonly loaded: boolean;
   readonly failed: boolean;
 }
@@ -14,7 +14,7 @@ const sameState = (a: BannerAdState, b: BannerAdState) => a.loaded === b.loaded 
 
 let banners = 0;
 
-export interface BannerAdDeps {
+interface BannerAdDeps {
   readonly ads: AdMobPlugin;
   readonly devLog: DevLog;
   /** The box the banner is drawn in; there once the view is in the page. */

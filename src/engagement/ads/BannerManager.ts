@@ -2,7 +2,7 @@ import type { Analytics } from '../../platform/analytics';
 import { logBannerImpression } from '../usageEvents/adImpressionEvents';
 
 /** Who logs a banner unit's impressions. */
-export interface BannerImpressions {
+interface BannerImpressions {
   bannerImpression(): void;
 }
 

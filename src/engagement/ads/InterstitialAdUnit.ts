@@ -2,7 +2,7 @@ import type { AdLoadInfo, AdMobPlugin } from '../../platform/ads';
 import type { PluginListenerHandle } from '../../platform/PluginListenerHandle';
 
 /** A failed load is not tried again before this long has passed. */
-export const LOAD_FAILURE_BACKOFF_MS = 30_000;
+const LOAD_FAILURE_BACKOFF_MS = 30_000;
 
 /** What a unit needs from the manager that shows it. */
 export interface InterstitialOwner {
@@ -12,7 +12,7 @@ export interface InterstitialOwner {
   interstitialImpression(unit: InterstitialAdUnit, ad: LoadedInterstitial): void;
 }
 
-export interface InterstitialUnitDeps {
+interface InterstitialUnitDeps {
   readonly ads: AdMobPlugin;
   readonly now: () => number;
   /** The manager that shows the unit. */

@@ -9,7 +9,7 @@ import { InterstitialAdUnit, type InterstitialOwner, type LoadedInterstitial } f
 import { ADMOB_INTERSTITIAL } from './placements';
 
 /** What the builder service decides about interstitials, read at each decision. */
-export interface RemoteInterstitialSettings {
+interface RemoteInterstitialSettings {
   /** What the pings have said so far. */
   readonly state: RemoteSettingsState;
 }

@@ -11,7 +11,7 @@ import { AdService, type ConsentFlow } from './AdService';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager, type PromotedRoutes } from './InterstitialManager';
 
-export interface AdsDeps {
+interface AdsDeps {
   readonly usageEvents: UsageEventsDeps;
   readonly ads: AdMobPlugin;
   readonly device: DevicePlugin;

@@ -3,7 +3,7 @@ import type { ConsentCleanupPlugin } from '../../platform/consentCleanup';
 import type { AdConsentChoice } from './AdConsentChoice';
 import type { DevLog } from '../../platform/devLog';
 
-export interface ConsentManagerDeps {
+interface ConsentManagerDeps {
   readonly consent: ConsentPlugin;
   readonly cleanup: ConsentCleanupPlugin;
   readonly fallback: { run(): Promise<boolean> };

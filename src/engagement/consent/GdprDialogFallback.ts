@@ -1,7 +1,7 @@
 import type { GdprDialogPlugin } from '../../platform/gdprDialog';
 import type { DevLog } from '../../platform/devLog';
 
-export interface GdprDialogFallbackDeps {
+interface GdprDialogFallbackDeps {
   readonly dialog: GdprDialogPlugin;
   /** The build's test device identifier, 32 upper-case hexadecimal digits. */
   readonly testDeviceId: string;

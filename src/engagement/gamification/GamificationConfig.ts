@@ -1,8 +1,8 @@
 import type { Color } from '../../shell/theme/color';
 import { parseColorString } from './colorString';
 
-export type GamificationType = 'banner' | 'icon';
-export type IconLocation = 'left' | 'right';
+type GamificationType = 'banner' | 'icon';
+type IconLocation = 'left' | 'right';
 
 /** A card with a title, a text and a button. */
 export interface GamificationBannerDetails {
@@ -142,7 +142,7 @@ export function parseGamificationConfig(json: unknown): GamificationConfig {
     if (!Array.isArray(value)) throw new Error(`must be an array, not ${kindOf(value)}`);
     return value.map(route);
   });
-  const type = field(object, 'type', (value) => {
+  const type = field(object, 'type', (value): GamificationType => {
     if (value === 'banner' || value === 'icon') return value;
     throw new Error(`${JSON.stringify(value) ?? 'missing'} is not a promotion type (banner or icon)`);
   });

@@ -4,7 +4,7 @@ import type { GamificationRepository } from './GamificationRepository';
 import type { GamificationTicker } from './GamificationTicker';
 import type { GamificationRoutes } from './GamificationRoutes';
 
-export type GamificationState = { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };
+type GamificationState = { readonly kind: 'hidden' } | { readonly kind: 'shown'; readonly config: GamificationConfig };
 
 const HIDDEN: GamificationState = { kind: 'hidden' };
 
@@ -15,7 +15,7 @@ const sameState = (a: GamificationState, b: GamificationState) =>
 /** How often the promotional configuration is asked for again. */
 export const REFRESH_PERIOD_MS = 300_000;
 
-export interface GamificationControllerDeps {
+interface GamificationControllerDeps {
   readonly repository: Pick<GamificationRepository, 'getConfig'>;
   readonly promoRoutes: GamificationRoutes;
   readonly ticker: GamificationTicker;

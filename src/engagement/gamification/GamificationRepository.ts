@@ -6,13 +6,13 @@ import type { GamificationClient } from './GamificationClient';
 import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
 
 /** The installation's identifier towards the promotional service, made once and kept for good (a kept value that is no UUID is made anew). */
-export const INSTALLATION_ID_KEY = 'gamification_uuid';
+const INSTALLATION_ID_KEY = 'gamification_uuid';
 const CONFIG_PATH = '/gamification_banner';
 /** The promotional document is small: a larger answer, or a slower one, is a fault, not a promotion. */
-export const MAX_DOCUMENT_BYTES = 64 * 1024;
-export const DOCUMENT_TIME_LIMIT_MS = 15_000;
+const MAX_DOCUMENT_BYTES = 64 * 1024;
+const DOCUMENT_TIME_LIMIT_MS = 15_000;
 
-export interface GamificationRepositoryDeps {
+interface GamificationRepositoryDeps {
   readonly applicationId: string;
   readonly projectId: string;
   readonly client: GamificationClient;

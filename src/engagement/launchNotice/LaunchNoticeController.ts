@@ -3,7 +3,7 @@ import type { Preferences } from '../../platform/preferences';
 import { StateHolder } from '../../ui/state/StateHolder';
 import type { DevLog } from '../../platform/devLog';
 
-export const LAUNCH_NOTICE_SHOWN = 'launchNoticeShown';
+const LAUNCH_NOTICE_SHOWN = 'launchNoticeShown';
 
 export type LaunchNoticeState =
   /** Nothing decided yet. */

@@ -7,7 +7,7 @@ import './launchNotice.css';
 /** The notice's body as drawn: safe markup, or plain text where markup could not be made safe. */
 export type NoticeBody = { readonly html: string } | { readonly text: string };
 
-export interface LaunchNoticeDialogProps {
+interface LaunchNoticeDialogProps {
   readonly notice: LaunchNotice;
   readonly body: NoticeBody | undefined;
   readonly open: boolean;
@@ -17,7 +17,7 @@ export interface LaunchNoticeDialogProps {
   readonly onLink: (url: URL) => void;
 }
 
-export const OK_LABEL = 'OK';
+const OK_LABEL = 'OK';
 
 /** The notice: its title, its body in a scrolling area, and "OK". */
 export function LaunchNoticeDialog({ notice, body, open, onClose, onLink }: LaunchNoticeDialogProps) {

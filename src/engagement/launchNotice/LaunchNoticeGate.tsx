@@ -22,7 +22,7 @@ export interface NoticeCover<S> {
   readonly showing: (state: S) => boolean;
 }
 
-export interface LaunchNoticeGateProps<S> {
+interface LaunchNoticeGateProps<S> {
   readonly notice: LaunchNotice;
   /** The app's navigator: the notice is drawn over its pages and takes the system back first. */
   readonly navigator: Navigator;

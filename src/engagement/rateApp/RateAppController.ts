@@ -8,7 +8,7 @@ export interface RatePromptPage {
   readonly isMounted: () => boolean;
 }
 
-export interface RateAppControllerDeps {
+interface RateAppControllerDeps {
   /** Makes the prompt component with its settings. */
   readonly createPrompt: (settings: RatePromptSettings) => RatePrompt;
   /** Draws the rate dialog over the pages. */
@@ -18,10 +18,10 @@ export interface RateAppControllerDeps {
   readonly devLog: DevLog;
 }
 
-export const RATE_DIALOG_TITLE = 'Rate app';
-export const RATE_BUTTON = 'RATE';
-export const NO_BUTTON = 'NO THANKS';
-export const LATER_BUTTON = 'MAYBE LATER';
+const RATE_DIALOG_TITLE = 'Rate app';
+const RATE_BUTTON = 'RATE';
+const NO_BUTTON = 'NO THANKS';
+const LATER_BUTTON = 'MAYBE LATER';
 
 interface Started {
   readonly prompt: RatePrompt;

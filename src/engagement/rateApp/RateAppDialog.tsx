@@ -8,7 +8,7 @@ import type { RateDialogRequests } from './RateDialogRequests';
 import './rateApp.css';
 
 /** The rate dialog of the request being drawn; the system back, Escape or a tap beside it dismisses it. */
-export function RateAppDialog({ requests }: { requests: RateDialogRequests }) {
+function RateAppDialog({ requests }: { requests: RateDialogRequests }) {
   const request = useSelected(requests);
   // The texts stay while the dialog fades out after its answer.
   const [shown, setShown] = useState(request);

@@ -2,7 +2,7 @@ import type { RateDialogChoice, RateDialogPresenter, RateDialogTexts } from './R
 import { StateHolder } from '../../ui/state/StateHolder';
 
 /** The rate dialog asked for: its texts and how to answer it. */
-export interface RateDialogRequest {
+interface RateDialogRequest {
   readonly texts: RateDialogTexts;
   /** The chosen button, or undefined when the dialog was dismissed without one. */
   readonly answer: (choice: RateDialogChoice | undefined) => void;

@@ -11,7 +11,7 @@ interface Conditions {
   readonly doNotOpenAgain: boolean;
 }
 
-export interface StoredRatePromptDeps {
+interface StoredRatePromptDeps {
   readonly preferences: Preferences;
   readonly urlLauncher: UrlLauncher;
   /** The wall clock, ms since the epoch. */

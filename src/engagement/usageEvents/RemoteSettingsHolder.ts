@@ -8,7 +8,7 @@ export interface RemoteSettingsState {
   readonly interstitialDelay: number | undefined;
 }
 
-export const NO_REMOTE_SETTINGS: RemoteSettingsState = { isEnabled: true, interstitialDelay: undefined };
+const NO_REMOTE_SETTINGS: RemoteSettingsState = { isEnabled: true, interstitialDelay: undefined };
 
 const same = (a: RemoteSettingsState, b: RemoteSettingsState) => a.isEnabled === b.isEnabled && a.interstitialDelay === b.interstitialDelay;
 

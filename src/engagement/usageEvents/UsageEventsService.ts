@@ -12,11 +12,11 @@ import type { DevLog } from '../../platform/devLog';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A silent builder service must not hold the ping schedule up. */
-export const REQUEST_TIME_LIMIT_MS = 15_000;
+const REQUEST_TIME_LIMIT_MS = 15_000;
 /** Remote settings are a few members; anything longer is not an answer. */
-export const MAX_ANSWER_BYTES = 64 * 1024;
+const MAX_ANSWER_BYTES = 64 * 1024;
 
-export type ScheduleOnce = (delayMs: number, run: () => void) => () => void;
+type ScheduleOnce = (delayMs: number, run: () => void) => () => void;
 
 const afterDelay: ScheduleOnce = (delayMs, run) => {
   const id = setTimeout(run, delayMs);

@@ -13,7 +13,7 @@ import { DashboardTileView } from './DashboardTileView';
 import './dashboard.css';
 
 /** Page storage key of the grid's scroll offset, so coming back to the dashboard shows it where it was. */
-export const DASHBOARD_SCROLL_KEY = 'dashboard';
+const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 /** Elevation of the dashboard's bar while the tiles are scrolled under its place. */
 const SCROLLED_ELEVATION = 4;

@@ -1,8 +1,8 @@
 import { StateHolder } from '../../ui/state/StateHolder';
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
-export interface CollapsingHeaderState {
+interface CollapsingHeaderState {
   /** Opacity of the toolbar's content: the part of its height still in view. */
   readonly toolbarOpacity: number;
   /** The body has moved up under the header's place. */

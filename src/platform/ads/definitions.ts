@@ -78,7 +78,7 @@ export interface AdMobInitializationStatus {
   readonly adapters: Readonly<Record<string, AdapterStatus>>;
 }
 
-export interface AdapterStatus {
+interface AdapterStatus {
   /** Whether the adapter is ready. */
   readonly state: 'NOT_READY' | 'READY';
   /** The adapter's own description of its state. */
@@ -105,7 +105,7 @@ export interface BannerAdOptions extends AdOptions {
   readonly host: HTMLElement;
 }
 
-export interface ResponseInfo {
+interface ResponseInfo {
   /** The class of the mediation adapter that served the ad. */
   readonly mediationAdapterClassName: string | null;
 }
@@ -124,7 +124,7 @@ export interface AdMobError {
   readonly message: string;
 }
 
-export interface BannerAdError extends AdMobError {
+interface BannerAdError extends AdMobError {
   /** The banner the event is about. */
   readonly bannerId: string;
 }
@@ -136,7 +136,7 @@ export interface AdLoadInfo {
   readonly responseInfo: ResponseInfo;
 }
 
-export interface InterstitialAdError extends AdMobError {
+interface InterstitialAdError extends AdMobError {
   /** The unit the event is about. */
   readonly adUnitId: string;
 }

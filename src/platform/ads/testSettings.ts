@@ -3,9 +3,9 @@
  * address, so end-to-end tests can make the SDK stall or its ads fail:
  * `?ads=init:never,banner:fail,interstitial:timeout,show:fail,close:200`.
  */
-export type InitOutcome = 'answer' | 'fail' | 'never';
+type InitOutcome = 'answer' | 'fail' | 'never';
 export type LoadOutcome = 'load' | 'fail' | 'timeout' | 'never';
-export type ShowOutcome = 'show' | 'fail';
+type ShowOutcome = 'show' | 'fail';
 
 export interface AdTestSettings {
   readonly init: InitOutcome;

@@ -1,12 +1,12 @@
 import type { Analytics, AnalyticsKeys, AnalyticsSessionBuilder, EventOutcome } from './definitions';
 
-export interface AnalyticsEvent {
+interface AnalyticsEvent {
   readonly name: string;
   readonly parameters: Readonly<Record<string, string>>;
   readonly time: number;
 }
 
-export interface AnalyticsSession {
+interface AnalyticsSession {
   apiKey: string;
   reportLocation: boolean;
   includeBackgroundSessions: boolean;

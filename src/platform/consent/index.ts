@@ -1,2 +1,2 @@
 export * from './definitions';
-export { WebConsent, type WebConsentDeps } from './web';
+export { WebConsent } from './web';

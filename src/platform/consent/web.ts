@@ -10,7 +10,7 @@ export const CONSENT_DECISION_KEY = 'consentFormDecision';
  * update that fails or never answers. Without it the user is one the rules
  * do not cover.
  */
-export type ConsentTestSetting = 'notRequired' | 'required' | 'unknown' | 'noForm' | 'fail' | 'hang';
+type ConsentTestSetting = 'notRequired' | 'required' | 'unknown' | 'noForm' | 'fail' | 'hang';
 
 const SETTINGS: readonly ConsentTestSetting[] = ['notRequired', 'required', 'unknown', 'noForm', 'fail', 'hang'];
 
@@ -29,7 +29,7 @@ const UNDECIDED_STATUS: Record<ConsentTestSetting, ConsentStatus> = {
   hang: 'UNKNOWN',
 };
 
-export interface WebConsentDeps {
+interface WebConsentDeps {
   /** The app's preferences, where the decision is kept. */
   readonly preferences: Preferences;
   /** Draws the form. */

@@ -7,7 +7,7 @@ export interface DevicePlugin {
   getInfo(): Promise<DeviceInfo>;
 }
 
-export type DevicePlatform = 'android' | 'ios' | 'web';
+type DevicePlatform = 'android' | 'ios' | 'web';
 
 export interface DeviceInfo {
   /** The platform the app runs on. */

@@ -22,7 +22,7 @@ export interface GdprDialogPlugin {
 /** Where the answer is kept, so the dialog is asked once. */
 export const GDPR_DIALOG_ANSWER_KEY = 'gdprDialogPersonalisedAds';
 
-export interface WebGdprDialogDeps {
+interface WebGdprDialogDeps {
   /** The app's preferences, where the answer is kept. */
   readonly preferences: Preferences;
   /** Draws the dialog. */

@@ -5,7 +5,7 @@ export type FakeReply =
   | { readonly status?: number; readonly headers?: Readonly<Record<string, string>>; readonly body?: string | Uint8Array }
   | { readonly error: Error };
 
-export interface FakeRequest {
+interface FakeRequest {
   readonly options: HttpGetOptions;
   /** Answers the request, if it is still waiting. */
   respond(reply: FakeReply): void;

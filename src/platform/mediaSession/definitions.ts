@@ -5,7 +5,7 @@ export type SessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nextt
 export type SessionPlaybackState = 'none' | 'paused' | 'playing';
 
 /** An image of the playing item. */
-export interface SessionImage {
+interface SessionImage {
   /** The image's address. */
   readonly src: string;
   /** Its sizes, as in a web manifest ("512x512"). */

@@ -3,7 +3,7 @@
  * Capacitor bridge's own question. The packaged app's bindings are loaded
  * only where it does, so a browser never fetches them.
  */
-export interface NativeShell {
+interface NativeShell {
   /** True inside the packaged app, false in a browser. */
   isNativePlatform(): boolean;
 }

@@ -2,7 +2,7 @@ import type { OfflineShellPlugin } from './definitions';
 import type { DevLog } from '../devLog';
 
 /** The script the build writes next to its page (see vite.config.ts). */
-export const SERVICE_WORKER_FILE = 'serviceWorker.js';
+const SERVICE_WORKER_FILE = 'serviceWorker.js';
 
 export interface ServiceWorkerOfflineShellOptions {
   /** The browser's service workers; none on an insecure address or where the browser turns them off. */

@@ -1,5 +1,5 @@
 /** Where the app's page comes from: the browser decides by it which stream addresses the page may load. */
-export interface PageOrigin {
+interface PageOrigin {
   /** The page's protocol, such as "https:". */
   readonly protocol: string;
 }

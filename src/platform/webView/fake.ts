@@ -1,7 +1,7 @@
 import type { CreateWebViewOptions, ScriptHandlerCall, WebViewController, WebViewPlugin } from './definitions';
 
 /** One view the fake created: what it was given, and switches to play the page's part. */
-export class FakeWebViewController implements WebViewController {
+class FakeWebViewController implements WebViewController {
   readonly handlers = new Map<string, (call: ScriptHandlerCall) => void>();
   readonly loadedAssets: string[] = [];
   destroyed = false;

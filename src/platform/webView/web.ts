@@ -1,6 +1,7 @@
 import type {
   CreateWebViewOptions,
   ScriptHandlerCall,
+  ScriptHandlerMessage,
   WebViewController,
   WebViewEvents,
   WebViewOptions,
@@ -129,7 +130,7 @@ function permissionsOf(options: WebViewOptions): string {
 
 function readCall(data: unknown): { name: string; call: ScriptHandlerCall } | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { callHandler, args } = data as { callHandler?: unknown; args?: unknown };
+  const { callHandler, args } = data as Partial<Record<keyof ScriptHandlerMessage, unknown>>;
   if (typeof callHandler !== 'string') return undefined;
   return { name: callHandler, call: { args: Array.isArray(args) ? [...(args as unknown[])] : [] } };
 }
@@ -144,7 +145,7 @@ function frameFor(document: Document, options: WebViewOptions): HTMLIFrameElemen
 }
 
 /** What the frame hears of its window's session history, which the page's navigations join. */
-export type FrameHistory = Pick<AppHistory, 'onEntriesAdded' | 'checkEntries'>;
+type FrameHistory = Pick<AppHistory, 'onEntriesAdded' | 'checkEntries'>;
 
 class FrameView implements WebViewController {
   private readonly events: WebViewEvents;

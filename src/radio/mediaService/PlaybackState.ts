@@ -1,6 +1,6 @@
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
-export type RepeatMode = 'none' | 'one' | 'all' | 'group';
-export type ShuffleMode = 'none' | 'all' | 'group';
+type RepeatMode = 'none' | 'one' | 'all' | 'group';
+type ShuffleMode = 'none' | 'all' | 'group';
 export type MediaAction =
   | 'play'
   | 'pause'
@@ -12,7 +12,7 @@ export type MediaAction =
   | 'rewind';
 
 /** A button of the media notification. */
-export interface MediaControl {
+interface MediaControl {
   readonly action: MediaAction;
   readonly label: string;
   readonly icon: string;

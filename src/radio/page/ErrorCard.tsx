@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { TextButton } from '../../ui/buttons/TextButton';
 
-export interface ErrorCardProps {
+interface ErrorCardProps {
   readonly title: string;
   readonly message: string;
   readonly onRetry: () => void;

@@ -4,7 +4,7 @@ import { PlayPauseButton } from './PlayPauseButton';
 import { StreamListToggle } from './StreamListToggle';
 import type { PanelAnimation } from './usePanelAnimation';
 
-export interface PlayerControlsProps {
+interface PlayerControlsProps {
   readonly animation: PanelAnimation;
   readonly panelId: string;
   readonly toggleRef?: Ref<HTMLButtonElement>;

@@ -30,7 +30,7 @@ export function RadioPage({ config }: { config: RadioActivityConfig }) {
   );
 }
 
-export interface RadioPlayerViewProps {
+interface RadioPlayerViewProps {
   readonly config: RadioActivityConfig;
   readonly session: PlaybackSession;
 }

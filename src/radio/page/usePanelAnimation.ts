@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 /** The stages of the panel's 200 ms open/close animation. */
-export type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
+type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
 export interface PanelAnimation {
   /** Where the animation is heading: 0 closed, 1 open. */

@@ -1,7 +1,7 @@
 import type { MediaSessionItem } from '../mediaService/AudioHandler';
 import { withFields } from '../../ui/state/withFields';
 
-export interface MediaItemFields {
+interface MediaItemFields {
   readonly id: string;
   readonly title: string;
   readonly album?: string | undefined;

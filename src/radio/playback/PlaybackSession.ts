@@ -31,7 +31,7 @@ export interface PlaybackSessionDeps {
 }
 
 /** How a start ended: playing, or the notice to show. */
-export type StartOutcome = { readonly started: true } | { readonly started: false; readonly error: PlayerMessage };
+type StartOutcome = { readonly started: true } | { readonly started: false; readonly error: PlayerMessage };
 
 /**
  * The one playback of the process: which station plays, the handler that

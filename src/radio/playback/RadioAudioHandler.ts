@@ -27,7 +27,7 @@ const MAX_FALLBACK_ATTEMPTS = 6;
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
 /** Said in the title's place after a skip to a link that failed, while the link played before plays again. */
-export const LINK_UNREACHABLE = "That link can't be reached right now";
+const LINK_UNREACHABLE = "That link can't be reached right now";
 
 /** No link of the playlist could be loaded. */
 export const SOURCES_FAILED = new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...');

@@ -1,5 +1,5 @@
 /** How many of a station's links are warmed ahead of play: the one play starts with and the first it falls back to. */
-export const LINKS_WARMED = 3;
+const LINKS_WARMED = 3;
 
 /**
  * The first `count` distinct links a start at `index` tries, in order: that

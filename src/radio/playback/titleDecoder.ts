@@ -1,5 +1,5 @@
 /** Decodes the HTML character references of a stream title. */
-export type TitleDecoder = (text: string) => string;
+type TitleDecoder = (text: string) => string;
 
 let loading: Promise<TitleDecoder> | null = null;
 

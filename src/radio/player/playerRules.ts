@@ -9,7 +9,7 @@ import type { PlayerMessage } from '../playback/PlayerMessage';
 import { SOURCES_FAILED } from '../playback/RadioAudioHandler';
 
 export const CONNECTING = 'Connecting…';
-export const STATION_UNREACHABLE = "This station can't be reached right now";
+const STATION_UNREACHABLE = "This station can't be reached right now";
 
 /** The fields of the player state the page reads. */
 export interface PlayerView {
@@ -62,7 +62,7 @@ export function connecting(state: PlayerView): boolean {
  * station none of whose links answered with audio cannot be reached; any
  * other failure says what it was. Null while no start has failed.
  */
-export function startFailure(state: Pick<PlayerView, 'status' | 'lastError'>): string | null {
+function startFailure(state: Pick<PlayerView, 'status' | 'lastError'>): string | null {
   if (state.status !== ActivePlayerStatus.error) return null;
   return state.lastError.equals(SOURCES_FAILED) ? STATION_UNREACHABLE : state.lastError.message;
 }
@@ -72,7 +72,7 @@ export function showsPause(state: PlayerView): boolean {
   return state.active && state.playing;
 }
 
-export interface NowPlaying {
+interface NowPlaying {
   readonly title: string;
   readonly subtitle: string;
   /** An item with an artist shows the artist in `titleMedium`; otherwise the live stream title in `bodyLarge`. */

@@ -15,7 +15,7 @@ export const everySecond: StartRepeatingTimer = (periodMs, tick) => {
  * What the button draws: whether the countdown runs, for which station, and
  * the remaining time as of the last redraw.
  */
-export interface SleepTimerState {
+interface SleepTimerState {
   readonly running: boolean;
   /** The station the running countdown will pause; undefined while idle. */
   readonly station: string | undefined;

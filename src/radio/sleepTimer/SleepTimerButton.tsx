@@ -10,7 +10,7 @@ import './sleepTimer.css';
 const IDLE_GLYPH: GlyphRef = { fontFamily: 'MaterialIcons', codePoint: 0xe42f };
 const RUNNING_GLYPH: GlyphRef = { fontFamily: 'MaterialIcons', codePoint: 0xe139 };
 
-export interface SleepTimerButtonProps {
+interface SleepTimerButtonProps {
   /** The playback's sleep timer, which outlives the page. */
   readonly timer: SleepTimer;
   /** The page's station. */

@@ -3,7 +3,7 @@ import { TextButton } from '../../ui/buttons/TextButton';
 import { DurationWheelPicker } from '../../ui/wheelPicker/DurationWheelPicker';
 import type { SleepTimer } from './SleepTimer';
 
-export interface SleepTimerSheetProps {
+interface SleepTimerSheetProps {
   readonly open: boolean;
   readonly timer: SleepTimer;
   readonly onStart: () => void;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface CrossFadeProps {
+interface CrossFadeProps {
   /** Which child is shown; the other fades out (200 ms, linear) and is taken out of reach. */
   showSecond: boolean;
   first: ReactNode;

@@ -90,12 +90,12 @@ function DrawerRow({ icon, iconColor, title, onPress, trailing }: { icon: GlyphR
 }
 
 /** One station of the drawer: its icon and title, and whether it plays; a tap opens it through the hub. */
-export function DrawerEntryRow({ entry, onPress }: { entry: DrawerEntry; onPress: () => void }) {
+function DrawerEntryRow({ entry, onPress }: { entry: DrawerEntry; onPress: () => void }) {
   const { stationMark: StationMark } = usePageSlots();
   return <DrawerRow icon={entry.activity.icon} title={entry.activity.title} onPress={onPress} trailing={<StationMark route={entry.activity.route} />} />;
 }
 
 /** The drawer's last row: opens the About page directly. */
-export function AboutDrawerEntry({ onPress }: { onPress: () => void }) {
+function AboutDrawerEntry({ onPress }: { onPress: () => void }) {
   return <DrawerRow icon={ABOUT_ICON} iconColor="var(--cs-primary-container)" title="About" onPress={onPress} />;
 }

@@ -15,7 +15,7 @@ import { usePageDrawer } from './PageShell';
 const MENU = { fontFamily: 'MaterialIcons', codePoint: TOOLKIT_GLYPHS.menu };
 const BACK = { fontFamily: 'MaterialIcons', codePoint: TOOLKIT_GLYPHS.arrowBack, matchTextDirection: true };
 
-export interface PageAppBarProps {
+interface PageAppBarProps {
   config: ActivityConfig;
   /** The elevation the bar asks for; a see-through primary colour makes it 0. */
   elevation: number;

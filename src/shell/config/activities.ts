@@ -15,7 +15,7 @@ export interface IconRef {
 }
 
 export type NavigationMode = 'drawer' | 'backButton' | 'none' | 'null';
-export type ActivityKind = 'radio_activity' | 'dashboard_activity' | 'about_activity';
+type ActivityKind = 'radio_activity' | 'dashboard_activity' | 'about_activity';
 
 export interface ActivityConfigFields {
   readonly route: string;
@@ -53,7 +53,7 @@ export class StreamLink {
   }
 }
 
-export function streamFileName(url: string): string {
+function streamFileName(url: string): string {
   const query = url.indexOf('?');
   // A "/" inside the query must not cut the last path segment off its query.
   const path = query >= 0 ? url.slice(0, query) : url;
@@ -103,7 +103,7 @@ export class AboutActivityConfig extends ActivityConfig {
   }
 }
 
-export interface TileAvatar {
+interface TileAvatar {
   readonly image: string;
   readonly radius: number;
   readonly background: Color;
@@ -125,7 +125,7 @@ export interface PageBuilders {
   about(config: AboutActivityConfig): ReactNode;
 }
 
-export interface PageContext {
+interface PageContext {
   /** The activities of the published configuration. */
   readonly activities: readonly ActivityEntry[];
   readonly pages: PageBuilders;

@@ -17,7 +17,7 @@ export function testAppConfig(options: TestConfigOptions = {}, change?: (data: A
 }
 
 /** This build's configuration data, validated, afresh on each call. */
-export function thisBuildConfigData(): AppConfigData {
+function thisBuildConfigData(): AppConfigData {
   return validateAppConfig(structuredClone(data)).config;
 }
 

@@ -9,7 +9,7 @@ export interface CardStyle {
   readonly borderColor: Color;
 }
 
-export interface DividerStyle {
+interface DividerStyle {
   readonly color: Color;
   readonly thickness: number;
   readonly indent: number;

@@ -29,7 +29,7 @@ type BaseTheme = Pick<
 >;
 
 /** What the toolkit's standard derivation gives for a scheme. */
-export function baseTheme(scheme: ColorSchemeConfig): BaseTheme {
+function baseTheme(scheme: ColorSchemeConfig): BaseTheme {
   const dark = scheme.brightness === 'dark';
   const onPrimaryColor = dark ? scheme.onSurface : scheme.onPrimary;
   return {
@@ -78,7 +78,7 @@ const DRAWER_SLOTS: readonly TextStyleSlot[] = [
 ];
 const DRAWER_PRIMARY_SLOTS: readonly TextStyleSlot[] = ['headlineSmall', 'titleMedium'];
 
-export interface DrawerThemeInput {
+interface DrawerThemeInput {
   readonly colorScheme: ColorSchemeConfig;
   readonly textStyles: TextStyleSet;
   readonly iconStyle: IconStyle;

@@ -5,7 +5,7 @@ export function parseColor(text: string): Color {
   return Number.parseInt(text.slice(2), 16) >>> 0;
 }
 
-export function alphaOf(color: Color): number {
+function alphaOf(color: Color): number {
   return (color >>> 24) & 0xff;
 }
 

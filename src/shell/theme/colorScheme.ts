@@ -1,6 +1,6 @@
 import type { Color } from './color';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 /** Colour roles of one scheme; an empty primaryContainer falls back to primary. */
 export interface ColorSchemeConfig {

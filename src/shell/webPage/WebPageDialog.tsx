@@ -4,16 +4,16 @@ import type { ScriptHandler } from './WebPageModel';
 import { WebPageView } from './WebPageView';
 
 /** The handler a page script calls to close the dialog it is shown in. */
-export const CLOSE_HANDLER = 'closeWebView';
+const CLOSE_HANDLER = 'closeWebView';
 
-export interface WebPageDialogProps {
+interface WebPageDialogProps {
   readonly url: string;
   /** Asked by the page's "closeWebView", the system back and a tap beside the dialog. */
   readonly onClose: () => void;
 }
 
 /** One web address shown in the app, in a modal dialog over the current page. */
-export function WebPageDialog({ url, onClose }: WebPageDialogProps) {
+function WebPageDialog({ url, onClose }: WebPageDialogProps) {
   const close = useRef(onClose);
   useLayoutEffect(() => {
     close.current = onClose;

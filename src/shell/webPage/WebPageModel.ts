@@ -3,25 +3,25 @@ import type { ScriptHandlerCall, WebViewController, WebViewEvents, WebViewOption
 import { StateHolder } from '../../ui/state/StateHolder';
 
 /** Nothing has been loaded yet. */
-export interface WebPageIdle {
+interface WebPageIdle {
   readonly kind: 'idle';
 }
 
 /** A load is in progress. */
-export interface WebPageLoading {
+interface WebPageLoading {
   readonly kind: 'loading';
 }
 
 /** The last load has finished, successfully or not. */
-export interface WebPageLoaded {
+interface WebPageLoaded {
   readonly kind: 'loaded';
 }
 
 export type WebPageState = WebPageIdle | WebPageLoading | WebPageLoaded;
 
-export const WEB_PAGE_IDLE: WebPageIdle = { kind: 'idle' };
-export const WEB_PAGE_LOADING: WebPageLoading = { kind: 'loading' };
-export const WEB_PAGE_LOADED: WebPageLoaded = { kind: 'loaded' };
+const WEB_PAGE_IDLE: WebPageIdle = { kind: 'idle' };
+const WEB_PAGE_LOADING: WebPageLoading = { kind: 'loading' };
+const WEB_PAGE_LOADED: WebPageLoaded = { kind: 'loaded' };
 
 /** A function the page script can call by name; what it answers the script is nothing. */
 export interface ScriptHandler {
@@ -41,7 +41,7 @@ export const WEB_PAGE_OPTIONS: WebViewOptions = {
   geolocationEnabled: false,
 };
 
-export interface WebPageModelDeps {
+interface WebPageModelDeps {
   readonly webView: WebViewPlugin;
   readonly url: string;
   readonly scriptHandlers: readonly ScriptHandler[];

@@ -2,7 +2,7 @@ import type { WebViewPlugin } from '../../platform/webView';
 import { createScope } from '../../ui/state/scope';
 
 /** What the in-app web page needs from outside, whichever feature opens it. */
-export interface WebPageScopeValue {
+interface WebPageScopeValue {
   /** The embedded web view the page is shown in. */
   readonly webView: WebViewPlugin;
 }

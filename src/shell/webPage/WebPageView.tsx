@@ -6,7 +6,7 @@ import { useWebPageScope } from './WebPageScope';
 import { WebPageModel, type ScriptHandler } from './WebPageModel';
 import './webPage.css';
 
-export interface WebPageViewProps {
+interface WebPageViewProps {
   readonly url: string;
   readonly scriptHandlers: readonly ScriptHandler[];
   /** The listener closed the view itself. */

@@ -4,7 +4,7 @@ import { PlatformException } from '../PlatformException';
 import { isHlsPlaylist, looksLikePlaylist, parsePlaylist } from '../playlistFile';
 
 /** A playlist file's text and the address that answered (relative entries resolve against it after redirects). */
-export interface PlaylistText {
+interface PlaylistText {
   readonly url: string;
   readonly text: string;
 }

@@ -31,7 +31,7 @@ export function secureFormOf(uri: string): string | null {
  * servers also answer. When that fails too, or does not start in time, the
  * failure says why to the listener, and the station's next link is tried.
  */
-export class SecureFormEngine extends DelegatingEngine {
+class SecureFormEngine extends DelegatingEngine {
   constructor(
     private readonly uri: string,
     private readonly secureUri: string,

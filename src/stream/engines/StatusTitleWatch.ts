@@ -17,7 +17,7 @@ export interface StatusClock {
   clearTimeout(handle: unknown): void;
 }
 
-export interface StatusTitleWatchDeps {
+interface StatusTitleWatchDeps {
   readonly http: HttpPlugin;
   readonly clock: StatusClock;
   readonly log: (message: string) => void;

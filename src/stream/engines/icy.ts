@@ -8,7 +8,7 @@
 import type { IcyHeaders, IcyInfo } from '../definitions';
 
 /** Response headers a page must be allowed to read (servers list them in Access-Control-Expose-Headers). */
-export const ICY_HEADER_NAMES = ['icy-br', 'icy-genre', 'icy-name', 'icy-metaint', 'icy-url', 'icy-pub'] as const;
+const ICY_HEADER_NAMES = ['icy-br', 'icy-genre', 'icy-name', 'icy-metaint', 'icy-url', 'icy-pub'] as const;
 
 function intOrNull(text: string | null): number | null {
   if (text === null || !/^\s*\d+\s*$/.test(text)) return null;

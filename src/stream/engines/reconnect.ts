@@ -8,11 +8,11 @@
  * playlist moves on to the next. While the device has no network, drops wait
  * for it instead of spending retries.
  */
-export const MAX_RETRIES = 6;
+const MAX_RETRIES = 6;
 export const STALL_TIMEOUT_MS = 8000;
 
 /** Delay before retry number `attempt` (1-based): 0, 1, 2, 3, 4, 5 s, then 5 s. */
-export function retryDelayMs(attempt: number): number {
+function retryDelayMs(attempt: number): number {
   return Math.min(Math.max(attempt - 1, 0) * 1000, 5000);
 }
 
@@ -76,7 +76,7 @@ export class RetryBudget {
 }
 
 /** What a source does about a drop. */
-export type DropAnswer =
+type DropAnswer =
   | { readonly kind: 'fail' }
   | { readonly kind: 'waitForNetwork' }
   | { readonly kind: 'retry'; readonly delayMs: number }

@@ -1,4 +1,4 @@
-export type StreamKind = 'progressive' | 'hls' | 'dash';
+type StreamKind = 'progressive' | 'hls' | 'dash';
 
 /** The address's path in lower case, what its kind is told by. */
 export function lowerPathOf(uri: string): string {

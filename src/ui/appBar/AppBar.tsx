@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSta
 import { shadowFor } from './elevation';
 import './appBar.css';
 
-export interface AppBarProps {
+interface AppBarProps {
   /** The button before the title (drawer or back), if any. */
   leading?: ReactNode;
   title: ReactNode;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ModalDialog } from '../dialog/ModalDialog';
 import './bottomSheet.css';
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   readonly open: boolean;
   readonly onDismiss: () => void;
   readonly label?: string;

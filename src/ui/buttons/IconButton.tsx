@@ -22,7 +22,7 @@ interface IconButtonBase {
   controls?: string;
 }
 
-export type IconButtonProps = IconButtonBase &
+type IconButtonProps = IconButtonBase &
   (
     | { icon: GlyphRef; children?: undefined }
     /** A face of the caller's own, drawn in the button's colour. */

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import '../ink/ink.css';
 import './buttons.css';
 
-export interface PillButtonProps {
+interface PillButtonProps {
   label: string;
   onPress: () => void;
   /** Outline and label colour (CSS). */

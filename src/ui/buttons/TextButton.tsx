@@ -1,7 +1,7 @@
 import { INITIAL_FOCUS } from '../dialog/initialFocus';
 import './buttons.css';
 
-export interface TextButtonProps {
+interface TextButtonProps {
   label: string;
   onPress: () => void;
   className?: string;

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { ModalDialog } from './ModalDialog';
 
-export interface DialogProps {
+interface DialogProps {
   readonly open: boolean;
   readonly onDismiss: () => void;
   readonly barrierDismissible?: boolean;

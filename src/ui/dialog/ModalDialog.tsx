@@ -3,7 +3,7 @@ import { useBackHandler } from '../navigator/NavigatorView';
 import { INITIAL_FOCUS } from './initialFocus';
 import './dialog.css';
 
-export interface ModalDialogProps {
+interface ModalDialogProps {
   readonly open: boolean;
   /** Escape, the system back and (when `barrierDismissible`) a tap beside the content ask for this. */
   readonly onDismiss: () => void;

@@ -35,7 +35,7 @@ function releaseVelocity(d: Drag, now: number): number {
   return ((last.x - first.x) * d.side) / (last.time - first.time);
 }
 
-export interface DrawerProps {
+interface DrawerProps {
   holder: DrawerHolder;
   /** Accessible name of the panel. */
   label: string;

@@ -1,6 +1,6 @@
 import { StateHolder } from '../state/StateHolder';
 
-export interface DrawerState {
+interface DrawerState {
   readonly open: boolean;
 }
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { resolveGlyph, type GlyphRef } from './iconGlyphs';
 import './icon.css';
 
-export interface IconProps {
+interface IconProps {
   icon: GlyphRef;
   /** Size in logical pixels; the theme's icon size when absent. */
   size?: number;

@@ -3,7 +3,7 @@
  * "MaterialIcons"; these are the standard font's code points for them, and
  * whether each mirrors in right-to-left layouts.
  */
-export const MATERIAL_ICONS: ReadonlyMap<number, { readonly codePoint: number; readonly mirror: boolean; readonly name: string }> = new Map([
+const MATERIAL_ICONS: ReadonlyMap<number, { readonly codePoint: number; readonly mirror: boolean; readonly name: string }> = new Map([
   [0xe567, { codePoint: 0xe8b6, mirror: false, name: 'search' }],
   [0xe33d, { codePoint: 0xe88f, mirror: false, name: 'info_outline' }],
   [0xe093, { codePoint: 0xe5e0, mirror: true, name: 'arrow_back_ios' }],

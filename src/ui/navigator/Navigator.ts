@@ -25,7 +25,7 @@ export interface RouteEntry extends RouteInfo {
   readonly storage: Map<string, unknown>;
 }
 
-export interface NavigatorState {
+interface NavigatorState {
   readonly stack: readonly RouteEntry[];
 }
 

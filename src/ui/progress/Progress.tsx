@@ -1,6 +1,6 @@
 import './progress.css';
 
-export interface CircularProgressProps {
+interface CircularProgressProps {
   /** Width and height in px. */
   readonly size?: number;
   readonly strokeWidth?: number;
@@ -47,7 +47,7 @@ export function CircularProgress({ size = 36, strokeWidth = 4, value, label, cla
   );
 }
 
-export interface LinearProgressProps {
+interface LinearProgressProps {
   /** Height in px. */
   readonly thickness?: number;
   readonly label?: string;

@@ -4,7 +4,7 @@ import './scrollbar.css';
 /** Shortest thumb, so it stays easy to see on long content. */
 const MIN_THUMB = 48;
 
-export interface ScrollbarViewProps {
+interface ScrollbarViewProps {
   children: ReactNode;
   className?: string;
   contentClassName?: string;

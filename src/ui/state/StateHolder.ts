@@ -3,7 +3,7 @@
  * when it differs from the current one under the holder's equality, so views
  * and listeners never see a change that is not one.
  */
-export type Listener<S> = (state: S) => void;
+type Listener<S> = (state: S) => void;
 
 export class StateHolder<S> {
   private current: S;

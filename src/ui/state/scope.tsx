@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-export interface Scope<T> {
+interface Scope<T> {
   /** Publishes `value` to everything below it. */
   readonly Provider: (props: { value: T; children: ReactNode }) => ReactNode;
   /** The value of the nearest provider; reading it outside one is a wiring fault, so it throws. */

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { WheelColumn } from './WheelColumn';
 import './wheelPicker.css';
 
-export interface DurationWheelPickerProps {
+interface DurationWheelPickerProps {
   /** Whole seconds shown when the picker appears. */
   readonly initialSeconds?: number;
   /** Every move of a wheel reports the picked duration in whole seconds. */

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 
 /** Height of one row; the wheel shows five, the middle one selected. */
-export const WHEEL_ITEM_HEIGHT = 36;
+const WHEEL_ITEM_HEIGHT = 36;
 
-export interface WheelColumnProps {
+interface WheelColumnProps {
   /** The wheel offers the values 0 … count - 1. */
   readonly count: number;
   readonly value: number;

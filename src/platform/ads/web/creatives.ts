@@ -20,7 +20,7 @@ export function bannerCreative(image: string): HTMLElement {
 }
 
 /** A full-screen test ad on the page. */
-export interface InterstitialCreative {
+interface InterstitialCreative {
   /**
    * The system back, which the ad takes while it is up: it closes the ad as
    * the close button does once that is shown, and is swallowed before.
