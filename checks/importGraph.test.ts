@@ -1,20 +1,13 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findCycles, readImportGraph, type ImportGraph } from './importGraph';
+import { testSourceFolder } from './testSourceFolder';
 
 function graphOf(imports: Record<string, string[]>): ImportGraph {
   return { files: Object.keys(imports), imports: new Map(Object.entries(imports)) };
 }
 
 describe('readImportGraph', () => {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'import-graph-'));
-  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
-  const write = (file: string, text: string) => {
-    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-    fs.writeFileSync(path.join(root, file), text);
-  };
+  const { root, write } = testSourceFolder('import-graph-');
 
   it('follows imports, re-exports, type-only and dynamic imports to our own files, and nothing else', () => {
     write('src/a.ts', [

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testSourceFolder } from './testSourceFolder';
 import { findUnusedExports, type OutsideUse } from './unusedExports';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -40,12 +40,7 @@ describe('exports', () => {
 });
 
 describe('findUnusedExports', () => {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'unused-exports-'));
-  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
-  const write = (file: string, text: string) => {
-    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-    fs.writeFileSync(path.join(root, file), text);
-  };
+  const { root, write } = testSourceFolder('unused-exports-');
 
   it('counts every way a name is imported, follows export * through, and names what is left with its kind', () => {
     write('src/main.ts', [
