@@ -161,7 +161,7 @@ describe('playback through a network outage', () => {
   it('stops following the network once disposed', async () => {
     const { network, handler } = await playing();
     expect(network.listenerCount).toBe(1);
-    await handler.customAction('dispose');
+    await handler.dispose();
     await Promise.resolve();
     expect(network.listenerCount).toBe(0);
   });

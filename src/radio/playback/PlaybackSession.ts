@@ -100,7 +100,7 @@ export class PlaybackSession {
     if (previous) {
       this.heldStops?.unsubscribe();
       await previous.stop();
-      await previous.customAction('dispose');
+      await previous.dispose();
     }
     let handler: RadioAudioHandler;
     try {
@@ -117,9 +117,8 @@ export class PlaybackSession {
     this.heldStops = handler.stops$.subscribe(() => this.currentStation.select(STOPPED));
     const failure = handler.errors$.value;
     if (failure) {
-      await handler.customAction('handleError', { error: failure });
       await handler.stop();
-      await handler.customAction('dispose');
+      await handler.dispose();
       return { started: false, error: failure };
     }
     await handler.play();
@@ -164,10 +163,6 @@ export class PlaybackSession {
     await this.deps.holder.handler?.skipToQueueItem(index);
   }
 
-  async sendCustomAction(name: string, extras: Readonly<Record<string, unknown>>): Promise<void> {
-    await this.deps.holder.handler?.customAction(name, extras);
-  }
-
   /** After a stop, the next navigation forgets the stopped station. */
   routeShown(): void {
     if (this.currentStation.stationRoute === STOPPED) this.currentStation.select('');
@@ -188,8 +183,8 @@ export class PlaybackSession {
     if (!handler) return;
     try {
       const bytes = await this.deps.assets.load(PLACEHOLDER_ARTWORK);
-      const uri = await this.deps.tempFiles.write(PLACEHOLDER_FILE, bytes, 'image/png');
-      await handler.customAction('loadBackgroundImage', { path: uri });
+      const path = await this.deps.tempFiles.write(PLACEHOLDER_FILE, bytes, 'image/png');
+      handler.loadBackgroundImage(path);
     } catch (error) {
       // The notification simply shows no artwork.
       this.deps.devLog.log(`placeholder artwork: ${String(error)}`);

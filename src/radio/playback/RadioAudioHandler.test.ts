@@ -214,8 +214,10 @@ describe('RadioAudioHandler commands', () => {
     expect(handler.playbackState$.value.controls[1]?.label).toBe('Play');
   });
 
-  it('puts the artwork on the current item and skips to queue items in range only', async () => {
+  it('puts the artwork the media service names on the current item and skips to queue items in range only', async () => {
     const { handler, player } = await handlerFor(links(3));
+    await handler.customAction('loadBackgroundImage', { path: 'not a uri' });
+    expect(handler.mediaItem$.value?.artUri).toBeUndefined();
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
     expect(handler.mediaItem$.value?.artUri).toBe('file:///tmp/music.png');
     await handler.skipToQueueItem(7);
@@ -235,7 +237,7 @@ describe('RadioAudioHandler queue order', () => {
     await vi.waitFor(() => expect(handler.mediaItem$.value?.displaySubtitle).toBe('Live'));
     await player.setLoopMode('all');
     expect(handler.queue$.value[0]?.displaySubtitle).toBe('Live');
-    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    handler.loadBackgroundImage('file:///tmp/music.png');
     expect(handler.mediaItem$.value).toEqual(expect.objectContaining({ displaySubtitle: 'Live', artUri: 'file:///tmp/music.png' }));
   });
 });

@@ -343,37 +343,38 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     return this.player.setSpeed(speed);
   }
 
-  override async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
-    switch (name) {
-      case 'dispose':
-        this.networkWait.stop();
-        await this.player.dispose();
-        for (const subscription of [
-          this.currentIndexSubscription,
-          this.sequenceSubscription,
-          this.errorSubscription,
-          this.playbackEventSubscription,
-          this.metadataSubscription,
-        ]) {
-          subscription?.unsubscribe();
-        }
-        void super.stop();
-        return undefined;
-      case 'loadBackgroundImage': {
-        const path = extras['path'];
-        if (typeof path !== 'string') return undefined;
-        let artUri: string;
-        try {
-          artUri = new URL(path).href;
-        } catch {
-          return undefined;
-        }
-        this.replaceCurrentItem((item) => item.copyWith({ artUri }));
-        return undefined;
-      }
-      default:
-        // "updateTrackDuration", "handleError" and anything else: accepted, nothing to do for live radio.
-        return undefined;
+  /** Ends the handler: releases its player and stops following it, then publishes idle. The current station stays. */
+  async dispose(): Promise<void> {
+    this.networkWait.stop();
+    await this.player.dispose();
+    for (const subscription of [
+      this.currentIndexSubscription,
+      this.sequenceSubscription,
+      this.errorSubscription,
+      this.playbackEventSubscription,
+      this.metadataSubscription,
+    ]) {
+      subscription?.unsubscribe();
     }
+    void super.stop();
+  }
+
+  /** Shows the image at the file URI `path` as the current entry's artwork; nothing while no entry is current. */
+  loadBackgroundImage(path: string): void {
+    let artUri: string;
+    try {
+      artUri = new URL(path).href;
+    } catch {
+      return;
+    }
+    this.replaceCurrentItem((item) => item.copyWith({ artUri }));
+  }
+
+  /** The commands the media service sends by name; any other name is accepted and does nothing. */
+  override async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
+    if (name === 'dispose') await this.dispose();
+    const path = extras['path'];
+    if (name === 'loadBackgroundImage' && typeof path === 'string') this.loadBackgroundImage(path);
+    return undefined;
   }
 }

@@ -173,7 +173,6 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
       return;
     }
     this.followSessionHandler();
-    await this.afterPlay();
     this.update({ starting: false, playing: this.handlerPlaying() });
   }
 
@@ -283,12 +282,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
   private async play(): Promise<void> {
     if (!this.session.handlerFor(this.stationRoute)) return;
     await this.session.play();
-    await this.afterPlay();
     this.update({ playing: this.handlerPlaying() });
-  }
-
-  private async afterPlay(): Promise<void> {
-    if (this.state.duration !== 0) await this.session.sendCustomAction('updateTrackDuration', { duration: Math.trunc(this.state.duration) });
   }
 
   private async pauseNow(): Promise<void> {
