@@ -23,7 +23,7 @@ import './nowPlayingBar.css';
 export function NowPlayingBar({ config }: SlotProps) {
   const { appConfig } = useShellScope();
   const { playback } = useRadioScope();
-  const route = useSelected(playback.station, (s) => s.stationRoute);
+  const route = useSelected(playback.currentStation, (s) => s.stationRoute);
   if (!appConfig.nowPlayingBar || route === undefined || route === config.route) return null;
   const playing = playingStationConfig(appConfig, route);
   // A new station is another bar, with a model of its own.

@@ -13,7 +13,7 @@ import './nowPlayingBar.css';
 /** Inside the tile or drawer entry of the station the playback holds: a note, and its state in the entry's name. */
 export function StationPlayingMark({ route }: { readonly route: string }) {
   const { playback } = useRadioScope();
-  const held = useSelected(playback.station, (s) => s.stationRoute === route);
+  const held = useSelected(playback.currentStation, (s) => s.stationRoute === route);
   return held ? <HeldMark route={route} session={playback} /> : null;
 }
 

@@ -102,8 +102,8 @@ function PlayerLayout({ session, station }: { session: PlaybackSession; station:
           animation={animation}
           panelId={panelId}
           toggleRef={toggle}
-          onPrevious={() => void session.skipToPrevious()}
-          onNext={() => void session.skipToNext()}
+          onPrevious={() => void session.holder.handler?.skipToPrevious()}
+          onNext={() => void session.holder.handler?.skipToNext()}
         />
       </div>
       <SleepTimerButton timer={session.sleepTimer} station={station} active={active} />

@@ -2,9 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StreamLink } from '../../shell/config/activities';
+import { FakeAudioPlayer } from '../../stream/fake';
 import { useScopedHolder } from '../../ui/state/useScopedHolder';
 import { RadioPlayerProvider } from './RadioPlayerScope';
+import { MediaItem } from '../playback/MediaItem';
 import type { PlaybackSession } from '../playback/PlaybackSession';
+import { RadioAudioHandler } from '../playback/RadioAudioHandler';
 import { testSession } from '../playback/testSession';
 import { RadioPlayerModel } from '../player/RadioPlayerModel';
 import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
@@ -29,9 +32,12 @@ function Page({ session }: { session: PlaybackSession }) {
 }
 
 function renderButton() {
-  const { session, currentStation } = testSession();
+  const { session, currentStation, network } = testSession();
   session.attach();
-  const pause = vi.spyOn(session, 'pause');
+  // The station's handler, held as a start leaves it: the timer pauses its player.
+  const player = new FakeAudioPlayer<MediaItem>();
+  session.holder.setHandler('/radio_a', new RadioAudioHandler(0, [new MediaItem({ id: 'http://radio.test/a.mp3', title: 'a' })], player, { network }));
+  const pause = vi.spyOn(player, 'pause');
   const view = render(
     <StrictMode>
       <Page session={session} />

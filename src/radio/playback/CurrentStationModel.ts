@@ -1,7 +1,7 @@
 import { StateHolder } from '../../ui/state/StateHolder';
 
 /** Which station the playback service holds. */
-export interface CurrentStation {
+interface CurrentStation {
   /** A radio route, "stopped" after a stop, "" once a navigation cleared "stopped"; absent at start. */
   readonly stationRoute: string | undefined;
 }

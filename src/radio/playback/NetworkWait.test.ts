@@ -175,7 +175,7 @@ describe('a station started without a network', () => {
     // Offline every source fails to load, as an unreachable one does.
     expect(await session.start('/radio_a', 0, items)).toEqual({ started: true });
     const player = players[0]!;
-    const handler = session.handlerFor('/radio_a')!;
+    const handler = session.holder.handlerFor('/radio_a')!;
     await vi.waitFor(() => expect(handler.playbackState$.value.notice).toBe(WAITING_FOR_NETWORK));
     // One playlist load, without the fallback's attempts, which cannot succeed offline.
     expect(player.playlistLoads).toHaveLength(1);

@@ -20,14 +20,14 @@ describe('PlaybackSession start', () => {
     expect(currentStation.stationRoute).toBe('/radio_a');
     expect(players[0]?.playing).toBe(true);
     expect(players[0]?.currentIndex).toBe(1);
-    expect(session.handlerFor('/radio_a')?.player).toBe(players[0]);
-    expect(session.handlerFor('/radio_b')).toBeNull();
+    expect(session.holder.handlerFor('/radio_a')?.player).toBe(players[0]);
+    expect(session.holder.handlerFor('/radio_b')).toBeNull();
   });
 
   it('stops the earlier handler once and disposes it before the next station starts, which is named the current station throughout', async () => {
     const { session, players, currentStation } = world();
     await session.start('/radio_a', 0, A);
-    const first = session.handlerFor('/radio_a')!;
+    const first = session.holder.handlerFor('/radio_a')!;
     const stops = vi.spyOn(first, 'stop');
     const seen: (string | undefined)[] = [];
     currentStation.subscribe((s) => seen.push(s.stationRoute));
@@ -41,7 +41,7 @@ describe('PlaybackSession start', () => {
   it('a stop of a handler it no longer holds names no station stopped', async () => {
     const { session, currentStation } = world();
     await session.start('/radio_a', 0, A);
-    const first = session.handlerFor('/radio_a')!;
+    const first = session.holder.handlerFor('/radio_a')!;
     await session.start('/radio_b', 0, B);
     await first.stop();
     expect(currentStation.stationRoute).toBe('/radio_b');
@@ -136,7 +136,7 @@ describe('PlaybackSession connecting ahead', () => {
     await session.start('/radio_a', 0, A);
     session.connectAhead('/radio_a', links('a', 2), 0);
     expect(preconnect.calls).toEqual([]);
-    await session.pause();
+    await session.holder.handler?.player.pause();
     session.connectAhead('/radio_a', links('a', 2), 0);
     session.connectAhead('/radio_b', links('b', 1), 0);
     expect(preconnect.calls).toEqual([links('a', 2), links('b', 1)]);

@@ -4,9 +4,8 @@ import type { AppAssets } from '../../platform/appAssets';
 import type { DevLog } from '../../platform/devLog';
 import type { PreconnectPlugin } from '../../platform/preconnect';
 import type { TempFiles } from '../../platform/tempFiles';
-import { ValueHolder, type StateHolder } from '../../ui/state/StateHolder';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
-import { STOPPED, type CurrentStation, type CurrentStationModel } from './CurrentStationModel';
+import { STOPPED, type CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
 import { PlayerMessage } from './PlayerMessage';
 import type { RadioAudioHandler } from './RadioAudioHandler';
@@ -34,46 +33,27 @@ export interface PlaybackSessionDeps {
 type StartOutcome = { readonly started: true } | { readonly started: false; readonly error: PlayerMessage };
 
 /**
- * The one playback of the process: which station plays, the handler that
- * plays it, the start, play, pause and skip sequences, and the sleep timer
- * that pauses it. Pages and the route observer go through it only; a stop
- * comes from the system controls, straight to the handler.
+ * The one playback of the process: which station plays, the holder of the
+ * handler that plays it, the start sequence, and the sleep timer that pauses
+ * it. Pages command the held handler itself; a stop comes from the system
+ * controls, straight to the handler.
  */
 export class PlaybackSession {
   readonly sleepTimer: SleepTimer;
-  private readonly currentStation: CurrentStationModel;
-  /**
-   * The handler held and the station it was started for, as they change: a
-   * view that began to follow a station while it started takes the handler
-   * up once it is there.
-   */
-  private readonly held = new ValueHolder<{ readonly route: string; readonly handler: RadioAudioHandler } | null>(null);
+  /** Which station the playback holds, for every radio page. */
+  readonly currentStation: CurrentStationModel;
+  /** The one current handler and the station it was started for. */
+  readonly holder: AudioHandlerHolder;
+  readonly devLog: DevLog;
   /** Hears a stop asked of the held handler, which makes the station a stopped one. */
   private heldStops: Subscription | undefined;
 
   constructor(private readonly deps: PlaybackSessionDeps) {
     this.currentStation = deps.currentStation;
-    this.sleepTimer = new SleepTimer(() => this.pause());
-  }
-
-  /** Which station the playback holds, for every radio page. */
-  get station(): StateHolder<CurrentStation> {
-    return this.currentStation;
-  }
-
-  get stationRoute(): string | undefined {
-    return this.currentStation.stationRoute;
-  }
-
-  /** Publishes each handler the session comes to hold. */
-  get heldHandler(): StateHolder<{ readonly route: string; readonly handler: RadioAudioHandler } | null> {
-    return this.held;
-  }
-
-  /** The handler playing `route`, if the session holds one started for it. */
-  handlerFor(route: string): RadioAudioHandler | null {
-    const held = this.held.state;
-    return held?.route === route ? held.handler : null;
+    this.holder = deps.holder;
+    this.devLog = deps.devLog;
+    // Pausing the audio player itself, as a press on the page does.
+    this.sleepTimer = new SleepTimer(() => this.holder.handler?.player.pause());
   }
 
   /** A stop (from the system controls or a failed start) or another station ends the sleep timer. */
@@ -90,13 +70,13 @@ export class PlaybackSession {
    * cannot be loaded at all is not played: its handler is stopped at once.
    */
   async start(route: string, index: number, items: readonly MediaItem[]): Promise<StartOutcome> {
-    const { holder, devLog } = this.deps;
+    const { holder, devLog } = this;
+    const previous = holder.handler;
     // The earlier handler is on its way out: no view takes it up as this start's, even when it played the same station.
-    this.held.set(null);
+    holder.release();
     // The session alone names the current station: the earlier handler's stop below is part of this start, and
     // pages see the new station throughout, never a stop in between.
     this.currentStation.select(route);
-    const previous = holder.handler;
     if (previous) {
       this.heldStops?.unsubscribe();
       await previous.stop();
@@ -112,8 +92,7 @@ export class PlaybackSession {
       if (this.currentStation.stationRoute === route) this.currentStation.select(STOPPED);
       return { started: false, error: INITIALISING_FAILED };
     }
-    holder.hold(handler);
-    this.held.set({ route, handler });
+    holder.setHandler(route, handler);
     this.heldStops = handler.stops$.subscribe(() => this.currentStation.select(STOPPED));
     const failure = handler.errors$.value;
     if (failure) {
@@ -134,42 +113,16 @@ export class PlaybackSession {
    */
   connectAhead(route: string, links: readonly string[], index: number): void {
     // The code a start runs that the first bundle leaves out comes in now too, so the press does not wait for it.
-    loadTitleDecoder().catch((error: unknown) => this.deps.devLog.log(`loading the title decoder: ${String(error)}`));
-    if (this.handlerFor(route)?.player.playing) return;
+    loadTitleDecoder().catch((error: unknown) => this.devLog.log(`loading the title decoder: ${String(error)}`));
+    if (this.holder.handlerFor(route)?.player.playing) return;
     const urls = linksTriedFirst(links, index);
     if (urls.length === 0) return;
-    this.deps.preconnect.preconnect({ urls }).catch((error: unknown) => this.deps.devLog.log(`connecting ahead: ${String(error)}`));
-  }
-
-  /** Resumes the held handler. */
-  async play(): Promise<void> {
-    await this.deps.holder.handler?.play();
-  }
-
-  /** Pauses the audio player itself, as a press on the page does. */
-  async pause(): Promise<void> {
-    await this.deps.holder.handler?.player.pause();
-  }
-
-  async skipToNext(): Promise<void> {
-    await this.deps.holder.handler?.skipToNext();
-  }
-
-  async skipToPrevious(): Promise<void> {
-    await this.deps.holder.handler?.skipToPrevious();
-  }
-
-  async skipToQueueItem(index: number): Promise<void> {
-    await this.deps.holder.handler?.skipToQueueItem(index);
+    this.deps.preconnect.preconnect({ urls }).catch((error: unknown) => this.devLog.log(`connecting ahead: ${String(error)}`));
   }
 
   /** After a stop, the next navigation forgets the stopped station. */
   routeShown(): void {
     if (this.currentStation.stationRoute === STOPPED) this.currentStation.select('');
-  }
-
-  log(line: string): void {
-    this.deps.devLog.log(line);
   }
 
   /**
@@ -179,7 +132,7 @@ export class PlaybackSession {
    * puts it there itself.
    */
   async installPlaceholderArtwork(route: string): Promise<void> {
-    const handler = this.handlerFor(route);
+    const handler = this.holder.handlerFor(route);
     if (!handler) return;
     try {
       const bytes = await this.deps.assets.load(PLACEHOLDER_ARTWORK);
@@ -187,7 +140,7 @@ export class PlaybackSession {
       handler.loadBackgroundImage(path);
     } catch (error) {
       // The notification simply shows no artwork.
-      this.deps.devLog.log(`placeholder artwork: ${String(error)}`);
+      this.devLog.log(`placeholder artwork: ${String(error)}`);
     }
   }
 }

@@ -55,18 +55,19 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
    * playback carries on.
    */
   attach(): () => void {
-    this.update({ active: this.session.stationRoute === this.stationRoute });
-    if (this.session.stationRoute === this.stationRoute) {
-      this.attachToPlayingStation().catch((error: unknown) => this.session.log(`attaching to the playing station failed: ${String(error)}`));
+    const { currentStation, holder, devLog } = this.session;
+    this.update({ active: currentStation.stationRoute === this.stationRoute });
+    if (currentStation.stationRoute === this.stationRoute) {
+      this.attachToPlayingStation().catch((error: unknown) => devLog.log(`attaching to the playing station failed: ${String(error)}`));
     }
-    const stopListening = this.session.station.subscribe((station) => {
+    const stopListening = currentStation.subscribe((station) => {
       const active = station.stationRoute === this.stationRoute;
       if (active) this.followSessionHandler();
       this.update({ active });
     });
     // Attached while its station starts, the model finds no handler yet: it follows the one the start comes to hold.
-    const stopHandlers = this.session.heldHandler.subscribe(() => {
-      if (this.session.stationRoute === this.stationRoute) this.followSessionHandler();
+    const stopHandlers = holder.subscribe(() => {
+      if (currentStation.stationRoute === this.stationRoute) this.followSessionHandler();
     });
     // An open page is the moment to connect to the station's server: play is likely next.
     if (this.linksRequested) this.connectAhead();
@@ -95,7 +96,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
       if (isNetworkFailure(error)) {
         this.update({ tracksStatus: TracksStatus.tracksError, lastError: new PlayerMessage('Network error', 'Failed to get radio links. Is the device online?') });
       } else {
-        this.session.log(String(error));
+        this.session.devLog.log(String(error));
         this.update({ tracksStatus: TracksStatus.tracksError, lastError: new PlayerMessage('Error', 'Failed to get radio links. Is the device online?') });
       }
     }
@@ -119,7 +120,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
   /** A stream-list row while the page is active. */
   playItem(index: number): Promise<void> {
     return this.serialised(async () => {
-      await this.session.skipToQueueItem(index);
+      await this.session.holder.handler?.skipToQueueItem(index);
       await this.play();
     });
   }
@@ -182,7 +183,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
    * player paused) while the press was under way.
    */
   private handlerPlaying(): boolean {
-    return this.session.handlerFor(this.stationRoute)?.playbackState$.value.playing ?? false;
+    return this.session.holder.handlerFor(this.stationRoute)?.playbackState$.value.playing ?? false;
   }
 
   private async attachToPlayingStation(): Promise<void> {
@@ -193,7 +194,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
 
   /** Follows the handler the session plays this station with, unless it is followed already. */
   private followSessionHandler(): void {
-    const handler = this.session.handlerFor(this.stationRoute);
+    const handler = this.session.holder.handlerFor(this.stationRoute);
     if (!handler || (handler === this.followed && this.unfollowMedia)) return;
     this.stopFollowing();
     this.followed = handler;
@@ -276,17 +277,19 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
       await handler.setSpeed(1);
       await this.attachToPlayingStation();
       await handler.player.seek(0);
-    })().catch((error: unknown) => this.session.log(`rewinding at the end of the list failed: ${String(error)}`));
+    })().catch((error: unknown) => this.session.devLog.log(`rewinding at the end of the list failed: ${String(error)}`));
   }
 
   private async play(): Promise<void> {
-    if (!this.session.handlerFor(this.stationRoute)) return;
-    await this.session.play();
+    const handler = this.session.holder.handlerFor(this.stationRoute);
+    if (!handler) return;
+    await handler.play();
     this.update({ playing: this.handlerPlaying() });
   }
 
   private async pauseNow(): Promise<void> {
-    await this.session.pause();
+    // The audio player itself, as the page's press means it.
+    await this.session.holder.handler?.player.pause();
     this.update({ playing: false });
   }
 }
