@@ -88,6 +88,11 @@ const RULES: readonly Rule[] = [
     mayNotImport: (to, from) => to.startsWith('src/app/startup/') && !from.startsWith('src/app/startup/') && from !== 'src/main.tsx',
   },
   {
+    name: 'benchmarks and test pages build the playback through its entry, as the app does',
+    from: ['bench/', 'e2e/'],
+    mayNotImport: (to) => to.startsWith('src/radio/playback/') && to !== 'src/radio/playback/index.ts',
+  },
+  {
     name: 'a platform module and the stream layer are imported through their index (tests may use the fake; the native bindings reach native.ts)',
     from: [''],
     mayNotImport: (to, from) => {

@@ -6,17 +6,11 @@
 import IcecastMetadataPlayer from 'icecast-metadata-player';
 import { StreamLink } from '../../src/shell/config/activities';
 import { BrowserAppAssets } from '../../src/platform/appAssets';
-import { createBrowserAudioPlayer } from '../../src/stream';
 import { BrowserMediaSession } from '../../src/platform/mediaSession';
 import { BrowserNetwork } from '../../src/platform/network';
 import { LinkPreconnect } from '../../src/platform/preconnect';
 import { BrowserTempFiles } from '../../src/platform/tempFiles';
-import { MediaService } from '../../src/radio/mediaService/MediaService';
-import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
-import { CurrentStationModel } from '../../src/radio/playback/CurrentStationModel';
-import type { MediaItem } from '../../src/radio/playback/MediaItem';
-import { PlaybackSession } from '../../src/radio/playback/PlaybackSession';
-import { RadioPlaybackService } from '../../src/radio/playback/RadioPlaybackService';
+import { createPlaybackSession } from '../../src/radio/playback';
 import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
 import { installPressRecorder, type PressRecorder } from './pressRecorder';
 
@@ -50,18 +44,12 @@ const bench = {
   stages: () => recorder.stages(),
   /** The app's player, from a station page that opens (attaches its model) and, after the dwell, the model's play. */
   async ours(url: string, options: WayOptions = {}): Promise<number> {
-    const network = new BrowserNetwork();
-    const session = new PlaybackSession({
-      currentStation: new CurrentStationModel(),
-      holder: new AudioHandlerHolder(),
-      playback: new RadioPlaybackService(
-        new MediaService(new BrowserMediaSession()),
-        () => createBrowserAudioPlayer<MediaItem>({ log: () => undefined, network }),
-        { network },
-      ),
-      assets: new BrowserAppAssets(),
-      tempFiles: new BrowserTempFiles(),
+    const session = createPlaybackSession({
       devLog: { log: () => undefined },
+      network: new BrowserNetwork(),
+      mediaSession: new BrowserMediaSession(),
+      appAssets: new BrowserAppAssets(),
+      tempFiles: new BrowserTempFiles(),
       preconnect: options.connectAhead ? new LinkPreconnect() : { preconnect: async () => undefined },
     });
     const model = new RadioPlayerModel('/radio_bench', [new StreamLink(url)], session);

@@ -5,7 +5,6 @@
  */
 import { StreamLink } from '../../src/shell/config/activities';
 import { BrowserAppAssets } from '../../src/platform/appAssets';
-import { createBrowserAudioPlayer } from '../../src/stream';
 import {
   BrowserMediaSession,
   type ActionHandler,
@@ -18,12 +17,7 @@ import {
 import { BrowserNetwork } from '../../src/platform/network';
 import { LinkPreconnect } from '../../src/platform/preconnect';
 import { BrowserTempFiles } from '../../src/platform/tempFiles';
-import { MediaService } from '../../src/radio/mediaService/MediaService';
-import { AudioHandlerHolder } from '../../src/radio/playback/AudioHandlerHolder';
-import { CurrentStationModel } from '../../src/radio/playback/CurrentStationModel';
-import type { MediaItem } from '../../src/radio/playback/MediaItem';
-import { PlaybackSession } from '../../src/radio/playback/PlaybackSession';
-import { RadioPlaybackService } from '../../src/radio/playback/RadioPlaybackService';
+import { createPlaybackSession } from '../../src/radio/playback';
 import { RadioPlayerModel } from '../../src/radio/player/RadioPlayerModel';
 
 /** The real media session, with the actions kept so a test can press them as the system would. */
@@ -46,18 +40,15 @@ class PressableSession implements MediaSessionPlatform {
 const devLines: string[] = [];
 const session = new PressableSession();
 const log = (line: string) => devLines.push(line);
-const currentStation = new CurrentStationModel();
-const holder = new AudioHandlerHolder();
-const network = new BrowserNetwork();
-const playbackSession = new PlaybackSession({
-  currentStation,
-  holder,
-  playback: new RadioPlaybackService(new MediaService(session), () => createBrowserAudioPlayer<MediaItem>({ log, network }), { network }),
-  assets: new BrowserAppAssets(),
-  tempFiles: new BrowserTempFiles(),
+const playbackSession = createPlaybackSession({
   devLog: { log },
+  network: new BrowserNetwork(),
+  mediaSession: session,
+  appAssets: new BrowserAppAssets(),
+  tempFiles: new BrowserTempFiles(),
   preconnect: new LinkPreconnect(),
 });
+const { currentStation, holder } = playbackSession;
 playbackSession.attach();
 const models = new Map<string, RadioPlayerModel>();
 const stateLog = new Map<string, unknown[]>();

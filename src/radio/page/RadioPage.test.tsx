@@ -61,7 +61,7 @@ describe('what the radio page says of a start', () => {
   it('keeps a failed start on the page, in place of the title, with a way to try again that starts anew', async () => {
     let fail = true;
     renderPage(A, {
-      overrides: { playback: { initialise: () => (fail ? Promise.reject(new Error('no audio output')) : new Promise(() => undefined)) } },
+      starter: { initialise: () => (fail ? Promise.reject(new Error('no audio output')) : new Promise(() => undefined)) },
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await flush();

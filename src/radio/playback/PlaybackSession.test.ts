@@ -57,7 +57,7 @@ describe('PlaybackSession start', () => {
   });
 
   it('names no station when the media service cannot start', async () => {
-    const { session, currentStation, devLog } = testSession({ overrides: { playback: { initialise: () => Promise.reject(new Error('no service')) } } });
+    const { session, currentStation, devLog } = testSession({ starter: { initialise: () => Promise.reject(new Error('no service')) } });
     expect(await session.start('/radio_a', 0, A)).toEqual({ started: false, error: expect.objectContaining({ title: 'Error' }) });
     expect(currentStation.stationRoute).toBe('stopped');
     expect(devLog.lines).toEqual(['Error: no service']);
@@ -143,7 +143,7 @@ describe('PlaybackSession connecting ahead', () => {
   });
 
   it('logs a hint that failed, and goes on', async () => {
-    const { session, devLog } = testSession({ overrides: { preconnect: { preconnect: () => Promise.reject(new Error('no head')) } } });
+    const { session, devLog } = testSession({ platform: { preconnect: { preconnect: () => Promise.reject(new Error('no head')) } } });
     session.connectAhead('/radio_a', links('a', 1), 0);
     await vi.waitFor(() => expect(devLog.lines).toEqual(['connecting ahead: Error: no head']));
   });

@@ -18,7 +18,7 @@ const PLACEHOLDER_FILE = 'music.png';
 
 const INITIALISING_FAILED = new PlayerMessage('Error', 'An error has occurred while initializing audio handler.');
 
-export interface PlaybackSessionDeps {
+interface PlaybackSessionDeps {
   readonly currentStation: CurrentStationModel;
   readonly holder: AudioHandlerHolder;
   readonly playback: PlaybackStarter;

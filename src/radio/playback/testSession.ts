@@ -6,50 +6,49 @@ import { FakeMediaSession } from '../../platform/mediaSession/fake';
 import { FakeNetwork } from '../../platform/network/fake';
 import { FakePreconnect } from '../../platform/preconnect/fake';
 import { FakeTempFiles } from '../../platform/tempFiles/fake';
-import { MediaService } from '../mediaService/MediaService';
-import { AudioHandlerHolder } from './AudioHandlerHolder';
-import { CurrentStationModel } from './CurrentStationModel';
+import { createPlaybackSession, type PlaybackPlatform } from './createPlaybackSession';
 import type { MediaItem } from './MediaItem';
-import { PlaybackSession, type PlaybackSessionDeps } from './PlaybackSession';
-import { RadioPlaybackService } from './RadioPlaybackService';
+import type { PlaybackStarter } from './RadioPlaybackService';
 
 export interface TestSessionOptions {
   /** Stream addresses whose load fails, in every player the session makes. */
   readonly failing?: readonly string[];
-  readonly overrides?: Partial<PlaybackSessionDeps>;
+  /** Platform pieces in place of the fakes. */
+  readonly platform?: Partial<PlaybackPlatform>;
+  /** Starts handlers in place of the media service over fake players. */
+  readonly starter?: PlaybackStarter;
   /** Whether the device has a network at first. */
   readonly connected?: boolean;
 }
 
-export function testSession({ failing: failingAtFirst = [], overrides = {}, connected = true }: TestSessionOptions = {}) {
+export function testSession({ failing: failingAtFirst = [], platform = {}, starter, connected = true }: TestSessionOptions = {}) {
   /** Addresses that fail in the players made from now on. */
   const failing = new Set(failingAtFirst);
   const players: FakeAudioPlayer<MediaItem>[] = [];
   const mediaSession = new FakeMediaSession();
   const devLog = new FakeDevLog();
-  const currentStation = new CurrentStationModel();
-  const holder = new AudioHandlerHolder();
   const network = new FakeNetwork(connected);
   const preconnect = new FakePreconnect();
-  const playback = new RadioPlaybackService(
-    new MediaService(mediaSession),
-    () => {
-      const player = new FakeAudioPlayer<MediaItem>();
-      for (const uri of failing) player.failing.add(uri);
-      players.push(player);
-      return player;
+  const session = createPlaybackSession(
+    {
+      devLog,
+      network,
+      mediaSession,
+      appAssets: new FakeAppAssets(new Map([['music-icon.png', new Uint8Array([137, 80, 78, 71])]])),
+      tempFiles: new FakeTempFiles(),
+      preconnect,
+      ...platform,
     },
-    { network },
+    {
+      createPlayer: () => {
+        const player = new FakeAudioPlayer<MediaItem>();
+        for (const url of failing) player.failing.add(url);
+        players.push(player);
+        return player;
+      },
+      starter,
+    },
   );
-  const session = new PlaybackSession({
-    currentStation,
-    holder,
-    playback,
-    assets: new FakeAppAssets(new Map([['music-icon.png', new Uint8Array([137, 80, 78, 71])]])),
-    tempFiles: new FakeTempFiles(),
-    devLog,
-    preconnect,
-    ...overrides,
-  });
+  const { currentStation, holder } = session;
   return { session, players, failing, mediaSession, devLog, currentStation, holder, network, preconnect };
 }

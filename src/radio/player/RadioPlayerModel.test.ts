@@ -61,7 +61,7 @@ describe('RadioPlayerModel start', () => {
   it('shows what the player does once the start is done: a link that failed meanwhile leaves the page paused on the link that took its place', async () => {
     let artwork!: () => void;
     const { model, players } = world({
-      overrides: { assets: { load: () => new Promise<Uint8Array>((resolve) => (artwork = () => resolve(new Uint8Array([137, 80, 78, 71])))) } },
+      platform: { appAssets: { load: () => new Promise<Uint8Array>((resolve) => (artwork = () => resolve(new Uint8Array([137, 80, 78, 71])))) } },
     });
     const page = await model('/radio_a', A);
     const started = page.startOrResume();
@@ -88,7 +88,7 @@ describe('RadioPlayerModel start', () => {
   it('a view that comes up as its station starts (the bar, a tile\'s mark) follows the new handler and leaves the artwork to the start', async () => {
     let loads = 0;
     const { model, session, currentStation, players, holder } = world({
-      overrides: { assets: { load: () => (loads++, Promise.resolve(new Uint8Array([137, 80, 78, 71]))) } },
+      platform: { appAssets: { load: () => (loads++, Promise.resolve(new Uint8Array([137, 80, 78, 71]))) } },
     });
     const page = await model('/radio_a', A);
     await page.startOrResume();
@@ -159,7 +159,7 @@ describe('RadioPlayerModel start', () => {
 
   it('reports a service that cannot start', async () => {
     const failing: PlaybackStarter = { initialise: () => Promise.reject(new Error('no service')) };
-    const { model, devLog } = world({ overrides: { playback: failing } });
+    const { model, devLog } = world({ starter: failing });
     const page = await model('/radio_a', A);
     await page.startOrResume();
     expect(page.state).toEqual(expect.objectContaining({ status: ActivePlayerStatus.error, starting: false, playing: false, active: false }));
