@@ -4,7 +4,7 @@ import type { LoopMode } from './definitions';
 import { PlatformException } from './PlatformException';
 import { PlaylistPlayer } from './PlaylistPlayer';
 
-const sources = (n: number) => Array.from({ length: n }, (_, i) => ({ uri: `http://radio.test/${i}`, tag: `s${i}` }));
+const sources = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `http://radio.test/${i}`, tag: `s${i}` }));
 
 async function playerAt(index: number, n = 3, loop: LoopMode = 'off') {
   const player = new FakeAudioPlayer<string>(() => 0);
@@ -31,7 +31,7 @@ describe('PlaylistPlayer', () => {
 
   it('keeps the current entry through inserts and removals before it', async () => {
     const player = await playerAt(1, 3);
-    await player.insert(0, { uri: 'http://radio.test/new', tag: 'new' });
+    await player.insert(0, { url: 'http://radio.test/new', tag: 'new' });
     expect(player.currentIndex).toBe(2);
     await player.removeAt(0);
     expect(player.currentIndex).toBe(1);
@@ -95,9 +95,9 @@ describe('PlaylistPlayer', () => {
     function slowLoads() {
       const calls: string[] = [];
       const loads: { resolve: () => void; reject: (error: PlatformException) => void }[] = [];
-      const player = new PlaylistPlayer<string>((uri) => {
-        const load = () => (calls.push(`load ${uri}`), new Promise<void>((resolve, reject) => loads.push({ resolve, reject })));
-        return { ...scriptedEngine(load), play: async () => void calls.push(`play ${uri}`) };
+      const player = new PlaylistPlayer<string>((url) => {
+        const load = () => (calls.push(`load ${url}`), new Promise<void>((resolve, reject) => loads.push({ resolve, reject })));
+        return { ...scriptedEngine(load), play: async () => void calls.push(`play ${url}`) };
       });
       return { player, calls, loads };
     }

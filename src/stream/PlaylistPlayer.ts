@@ -295,7 +295,7 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     if (source === undefined) return Promise.resolve();
     const generation = ++this.generation;
     const current = () => generation === this.generation && !this.disposed;
-    const engine = this.makeEngine(source.uri, {
+    const engine = this.makeEngine(source.url, {
       state: (state) => {
         if (!current()) return;
         if (state === 'completed') this.onCompleted();

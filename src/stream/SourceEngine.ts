@@ -24,4 +24,4 @@ export interface SourceEngine {
   close(): void;
 }
 
-export type EngineFactory = (uri: string, listener: EngineListener) => SourceEngine;
+export type EngineFactory = (url: string, listener: EngineListener) => SourceEngine;

@@ -45,7 +45,7 @@ export type LoopMode = 'off' | 'one' | 'all';
 /** One network source of a playlist, tagged with the caller's item. */
 export interface AudioSource<T> {
   /** The stream's address. */
-  readonly uri: string;
+  readonly url: string;
   /** The caller's item this source plays. */
   readonly tag: T;
 }

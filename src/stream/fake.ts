@@ -10,14 +10,14 @@ class FakeEngine implements SourceEngine {
   bufferedPosition = 0;
   closed = false;
   constructor(
-    readonly uri: string,
+    readonly url: string,
     readonly listener: EngineListener,
     private readonly owner: FakeAudioPlayer<unknown>,
   ) {}
   async load(): Promise<void> {
-    const failure = this.owner.failures.get(this.uri);
+    const failure = this.owner.failures.get(this.url);
     if (failure) throw failure;
-    if (this.owner.failing.has(this.uri)) throw new PlatformException('source', `cannot load ${this.uri}`);
+    if (this.owner.failing.has(this.url)) throw new PlatformException('source', `cannot load ${this.url}`);
   }
   async play(): Promise<void> {}
   pause(): void {}
@@ -51,12 +51,12 @@ export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
   /** Addresses whose load fails with the given exception. */
   readonly failures = new Map<string, PlatformException>();
   /** Every playlist load asked for: its addresses and start index. */
-  readonly playlistLoads: { uris: string[]; initialIndex: number }[] = [];
+  readonly playlistLoads: { urls: string[]; initialIndex: number }[] = [];
   private engines: FakeEngine[] = [];
 
   constructor(random: () => number = Math.random) {
-    super((uri, listener) => {
-      const engine = new FakeEngine(uri, listener, this as FakeAudioPlayer<unknown>);
+    super((url, listener) => {
+      const engine = new FakeEngine(url, listener, this as FakeAudioPlayer<unknown>);
       this.engines.push(engine);
       return engine;
     }, random);
@@ -66,7 +66,7 @@ export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
     sources: readonly AudioSource<T>[],
     options: PlaylistOptions = {},
   ): Promise<void> {
-    this.playlistLoads.push({ uris: sources.map((s) => s.uri), initialIndex: options.initialIndex ?? 0 });
+    this.playlistLoads.push({ urls: sources.map((s) => s.url), initialIndex: options.initialIndex ?? 0 });
     return super.setPlaylist(sources, options);
   }
 

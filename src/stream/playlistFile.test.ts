@@ -44,8 +44,8 @@ describe('playlist files', () => {
     ['http://x/live.m3u8', false],
     ['http://x/stream.mp3', false],
     ['http://x/pls', false],
-  ])('%s looks like a playlist: %s', (uri, looks) => {
-    expect(looksLikePlaylist(uri)).toBe(looks);
+  ])('%s looks like a playlist: %s', (url, looks) => {
+    expect(looksLikePlaylist(url)).toBe(looks);
   });
 
   it.each([

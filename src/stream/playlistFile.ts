@@ -9,8 +9,8 @@ export const MAX_PLAYLIST_BYTES = 64 * 1024;
 const PLAYLIST_TYPES = /^(audio|application)\/(x-scpls|scpls|x-mpegurl|mpegurl|pls\+xml)$/;
 
 /** Whether an address names a playlist file by its extension (`.m3u8` is HLS, not a playlist of streams). */
-export function looksLikePlaylist(uri: string): boolean {
-  const path = lowerPathOf(uri);
+export function looksLikePlaylist(url: string): boolean {
+  const path = lowerPathOf(url);
   return path.endsWith('.pls') || path.endsWith('.m3u');
 }
 
@@ -73,6 +73,6 @@ export function parsePlaylist(text: string, base: string): string[] {
 }
 
 /** The rejection a stream engine gives for an answer served as a playlist file, so its link is read as one. */
-export function servedAsPlaylist(uri: string, contentType: string | null): PlatformException | null {
-  return isPlaylistType(contentType) ? new PlatformException('playlist', `${uri}: served as a playlist (${contentType ?? ''})`) : null;
+export function servedAsPlaylist(url: string, contentType: string | null): PlatformException | null {
+  return isPlaylistType(contentType) ? new PlatformException('playlist', `${url}: served as a playlist (${contentType ?? ''})`) : null;
 }

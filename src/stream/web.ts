@@ -75,29 +75,29 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
   const progressiveMaker = supportsMediaSource()
     ? loadProgressive().then(
         ({ ProgressiveStreamEngine }) =>
-          (uri: string, listener: EngineListener) => new ProgressiveStreamEngine(uri, listener, element, progressiveOptions),
+          (url: string, listener: EngineListener) => new ProgressiveStreamEngine(url, listener, element, progressiveOptions),
       )
     : null;
   const libraries = () => import('./engines/LibraryEngines');
-  const byAddress = (uri: string, listener: EngineListener) =>
-    new DeferredEngine(loadAddress().then((m) => (u, l) => new m.AddressEngine(u, l, element, network)), uri, listener);
-  const hls = (uri: string, listener: EngineListener) =>
+  const byAddress = (url: string, listener: EngineListener) =>
+    new DeferredEngine(loadAddress().then((m) => (u, l) => new m.AddressEngine(u, l, element, network)), url, listener);
+  const hls = (url: string, listener: EngineListener) =>
     // Native HLS only where there is no Media Source: Chromium's own fails on segments of another origin.
     !supportsMediaSource() && element.canPlayType('application/vnd.apple.mpegurl') !== ''
-      ? byAddress(uri, listener)
-      : new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), uri, listener);
+      ? byAddress(url, listener)
+      : new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), url, listener);
   const failedSecureForms = new Set<string>();
   const secureFirst = (make: EngineFactory): EngineFactory => (options.insecureStreamsBlocked ? secureFormsFirst(make, failedSecureForms) : make);
   // Playlist entries too: a secure playlist may list insecure streams.
-  const stream = secureFirst((uri: string, listener: EngineListener) => {
-    switch (streamKindOf(uri)) {
+  const stream = secureFirst((url: string, listener: EngineListener) => {
+    switch (streamKindOf(url)) {
       case 'hls':
-        return hls(uri, listener);
+        return hls(url, listener);
       case 'dash':
-        return new DeferredEngine(libraries().then((m) => (u, l) => new m.DashEngine(u, l, element)), uri, listener);
+        return new DeferredEngine(libraries().then((m) => (u, l) => new m.DashEngine(u, l, element)), url, listener);
       case 'progressive':
-        if (progressiveMaker) return new DeferredEngine(progressiveMaker, uri, listener);
-        return byAddress(uri, listener);
+        if (progressiveMaker) return new DeferredEngine(progressiveMaker, url, listener);
+        return byAddress(url, listener);
     }
   });
   const readPlaylist = options.nativeHttp
@@ -105,8 +105,8 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
     : playlistReader(new FetchHttp(progressiveOptions.fetch), progressiveOptions.fetch);
 
   return new PlaylistPlayer<T>(
-    secureFirst((uri, listener) =>
-      streamKindOf(uri) === 'progressive' ? new PlaylistLinkEngine(uri, listener, stream, hls, readPlaylist) : stream(uri, listener),
+    secureFirst((url, listener) =>
+      streamKindOf(url) === 'progressive' ? new PlaylistLinkEngine(url, listener, stream, hls, readPlaylist) : stream(url, listener),
     ),
   );
 }

@@ -216,7 +216,7 @@ describe('RadioAudioHandler commands', () => {
 
   it('puts the artwork the media service names on the current item and skips to queue items in range only', async () => {
     const { handler, player } = await handlerFor(links(3));
-    await handler.customAction('loadBackgroundImage', { path: 'not a uri' });
+    await handler.customAction('loadBackgroundImage', { path: 'not a url' });
     expect(handler.mediaItem$.value?.artUri).toBeUndefined();
     await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
     expect(handler.mediaItem$.value?.artUri).toBe('file:///tmp/music.png');

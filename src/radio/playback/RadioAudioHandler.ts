@@ -115,7 +115,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
 
   private async loadPlaylist(play: boolean): Promise<void> {
     try {
-      this.playlist = this.items.map((item) => ({ uri: new URL(item.id).href, tag: item }));
+      this.playlist = this.items.map((item) => ({ url: new URL(item.id).href, tag: item }));
       if (this.networkWait.offline) {
         // Nothing loads without a network: the first play waits for it, and the page and the system say so.
         await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: false });

@@ -1,6 +1,6 @@
 import { RadioActivityConfig, type ActivityConfig } from '../../shell/config/activities';
 import type { Continuation, NavigationListener } from '../../shell/navigation/NavigationHub';
-import { streamAddress } from './StreamLinkRepository';
+import { streamUrl } from './StreamLinkRepository';
 import type { PlaybackSession } from './PlaybackSession';
 
 /**
@@ -14,7 +14,7 @@ export class StationConnectAhead implements NavigationListener {
   async handle(destination: ActivityConfig, _go: Continuation): Promise<boolean> {
     if (destination instanceof RadioActivityConfig) {
       // The page that opens has its first link chosen.
-      this.session.connectAhead(destination.route, destination.streamLinks.map(streamAddress), 0);
+      this.session.connectAhead(destination.route, destination.streamLinks.map(streamUrl), 0);
     }
     return false;
   }

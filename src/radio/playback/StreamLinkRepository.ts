@@ -1,8 +1,8 @@
 import type { StreamLink } from '../../shell/config/activities';
 import { MediaItem } from './MediaItem';
 
-/** The address a link plays: its URL without the white space around it. */
-export function streamAddress(link: StreamLink): string {
+/** The URL a link plays: its `url` without the white space around it. */
+export function streamUrl(link: StreamLink): string {
   return link.url.trim();
 }
 
@@ -18,7 +18,7 @@ export class StreamLinkRepository {
   async loadItems(): Promise<MediaItem[]> {
     const links = await this.read();
     return links.map(
-      (link) => new MediaItem({ id: streamAddress(link), title: link.fileName.replaceAll('.mp3', ''), album: '', playable: true }),
+      (link) => new MediaItem({ id: streamUrl(link), title: link.fileName.replaceAll('.mp3', ''), album: '', playable: true }),
     );
   }
 }

@@ -248,7 +248,7 @@ describe('RadioPlayerModel when links fail', () => {
     expect(ringSpins(page.state)).toBe(false);
     await page.startOrResume();
     expect(players).toHaveLength(2);
-    expect(players[1]!.sequenceState.sequence.map((s) => s.uri)).toEqual(streamLinks.map((l) => new URL(l.url).href));
+    expect(players[1]!.sequenceState.sequence.map((s) => s.url)).toEqual(streamLinks.map((l) => new URL(l.url).href));
     expect(page.state.queue).toHaveLength(streamLinks.length);
     expect(page.state.playing).toBe(true);
   });

@@ -22,8 +22,8 @@ export class AddressEngine extends ElementEngine {
   /** Dropped while the network is gone: the source is loaded again once it is back. */
   private holding = false;
 
-  constructor(uri: string, listener: EngineListener, element: HTMLAudioElement, network: NetworkPlugin | null) {
-    super(uri, listener, element);
+  constructor(url: string, listener: EngineListener, element: HTMLAudioElement, network: NetworkPlugin | null) {
+    super(url, listener, element);
     this.network = new NetworkWatch(network);
   }
 
@@ -52,7 +52,7 @@ export class AddressEngine extends ElementEngine {
       clearTimeout(this.stallTimer);
       if (!this.element.paused) this.budget.progressed();
     });
-    this.element.src = this.uri;
+    this.element.src = this.url;
     this.element.load();
   }
 
@@ -84,14 +84,14 @@ export class AddressEngine extends ElementEngine {
     }
     const delay = this.budget.next();
     if (delay === null) {
-      this.fail(new PlatformException('network', `${this.uri}: ${reason}; gave up reconnecting`));
+      this.fail(new PlatformException('network', `${this.url}: ${reason}; gave up reconnecting`));
       return;
     }
     this.listener.state('buffering');
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       if (this.closed) return;
-      this.element.src = this.uri;
+      this.element.src = this.url;
       this.element.load();
       if (this.wantPlay) void this.element.play().catch(() => undefined);
     }, delay);
@@ -104,7 +104,7 @@ export class AddressEngine extends ElementEngine {
     void this.network.back().then(() => {
       this.holding = false;
       if (this.closed) return;
-      this.element.src = this.uri;
+      this.element.src = this.url;
       this.element.load();
       if (this.wantPlay) void this.element.play().catch(() => undefined);
     });

@@ -1,13 +1,13 @@
 import type { EngineListener, SourceEngine } from '../SourceEngine';
 import { DelegatingEngine } from './DelegatingEngine';
 
-export type EngineMaker = (uri: string, listener: EngineListener) => SourceEngine;
+export type EngineMaker = (url: string, listener: EngineListener) => SourceEngine;
 
 /** An engine whose code is fetched on first use: the stream libraries stay out of the first bundle. */
 export class DeferredEngine extends DelegatingEngine {
   constructor(
     private readonly make: Promise<EngineMaker>,
-    private readonly uri: string,
+    private readonly url: string,
     private readonly listener: EngineListener,
   ) {
     super();
@@ -16,6 +16,6 @@ export class DeferredEngine extends DelegatingEngine {
   async load(): Promise<void> {
     const make = await this.make;
     if (this.closed) return;
-    await this.adoptAndLoad(make(this.uri, this.listener));
+    await this.adoptAndLoad(make(this.url, this.listener));
   }
 }

@@ -31,7 +31,7 @@ export abstract class ElementEngine implements SourceEngine {
   private settleLoad: { resolve: () => void; reject: (error: PlatformException) => void } | null = null;
 
   constructor(
-    protected readonly uri: string,
+    protected readonly url: string,
     protected readonly listener: EngineListener,
     protected readonly element: HTMLAudioElement,
   ) {}
@@ -141,11 +141,11 @@ export abstract class ElementEngine implements SourceEngine {
   }
 
   protected onElementError(): void {
-    this.fail(new PlatformException('source', `${this.uri}: ${mediaErrorText(this.element)}`));
+    this.fail(new PlatformException('source', `${this.url}: ${mediaErrorText(this.element)}`));
   }
 
   protected asException(error: unknown): PlatformException {
     if (error instanceof PlatformException) return error;
-    return new PlatformException('source', `${this.uri}: ${error instanceof Error ? error.message : String(error)}`);
+    return new PlatformException('source', `${this.url}: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -9,14 +9,14 @@ export class HlsEngine extends ElementEngine {
     // The light build: radio needs neither subtitles nor alternate tracks nor DRM.
     const { default: Hls } = await import('hls.js/light');
     if (this.closed) return;
-    if (!Hls.isSupported()) throw new PlatformException('unsupported', `${this.uri}: HLS cannot be played here`);
+    if (!Hls.isSupported()) throw new PlatformException('unsupported', `${this.url}: HLS cannot be played here`);
     const hls = new Hls();
     this.hls = hls;
     hls.on(Hls.Events.ERROR, (_event, data) => {
       // hls.js retries what can be retried; a fatal error is final.
-      if (data.fatal) this.fail(new PlatformException(data.type === 'networkError' ? 'network' : 'source', `${this.uri}: ${data.details}`));
+      if (data.fatal) this.fail(new PlatformException(data.type === 'networkError' ? 'network' : 'source', `${this.url}: ${data.details}`));
     });
-    hls.loadSource(this.uri);
+    hls.loadSource(this.url);
     hls.attachMedia(this.element);
   }
 
@@ -39,9 +39,9 @@ export class DashEngine extends ElementEngine {
     this.player = player;
     player.on('error', (event: { error?: unknown }) => {
       const detail = (event.error as { message?: string } | undefined)?.message ?? 'stream error';
-      this.fail(new PlatformException('source', `${this.uri}: ${detail}`));
+      this.fail(new PlatformException('source', `${this.url}: ${detail}`));
     });
-    player.initialize(this.element, this.uri, false);
+    player.initialize(this.element, this.url, false);
   }
 
   protected detach(): void {

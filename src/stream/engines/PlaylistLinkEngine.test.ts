@@ -6,13 +6,13 @@ import { PlaylistLinkEngine, type PlaylistReader } from './PlaylistLinkEngine';
 
 /** Stream engines by address: each loads, or fails with the exception its address is given. */
 function streams(failing: Record<string, PlatformException> = {}) {
-  const made: { uri: string; listener: EngineListener; closed: boolean; kind: string }[] = [];
-  const factory = (kind: string) => (uri: string, listener: EngineListener): SourceEngine => {
-    const record = { uri, listener, closed: false, kind };
+  const made: { url: string; listener: EngineListener; closed: boolean; kind: string }[] = [];
+  const factory = (kind: string) => (url: string, listener: EngineListener): SourceEngine => {
+    const record = { url, listener, closed: false, kind };
     made.push(record);
     return scriptedEngine(
       async () => {
-        const failure = failing[uri];
+        const failure = failing[url];
         if (failure) throw failure;
       },
       () => (record.closed = true),
@@ -35,7 +35,7 @@ describe('playlist links', () => {
     const { made, stream, hls } = streams({ 'http://dead.test/live': dead });
     const engine = new PlaylistLinkEngine('http://lists.test/listen.pls', listener(), stream, hls, reading('[playlist]\nFile1=http://dead.test/live\nFile2=live.mp3\n'));
     await engine.load();
-    expect(made.map((m) => [m.uri, m.closed])).toEqual([
+    expect(made.map((m) => [m.url, m.closed])).toEqual([
       ['http://dead.test/live', true],
       ['http://lists.test/a/live.mp3', false],
     ]);
@@ -55,20 +55,20 @@ describe('playlist links', () => {
     const read = reading('');
     await new PlaylistLinkEngine('http://a.test/live.mp3', listener(), stream, hls, read).load();
     expect(read).not.toHaveBeenCalled();
-    expect(made.map((m) => m.uri)).toEqual(['http://a.test/live.mp3']);
+    expect(made.map((m) => m.url)).toEqual(['http://a.test/live.mp3']);
   });
 
   it('reads a stream link that is served as a playlist as one', async () => {
     const { made, stream, hls } = streams({ 'http://a.test/tunein': new PlatformException('playlist', 'served as a playlist') });
     const read = reading('http://a.test/live.mp3\n', 'http://a.test/tunein');
     await new PlaylistLinkEngine('http://a.test/tunein', listener(), stream, hls, read).load();
-    expect(made.map((m) => m.uri)).toEqual(['http://a.test/tunein', 'http://a.test/live.mp3']);
+    expect(made.map((m) => m.url)).toEqual(['http://a.test/tunein', 'http://a.test/live.mp3']);
   });
 
   it('plays an HLS playlist behind a playlist address as HLS', async () => {
     const { made, stream, hls } = streams();
     await new PlaylistLinkEngine('http://a.test/x.m3u', listener(), stream, hls, reading('#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\ns1.ts\n', 'http://a.test/x.m3u')).load();
-    expect(made.map((m) => [m.kind, m.uri])).toEqual([['hls', 'http://a.test/x.m3u']]);
+    expect(made.map((m) => [m.kind, m.url])).toEqual([['hls', 'http://a.test/x.m3u']]);
   });
 
   it.each([

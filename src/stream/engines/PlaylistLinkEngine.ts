@@ -10,7 +10,7 @@ interface PlaylistText {
 }
 
 /** Reads a playlist file; rejects with a `PlatformException` that says why it could not be read. */
-export type PlaylistReader = (uri: string) => Promise<PlaylistText>;
+export type PlaylistReader = (url: string) => Promise<PlaylistText>;
 
 /**
  * A station link that may be a playlist file (`.pls`, `.m3u`, or an answer
@@ -21,7 +21,7 @@ export type PlaylistReader = (uri: string) => Promise<PlaylistText>;
  */
 export class PlaylistLinkEngine extends DelegatingEngine {
   constructor(
-    private readonly uri: string,
+    private readonly url: string,
     private readonly listener: EngineListener,
     private readonly makeStream: EngineFactory,
     private readonly makeHls: EngineFactory,
@@ -31,15 +31,15 @@ export class PlaylistLinkEngine extends DelegatingEngine {
   }
 
   async load(): Promise<void> {
-    if (!looksLikePlaylist(this.uri)) {
+    if (!looksLikePlaylist(this.url)) {
       try {
-        await this.start(this.uri);
+        await this.start(this.url);
         return;
       } catch (error) {
         if (!(error instanceof PlatformException && error.code === 'playlist')) throw error;
       }
     }
-    const { url, text } = await this.read(this.uri);
+    const { url, text } = await this.read(this.url);
     if (this.closed) return;
     // An HLS playlist at an address that does not say so: played as HLS, not as a list of streams.
     if (isHlsPlaylist(text)) return this.start(url, this.makeHls);
@@ -56,12 +56,12 @@ export class PlaylistLinkEngine extends DelegatingEngine {
     }
     const reason = last instanceof Error ? last.message : String(last);
     const listenerText = last instanceof PlatformException ? last.listenerText : null;
-    throw new PlatformException('source', `${this.uri}: none of the playlist's ${entries.length} entries played (the last: ${reason})`, null, listenerText);
+    throw new PlatformException('source', `${this.url}: none of the playlist's ${entries.length} entries played (the last: ${reason})`, null, listenerText);
   }
 
   /** Loads one address into its stream engine; rejects with that engine's failure. */
-  private async start(uri: string, make: EngineFactory = this.makeStream): Promise<void> {
-    const engine = make(uri, {
+  private async start(url: string, make: EngineFactory = this.makeStream): Promise<void> {
+    const engine = make(url, {
       state: (state) => {
         if (this.inner === engine) this.listener.state(state);
       },

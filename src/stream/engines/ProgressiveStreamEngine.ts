@@ -86,11 +86,11 @@ class StallWatch {
   }
 }
 
-function originOf(uri: string): string {
+function originOf(url: string): string {
   try {
-    return new URL(uri).origin;
+    return new URL(url).origin;
   } catch {
-    return uri;
+    return url;
   }
 }
 
@@ -133,12 +133,12 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private statusHeaders: IcyHeaders | null = null;
 
   constructor(
-    uri: string,
+    url: string,
     listener: EngineListener,
     element: HTMLAudioElement,
     private readonly options: ProgressiveOptions,
   ) {
-    super(uri, listener, element);
+    super(url, listener, element);
     this.network = new NetworkWatch(options.network, (connected) => this.networkChanged(connected));
   }
 
@@ -235,7 +235,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
           // the element plays it from its address.
           this.followStatusTitles(null);
           this.closeMedia();
-          this.element.src = this.uri;
+          this.element.src = this.url;
           this.element.load();
           return;
         case 'outageOver':
@@ -256,11 +256,11 @@ export class ProgressiveStreamEngine extends ElementEngine {
       }
       const answer = answerDrop(outcome, { hasPlayed: this.hasPlayed, offline: this.network.offline }, this.budget);
       if (answer.kind === 'fail') {
-        this.fail(new PlatformException('source', `${this.uri}: ${describeDrop(outcome)}`));
+        this.fail(new PlatformException('source', `${this.url}: ${describeDrop(outcome)}`));
         return;
       }
       if (answer.kind === 'giveUp') {
-        this.fail(new PlatformException('network', `${this.uri}: ${describeDrop(outcome)}; gave up reconnecting`));
+        this.fail(new PlatformException('network', `${this.url}: ${describeDrop(outcome)}; gave up reconnecting`));
         return;
       }
       if (answer.kind === 'waitForNetwork') {
@@ -275,7 +275,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
         this.reconnecting = true;
         this.listener.state('buffering');
       }
-      this.options.log(`${this.uri}: ${describeDrop(outcome)}; reconnecting in ${delay} ms`);
+      this.options.log(`${this.url}: ${describeDrop(outcome)}; reconnecting in ${delay} ms`);
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, delay);
         this.wake = () => {
@@ -298,7 +298,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
       this.reconnecting = true;
       this.listener.state(this.wantPlay ? 'buffering' : 'ready');
     }
-    this.options.log(`${this.uri}: ${describeDrop(drop)}; waiting for the network`);
+    this.options.log(`${this.url}: ${describeDrop(drop)}; waiting for the network`);
     await this.network.back();
     await this.untilWanted();
     this.holding = false;
@@ -329,12 +329,12 @@ export class ProgressiveStreamEngine extends ElementEngine {
 
   /** Opens the stream, once without the metadata header when its server refuses it. */
   private async request(signal: AbortSignal): Promise<{ response: Response; withMetadata: boolean }> {
-    const origin = originOf(this.uri);
-    const plain = () => this.options.fetch(this.uri, { signal, cache: 'no-store' });
+    const origin = originOf(this.url);
+    const plain = () => this.options.fetch(this.url, { signal, cache: 'no-store' });
     if (this.options.noMetadataOrigins.has(origin)) return { response: await plain(), withMetadata: false };
     try {
       return {
-        response: await this.options.fetch(this.uri, { signal, cache: 'no-store', headers: { 'Icy-MetaData': '1' } }),
+        response: await this.options.fetch(this.url, { signal, cache: 'no-store', headers: { 'Icy-MetaData': '1' } }),
         withMetadata: true,
       };
     } catch (error) {
@@ -364,9 +364,9 @@ export class ProgressiveStreamEngine extends ElementEngine {
       if (watch.stalled) return { kind: 'stalled' };
       if (this.droppedAfterOutage) return { kind: 'outageOver' };
       if (error instanceof PlatformException) throw error;
-      if (!this.hasPlayed && !abort.signal.aborted && (await answersWithoutCors(this.options.fetch, this.uri))) {
+      if (!this.hasPlayed && !abort.signal.aborted && (await answersWithoutCors(this.options.fetch, this.url))) {
         // The server is there but lets no page read its bytes: the media element may still play the address.
-        this.options.log(`${originOf(this.uri)} does not let the page read its stream (no CORS headers); playing it through the media element, without titles`);
+        this.options.log(`${originOf(this.url)} does not let the page read its stream (no CORS headers); playing it through the media element, without titles`);
         return { kind: 'element' };
       }
       return { kind: 'network', detail: error instanceof Error ? error.message : String(error) };
@@ -379,7 +379,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
   /** The answer as a stream to read, or how the connection ends when it is not one. */
   private accept(response: Response, withMetadata: boolean): OpenedStream | Outcome {
     if (!response.ok) return { kind: 'status', status: response.status };
-    const playlist = servedAsPlaylist(this.uri, response.headers.get('content-type'));
+    const playlist = servedAsPlaylist(this.url, response.headers.get('content-type'));
     if (playlist) throw playlist;
     const mime = parsableMimeOf(response.headers.get('content-type'));
     if (mime === null) return { kind: 'notAudio', detail: `content type ${response.headers.get('content-type') ?? 'none'}` };
@@ -388,8 +388,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
     const headers = withMetadata ? parseIcyHeaders(response.headers) : null;
     if (withMetadata && headers === null) {
       // Titles may be interleaved with the audio, but the page may not read where: ask without them.
-      this.options.noMetadataOrigins.add(originOf(this.uri));
-      this.options.log(`${originOf(this.uri)} does not expose its stream headers to the page; playing without titles`);
+      this.options.noMetadataOrigins.add(originOf(this.url));
+      this.options.log(`${originOf(this.url)} does not expose its stream headers to the page; playing without titles`);
       return { kind: 'withoutMetadata' };
     }
     return { mime, headers, body: response.body };
@@ -524,11 +524,11 @@ export class ProgressiveStreamEngine extends ElementEngine {
     } else {
       const container = codec === 'vorbis' || codec === 'opus' ? 'webm' : 'fmp4';
       type = getWrappedMimeType(codec, container);
-      if (!MediaSource.isTypeSupported(type)) throw new PlatformException('unsupported', `${this.uri}: ${codec} audio cannot be played here`);
+      if (!MediaSource.isTypeSupported(type)) throw new PlatformException('unsupported', `${this.url}: ${codec} audio cannot be played here`);
       this.wrapper = new MSEAudioWrapper(mime, { codec, preferredContainer: container });
     }
     this.sink = new SourceBufferSink(mediaSource, type, this.element, (error) =>
-      this.fail(new PlatformException('source', `${this.uri}: the audio could not be buffered (${String(error)})`)),
+      this.fail(new PlatformException('source', `${this.url}: the audio could not be buffered (${String(error)})`)),
     );
     return this.sink;
   }
@@ -563,7 +563,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private followStatusTitles(headers: IcyHeaders | null): void {
     this.statusHeaders = headers;
     if (this.statusTitles) return;
-    this.statusTitles = new StatusTitleWatch(this.uri, {
+    this.statusTitles = new StatusTitleWatch(this.url, {
       http: this.options.http,
       clock: this.options.clock,
       log: this.options.log,

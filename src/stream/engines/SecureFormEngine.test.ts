@@ -8,15 +8,15 @@ import { INSECURE_STREAM_BLOCKED_TEXT, SECURE_FORM_DEADLINE_MS, secureFormOf, se
 function engines(failing: Record<string, PlatformException | 'never'> = {}) {
   const made: string[] = [];
   const closed: string[] = [];
-  const make = (uri: string, _listener: EngineListener): SourceEngine => {
-    made.push(uri);
+  const make = (url: string, _listener: EngineListener): SourceEngine => {
+    made.push(url);
     return scriptedEngine(
       async () => {
-        const failure = failing[uri];
+        const failure = failing[url];
         if (failure === 'never') await new Promise(() => undefined);
         if (failure) throw failure;
       },
-      () => void closed.push(uri),
+      () => void closed.push(url),
     );
   };
   return { made, closed, make };
@@ -31,8 +31,8 @@ describe('http links on a secure page', () => {
     ['https://radio.test/live.mp3', null],
     ['blob:https://app.test/x', null],
     ['no address', null],
-  ])('%s has the secure form %s', (uri, secure) => {
-    expect(secureFormOf(uri)).toBe(secure);
+  ])('%s has the secure form %s', (url, secure) => {
+    expect(secureFormOf(url)).toBe(secure);
   });
 
   it('play their https form, and an https link as it is', async () => {

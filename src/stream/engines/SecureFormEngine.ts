@@ -13,16 +13,16 @@ export const INSECURE_STREAM_BLOCKED_TEXT =
   "This station can't be played here: the browser blocks its insecure (http) stream, and the station has no secure one. The app can play it.";
 
 /** The https form of an http address; null for any other address. */
-export function secureFormOf(uri: string): string | null {
-  let url: URL;
+export function secureFormOf(url: string): string | null {
+  let parsed: URL;
   try {
-    url = new URL(uri);
+    parsed = new URL(url);
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:') return null;
-  url.protocol = 'https:';
-  return url.href;
+  if (parsed.protocol !== 'http:') return null;
+  parsed.protocol = 'https:';
+  return parsed.href;
 }
 
 /**
@@ -33,7 +33,7 @@ export function secureFormOf(uri: string): string | null {
  */
 class SecureFormEngine extends DelegatingEngine {
   constructor(
-    private readonly uri: string,
+    private readonly url: string,
     private readonly secureUri: string,
     private readonly listener: EngineListener,
     private readonly make: EngineFactory,
@@ -66,14 +66,14 @@ class SecureFormEngine extends DelegatingEngine {
   private blocked(reason: string, error?: unknown): PlatformException {
     // A reason the listener is told already (its playlist unreadable, say) holds for the secure form as well.
     const listenerText = (error instanceof PlatformException ? error.listenerText : null) ?? INSECURE_STREAM_BLOCKED_TEXT;
-    return new PlatformException('unsupported', `${this.uri}: insecure on a secure page, and its secure form failed (${reason})`, null, listenerText);
+    return new PlatformException('unsupported', `${this.url}: insecure on a secure page, and its secure form failed (${reason})`, null, listenerText);
   }
 }
 
 /** Makes every http address of `make` go through its https form where the page may not load insecure streams. */
 export function secureFormsFirst(make: EngineFactory, failed: Set<string>): EngineFactory {
-  return (uri, listener) => {
-    const secure = secureFormOf(uri);
-    return secure === null ? make(uri, listener) : new SecureFormEngine(uri, secure, listener, make, failed);
+  return (url, listener) => {
+    const secure = secureFormOf(url);
+    return secure === null ? make(url, listener) : new SecureFormEngine(url, secure, listener, make, failed);
   };
 }

@@ -15,18 +15,18 @@ export const PLAYLIST_BLOCKED_TEXT =
  * listener is told so; the packaged app's native HTTP has no such bound.
  */
 export function playlistReader(http: HttpPlugin, corsProbe: typeof fetch | null): PlaylistReader {
-  return async (uri) => {
+  return async (url) => {
     let response;
     try {
-      response = await http.get({ url: uri, readTimeout: READ_TIMEOUT_MS, maxBytes: MAX_PLAYLIST_BYTES });
+      response = await http.get({ url, readTimeout: READ_TIMEOUT_MS, maxBytes: MAX_PLAYLIST_BYTES });
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      if (corsProbe && (await answersWithoutCors(corsProbe, uri))) {
-        throw new PlatformException('unsupported', `${uri}: the playlist's server lets no page read it (no CORS headers)`, null, PLAYLIST_BLOCKED_TEXT);
+      if (corsProbe && (await answersWithoutCors(corsProbe, url))) {
+        throw new PlatformException('unsupported', `${url}: the playlist's server lets no page read it (no CORS headers)`, null, PLAYLIST_BLOCKED_TEXT);
       }
-      throw new PlatformException('network', `${uri}: the playlist could not be read (${reason})`);
+      throw new PlatformException('network', `${url}: the playlist could not be read (${reason})`);
     }
-    if (response.status < 200 || response.status >= 300) throw new PlatformException('source', `${uri}: the playlist answered ${response.status}`);
+    if (response.status < 200 || response.status >= 300) throw new PlatformException('source', `${url}: the playlist answered ${response.status}`);
     return { url: response.url, text: new TextDecoder().decode(response.data) };
   };
 }

@@ -9,8 +9,8 @@ describe('stream kinds', () => {
     ['https://x/hls/index.M3U8?token=1', 'hls'],
     ['https://x/dash/manifest.mpd', 'dash'],
     ['https://x/a.mpd.mp3', 'progressive'],
-  ])('%s is %s', (uri, kind) => {
-    expect(streamKindOf(uri)).toBe(kind);
+  ])('%s is %s', (url, kind) => {
+    expect(streamKindOf(url)).toBe(kind);
   });
 
   it.each([
