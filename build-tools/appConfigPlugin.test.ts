@@ -70,6 +70,18 @@ describe('app configuration plugin', () => {
     expect(transform('<title>%APP_TITLE%</title>')).toBe('<title>&#60;b&#62;Radio&#60;/b&#62; &#38; &#34;Co&#34;</title>');
   });
 
+  // Every replacement pattern a string replacement would expand; configuration text carries them as text.
+  it.each(['$$', '$&', '$`', "$'", '$1', '$<n>'])('puts a title holding %s in the page as it is', (pattern) => {
+    const title = `Radio ${pattern} end`;
+    const transform = appConfigPlugin(folder(testConfigData({ appTitle: title }))).transformIndexHtml as (html: string) => string;
+    const source = fs.readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');
+    const html = transform(source);
+    const escaped = title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+    // The page is the template with only its two places filled in.
+    expect(html.replace(/content="#[0-9A-F]{6}"/, 'content="%THEME_COLOR%"').split(escaped).join('%APP_TITLE%')).toBe(source);
+    expect(html.split(`>${escaped}<`)).toHaveLength(3);
+  });
+
   it.each([
     ['a missing comma', '{\n  "appTitle": "x"\n  "appVersion": "1"\n}', 'line 3, column 3: '],
     ['text that ends too early', '{\n  "appTitle": ', 'line 2, column 15: '],

@@ -137,7 +137,8 @@ export function appConfigPlugin(appDir: string): Plugin {
     transformIndexHtml(html) {
       const config = current();
       const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-      return html.replaceAll('%APP_TITLE%', escape(config.appTitle)).replaceAll('%THEME_COLOR%', escape(themeColor(config)));
+      // Replacer functions: a `$` in configuration text is text, not a replacement pattern.
+      return html.replaceAll('%APP_TITLE%', () => escape(config.appTitle)).replaceAll('%THEME_COLOR%', () => escape(themeColor(config)));
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(current(), [...launcherIcons(appDir), ...maskableIcons(appDir)]), null, 2) });

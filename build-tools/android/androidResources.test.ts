@@ -28,6 +28,16 @@ describe('the generated files Capacitor writes', () => {
     expect(strings).toBe('<string name="app_name">A &amp; B</string><string name="title_activity_main">A &amp; B</string>');
   });
 
+  // Every replacement pattern a string replacement would expand; configuration text carries them as text.
+  it.each(['$$', '$&', '$`', "$'", '$1', '$<n>'])('take a name and a version holding %s as they are', (pattern) => {
+    const text = `Radio ${pattern} end`;
+    const strings = appStrings('<resources>\n<string name="app_name">x</string>\n<string name="title_activity_main">x</string>\n</resources>\n', text);
+    const value = stringResource(text);
+    expect(strings).toBe(`<resources>\n<string name="app_name">${value}</string>\n<string name="title_activity_main">${value}</string>\n</resources>\n`);
+    const gradle = appBuildGradle('android {\n    versionCode 1\n    versionName "1.0"\n}\n', { code: 2, name: text });
+    expect(gradle).toBe(`android {\n    versionCode 2\n    versionName 'Radio ${pattern.replace("'", "\\'")} end'\n}\n`);
+  });
+
   it.each([
     ['a manifest without its application', () => androidManifest('<manifest></manifest>', { adMobAppId: 'ca-app-pub-0000000000000001~0000000001' }), /no application element/],
     ['a build file without its version', () => appBuildGradle('android {}', { code: 1, name: '1' }), /no versionCode/],

@@ -11,7 +11,8 @@ const groovyString = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/
 
 function replaceOnce(text: string, anchor: RegExp, replacement: string, what: string): string {
   if (!anchor.test(text)) throw new Error(`The generated Android project has no ${what}; the Capacitor template changed`);
-  return text.replace(anchor, replacement);
+  // A replacer function, so that a `$` in configuration text is not read as a replacement pattern.
+  return text.replace(anchor, () => replacement);
 }
 
 /** The app's `build.gradle` with the configuration's version code and name. */
