@@ -66,6 +66,7 @@ function summary(model: RadioPlayerModel) {
     currentItem: item(s.currentItem),
     status: s.status,
     lastError: { title: s.lastError.title, message: s.lastError.message },
+    notice: s.notice,
   };
 }
 

@@ -87,8 +87,8 @@ export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
   }
 
   /** The loaded source fails for good, as a dead stream does. */
-  failCurrent(message = 'stream failed'): void {
-    this.live.listener.fatal(new PlatformException('network', message, this.currentIndex));
+  failCurrent(message = 'stream failed', listenerText: string | null = null): void {
+    this.live.listener.fatal(new PlatformException('network', message, this.currentIndex, listenerText));
   }
 
   /** The loaded source reports buffering or ready again. */

@@ -180,6 +180,18 @@ describe('RadioAudioHandler track errors', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('tells the listener why a stream was given up where the reason is one they can understand, and nothing otherwise', async () => {
+    for (const listenerText of [null, 'This station sent too much.']) {
+      const { handler, player } = await handlerFor(links(3));
+      await handler.play();
+      player.failCurrent('failed', listenerText);
+      await vi.waitFor(() => expect(player.playing).toBe(false));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(handler.queue$.value).toHaveLength(2);
+      expect(handler.playbackState$.value.notice).toBe(listenerText);
+    }
+  });
+
   it('after a track error, the entry that took the current one\'s place is the current item', async () => {
     const { handler, player } = await handlerFor(links(3));
     await handler.play();

@@ -78,7 +78,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   /** The entry that played when the listener skipped away from it, until the entry skipped to plays: a skip that fails comes back to it. */
   private skippedFrom: MediaItem | null = null;
   /** What a skip that failed says, until the listener's next command (a pause or play of the player itself among them). */
-  private skipNotice: { readonly text: string; readonly playing: boolean } | null = null;
+  private linkNotice: { readonly text: string; readonly playing: boolean } | null = null;
 
   constructor(
     private readonly initialIndex: number,
@@ -152,7 +152,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     this.networkWait.review();
     if (event.processingState === 'ready') this.skippedFrom = null;
     const playing = this.player.playing;
-    if (this.skipNotice && this.skipNotice.playing !== playing) this.skipNotice = null;
+    if (this.linkNotice && this.linkNotice.playing !== playing) this.linkNotice = null;
     const loop = this.player.loopMode;
     this.playbackState$.next({
       ...this.playbackState$.value,
@@ -169,7 +169,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       queueIndex: event.currentIndex,
       repeatMode: loop === 'off' ? 'none' : loop,
       shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
-      notice: this.networkWait.notice ?? this.skipNotice?.text ?? null,
+      notice: this.networkWait.notice ?? this.linkNotice?.text ?? null,
     });
   }
 
@@ -259,12 +259,18 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       // A skip to a link that does not answer: the link that played before plays on, and the listener is told.
       await this.player.seek(0, this.player.shuffleModeEnabled ? this.player.shuffleIndices[backAt] : backAt);
       await this.removeDeadEntry(index, position, queue);
-      this.skipNotice = { text: LINK_UNREACHABLE, playing: this.player.playing };
+      this.linkNotice = { text: LINK_UNREACHABLE, playing: this.player.playing };
       this.publishPlaybackState(this.player.playbackEvent);
       return;
     }
     await this.removeDeadEntry(index, position, queue);
     await this.player.pause();
+    // A stream given up for a reason the listener can understand (it sent far too much) is said until the next press.
+    const text = listenerTextOf(error);
+    if (text !== null) {
+      this.linkNotice = { text, playing: this.player.playing };
+      this.publishPlaybackState(this.player.playbackEvent);
+    }
   }
 
   /** Takes the failed playlist entry `index` (queue `position`) out of the playlist and of `queue`, and says so. */
@@ -292,8 +298,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   }
 
   private clearSkipNotice(): void {
-    if (this.skipNotice === null) return;
-    this.skipNotice = null;
+    if (this.linkNotice === null) return;
+    this.linkNotice = null;
     this.publishPlaybackState(this.player.playbackEvent);
   }
 

@@ -1,0 +1,60 @@
+/**
+ * Station servers that mean harm, end to end in the playback page: HLS and
+ * DASH whose segments never end or are huge, and a live playlist that grows
+ * without bound. Each is given up after a few tries, the listener is told
+ * why, and what the page read stays a few segments' worth.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { startHostileServer, type HostileServer } from './fixtures/hostileServers';
+import { openPage, startStation, state, usePlaybackPage } from './playback-page/driver';
+
+const icecast = inject('icecast');
+const OVERSIZED = "This station's server sends far more than its stream needs, so the app stopped it.";
+/**
+ * What three tries may bring: a request's progress is heard at most every
+ * 50 ms, and at loopback speed some tens of megabytes arrive in that time
+ * (about 55 MB a try was seen); without limits, 12 GB came in 17 s.
+ */
+const AT_MOST_BYTES = 512 * 1024 * 1024;
+
+usePlaybackPage();
+
+/** What the listener was told: a start's failure, or the word on a stream given up while it played. */
+async function toldOf(page: Page, route: string): Promise<string | null> {
+  const { lastError, notice } = await state(page, route);
+  return lastError.message || notice;
+}
+
+let hostile: HostileServer;
+beforeAll(async () => {
+  hostile = await startHostileServer(icecast.vod.hls, icecast.vod.dash);
+});
+afterAll(() => hostile?.stop());
+
+describe('a stream server that sends without end', () => {
+  it.each([
+    ['an HLS segment that never ends', '/hls/endless.m3u8', '/hls/endless.ts'],
+    ['an HLS segment of 200 MB', '/hls/huge.m3u8', '/hls/huge.ts'],
+    ['DASH segments that never end', '/dash/endless.mpd', '/dash/endless-'],
+  ])('%s: given up after a few tries, the listener told why', async (_case, link, segments) => {
+    const page = await openPage();
+    const startedAt = Date.now();
+    await startStation(page, '/radio_hostile', [`${hostile.url}${link}`]);
+    await expect.poll(() => toldOf(page, '/radio_hostile'), { timeout: 40000, interval: 200 }).toBe(OVERSIZED);
+    const written = hostile.written(segments);
+    console.info(`${_case}: given up after ${Date.now() - startedAt} ms, ${hostile.requests(segments)} requests, ${(written / 2 ** 20).toFixed(1)} MB sent`);
+    expect(written).toBeLessThan(AT_MOST_BYTES);
+    expect(hostile.requests(segments)).toBeLessThanOrEqual(4);
+    await page.close();
+  });
+
+  it('a live playlist that grows by a thousand segments at each refresh: given up once it lists thousands', async () => {
+    const page = await openPage();
+    await startStation(page, '/radio_growing', [`${hostile.url}/hls/growing.m3u8`]);
+    await expect.poll(() => toldOf(page, '/radio_growing'), { timeout: 60000, interval: 200 }).toBe(OVERSIZED);
+    // Five refreshes reach the limit; a few more tries find it over.
+    expect(hostile.requests('/hls/growing')).toBeLessThanOrEqual(10);
+    await page.close();
+  }, 90000);
+});
