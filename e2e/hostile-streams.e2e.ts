@@ -1,8 +1,10 @@
 /**
  * Station servers that mean harm, end to end in the playback page: HLS and
  * DASH whose segments never end or are huge, and a live playlist that grows
- * without bound. Each is given up after a few tries, the listener is told
- * why, and what the page read stays a few segments' worth.
+ * without bound, each given up after a few tries with the listener told why
+ * and what the page read a few segments' worth; playlist files too large,
+ * too slow or of entries that never answer, each given its verdict within
+ * half a minute, for its real reason.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -57,4 +59,20 @@ describe('a stream server that sends without end', () => {
     expect(hostile.requests('/hls/growing')).toBeLessThanOrEqual(10);
     await page.close();
   }, 90000);
+});
+
+describe('a playlist file that cannot be played', () => {
+  it.each([
+    ['of 10 MB', '/lists/huge.pls', "This station can't be opened: its playlist is far too large to be one."],
+    ['of 100,000 entries', '/lists/many.m3u', "This station can't be opened: its playlist is far too large to be one."],
+    ['trickling at 10 B/s', '/lists/trickle.pls', "This station can't be opened: its playlist's server answers too slowly."],
+    ['of 32 entries that take the connection and never answer', '/lists/silent.m3u', 'An error has occurred while trying to set Audios Source...'],
+  ])('%s: says why within half a minute, and blames no missing CORS headers', async (_case, link, message) => {
+    const page = await openPage();
+    const startedAt = Date.now();
+    await startStation(page, '/radio_list', [`${hostile.url}${link}`]);
+    await expect.poll(async () => (await state(page, '/radio_list')).lastError, { timeout: 30000, interval: 200 }).toEqual({ title: 'Player Error', message });
+    console.info(`a playlist ${_case}: the verdict after ${Date.now() - startedAt} ms`);
+    await page.close();
+  }, 40000);
 });

@@ -4,7 +4,10 @@
  * options object in, one response object out.
  */
 export interface HttpPlugin {
-  /** Sends a GET without a body; rejects on a network failure, a time-out, a refused redirect or a body over `maxBytes`. */
+  /**
+   * Sends a GET without a body; rejects on a network failure, a refused
+   * redirect, and with an `HttpLimitError` on a time-out or a body over `maxBytes`.
+   */
   get(options: HttpGetOptions): Promise<HttpResponse>;
 }
 

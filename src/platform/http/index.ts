@@ -1,2 +1,3 @@
 export * from './definitions';
+export { HttpLimitError } from './HttpLimitError';
 export { FetchHttp } from './web';

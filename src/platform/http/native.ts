@@ -1,5 +1,6 @@
 import type { CapacitorHttp } from '@capacitor/core';
 import type { HttpGetOptions, HttpPlugin, HttpResponse } from './definitions';
+import { HttpLimitError } from './HttpLimitError';
 
 function base64Bytes(text: string): Uint8Array {
   // The native side wraps its Base64 in lines.
@@ -41,7 +42,7 @@ export class CapacitorNativeHttp implements HttpPlugin {
   async get({ url, headers = {}, readTimeout, maxBytes, disableRedirects = false, followWithinOrigin = false }: HttpGetOptions): Promise<HttpResponse> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`No answer within ${readTimeout} ms`)), readTimeout);
+      timer = setTimeout(() => reject(new HttpLimitError('time', `No answer within ${readTimeout} ms`)), readTimeout);
     });
     try {
       const ask = (at: string) =>
@@ -53,7 +54,7 @@ export class CapacitorNativeHttp implements HttpPlugin {
         response = await ask(next);
       }
       const data = typeof response.data === 'string' ? base64Bytes(response.data) : new Uint8Array(0);
-      if (data.byteLength > maxBytes) throw new Error(`The answer is longer than ${maxBytes} bytes`);
+      if (data.byteLength > maxBytes) throw new HttpLimitError('size', `The answer is longer than ${maxBytes} bytes`);
       const names: Record<string, string> = {};
       for (const [name, value] of Object.entries(response.headers ?? {})) names[name.toLowerCase()] = String(value);
       return { status: response.status, headers: names, url: response.url || url, data };

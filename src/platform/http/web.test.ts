@@ -52,7 +52,7 @@ describe('FetchHttp', () => {
   });
 
   it('stops reading a body longer than the limit and rejects', async () => {
-    await expect(plugin.get({ url: `${base}/huge`, ...options })).rejects.toThrow('The answer is longer than 65536 bytes');
+    await expect(plugin.get({ url: `${base}/huge`, ...options })).rejects.toMatchObject({ name: 'HttpLimitError', limit: 'size', message: 'The answer is longer than 65536 bytes' });
   });
 
   it('rejects a redirect it was told not to follow, and follows it otherwise', async () => {
@@ -61,7 +61,7 @@ describe('FetchHttp', () => {
   });
 
   it('gives up on a server that stops in the middle of its answer', async () => {
-    await expect(plugin.get({ url: `${base}/hang`, ...options, readTimeout: 200 })).rejects.toThrow('No answer within 200 ms');
+    await expect(plugin.get({ url: `${base}/hang`, ...options, readTimeout: 200 })).rejects.toMatchObject({ name: 'HttpLimitError', limit: 'time', message: 'No answer within 200 ms' });
   });
 
   it('rejects when nothing listens', async () => {

@@ -1,4 +1,5 @@
 import type { HttpGetOptions, HttpPlugin, HttpResponse } from './definitions';
+import { HttpLimitError } from './HttpLimitError';
 
 /** Reads the body up to `maxBytes`; stops reading as soon as it would go over. */
 async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Array> {
@@ -7,12 +8,19 @@ async function readAtMost(response: Response, maxBytes: number): Promise<Uint8Ar
   const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    let chunk;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      // Not a failure to reach the server (fetch's TypeError): its answer had begun, and broke off.
+      throw new Error('The answer broke off', { cause: error });
+    }
+    const { done, value } = chunk;
     if (done) break;
     length += value.byteLength;
     if (length > maxBytes) {
       await reader.cancel().catch(() => undefined);
-      throw new Error(`The answer is longer than ${maxBytes} bytes`);
+      throw new HttpLimitError('size', `The answer is longer than ${maxBytes} bytes`);
     }
     chunks.push(value);
   }
@@ -54,7 +62,7 @@ export class FetchHttp implements HttpPlugin {
       response.headers.forEach((value, name) => (names[name.toLowerCase()] = value));
       return { status: response.status, headers: names, url: response.url || url, data };
     } catch (e) {
-      if (timedOut) throw new Error(`No answer within ${readTimeout} ms`, { cause: e });
+      if (timedOut) throw new HttpLimitError('time', `No answer within ${readTimeout} ms`, { cause: e });
       throw e;
     } finally {
       clearTimeout(timer);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EngineListener, SourceEngine } from '../SourceEngine';
 import { PlatformException } from '../PlatformException';
 import { scriptedEngine } from '../fake';
-import { PlaylistLinkEngine, type PlaylistReader } from './PlaylistLinkEngine';
+import { PLAYLIST_LINK_DEADLINE_MS, PlaylistLinkEngine, type PlaylistReader } from './PlaylistLinkEngine';
 
 /** Stream engines by address: each loads, or fails with the exception its address is given. */
 function streams(failing: Record<string, PlatformException> = {}) {
@@ -87,6 +87,29 @@ describe('playlist links', () => {
     made[0]?.listener.state('buffering');
     made[1]?.listener.state('ready');
     expect(heard.states).toEqual(['ready']);
+  });
+
+  it('gives the link up at its deadline, however many entries wait their time before failing', async () => {
+    vi.useFakeTimers();
+    try {
+      const made: { uri: string; closed: boolean }[] = [];
+      // Each entry accepts the connection and fails 8 s later, as a stalled stream does.
+      const stalling = (uri: string): SourceEngine => {
+        const record = { uri, closed: false };
+        made.push(record);
+        return scriptedEngine(
+          () => new Promise((_, reject) => setTimeout(() => reject(new PlatformException('network', `${uri}: stalled`)), 8000)),
+          () => (record.closed = true),
+        );
+      };
+      const text = Array.from({ length: 32 }, (_, i) => `http://a.test/${i}\n`).join('');
+      const failure = new PlaylistLinkEngine('http://a.test/x.m3u', listener(), stalling, stalling, reading(text)).load().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(PLAYLIST_LINK_DEADLINE_MS);
+      expect(await failure).toMatchObject({ code: 'network', message: expect.stringContaining('played within 25 s (4 of 32 tried)') });
+      expect(made.map((m) => m.closed)).toEqual([true, true, true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts no entry once closed while the playlist is read', async () => {

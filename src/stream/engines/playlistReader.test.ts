@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { HttpLimitError } from '../../platform/http';
 import { FakeHttp, type FakeReply } from '../../platform/http/fake';
-import { PLAYLIST_BLOCKED_TEXT, playlistReader } from './playlistReader';
+import { PLAYLIST_BLOCKED_TEXT, PLAYLIST_TOO_LARGE_TEXT, PLAYLIST_TOO_SLOW_TEXT, playlistReader } from './playlistReader';
 
 const URL = 'http://lists.test/listen.pls';
 const opaque = (async () => ({ type: 'opaque' }) as Response) as typeof fetch;
@@ -19,7 +20,11 @@ describe('reading playlist files', () => {
   it.each([
     ['a server that answers the page without CORS headers', { error: new TypeError('Failed to fetch') }, opaque, 'unsupported', PLAYLIST_BLOCKED_TEXT],
     ['a server that cannot be reached, in a browser', { error: new TypeError('Failed to fetch') }, unreachable, 'network', null],
-    ['a failure of native HTTP', { error: new Error('No answer within 10000 ms') }, null, 'network', null],
+    ['a failure of native HTTP', { error: new Error('Connection reset') }, null, 'network', null],
+    // Any server that is up answers the probe: a playlist given up at a limit is not blamed on CORS.
+    ['a playlist over the size limit', { error: new HttpLimitError('size', 'The answer is longer than 65536 bytes') }, opaque, 'source', PLAYLIST_TOO_LARGE_TEXT],
+    ['a playlist that trickles past the time limit', { error: new HttpLimitError('time', 'No answer within 10000 ms') }, opaque, 'source', PLAYLIST_TOO_SLOW_TEXT],
+    ['an answer that broke off', { error: new Error('The answer broke off') }, opaque, 'network', null],
     ['an error status', { status: 404, body: 'Not found' }, opaque, 'source', null],
   ] as [string, FakeReply, typeof fetch | null, string, string | null][])('fails on %s', async (_case, reply, probe, code, listenerText) => {
     const http = new FakeHttp();

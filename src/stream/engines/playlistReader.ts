@@ -1,4 +1,4 @@
-import type { HttpPlugin } from '../../platform/http';
+import { HttpLimitError, type HttpPlugin } from '../../platform/http';
 import { PlatformException } from '../PlatformException';
 import { MAX_PLAYLIST_BYTES } from '../playlistFile';
 import { answersWithoutCors } from './corsProbe';
@@ -8,6 +8,8 @@ const READ_TIMEOUT_MS = 10000;
 
 export const PLAYLIST_BLOCKED_TEXT =
   "This station can't be opened here: its playlist is on a server that doesn't let a browser read it. The app can open it.";
+export const PLAYLIST_TOO_LARGE_TEXT = "This station can't be opened: its playlist is far too large to be one.";
+export const PLAYLIST_TOO_SLOW_TEXT = "This station can't be opened: its playlist's server answers too slowly.";
 
 /**
  * Reads playlist files through `http`. In a browser (`corsProbe` given) a
@@ -21,7 +23,13 @@ export function playlistReader(http: HttpPlugin, corsProbe: typeof fetch | null)
       response = await http.get({ url, readTimeout: READ_TIMEOUT_MS, maxBytes: MAX_PLAYLIST_BYTES });
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      if (corsProbe && (await answersWithoutCors(corsProbe, url))) {
+      if (error instanceof HttpLimitError) {
+        const text = error.limit === 'size' ? PLAYLIST_TOO_LARGE_TEXT : PLAYLIST_TOO_SLOW_TEXT;
+        throw new PlatformException('source', `${url}: the playlist was given up (${reason})`, null, text);
+      }
+      // A page is refused an answer without CORS headers as it is refused a server it cannot reach, with a
+      // TypeError; only then can the probe tell the two apart (any server that is up answers it).
+      if (corsProbe && error instanceof TypeError && (await answersWithoutCors(corsProbe, url))) {
         throw new PlatformException('unsupported', `${url}: the playlist's server lets no page read it (no CORS headers)`, null, PLAYLIST_BLOCKED_TEXT);
       }
       throw new PlatformException('network', `${url}: the playlist could not be read (${reason})`);
