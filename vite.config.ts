@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, loadAppConfig, resolveAppDir } from './build-tools/appConfigPlugin.ts';
 import { isUnnamedFaceFile } from './build-tools/fontFaces.ts';
 import { contentSecurityPolicyPlugin } from './build-tools/contentSecurityPolicy.ts';
+import { missingAssetsNotFound } from './build-tools/missingAssets.ts';
 import { SERVED_HEADERS } from './build-tools/servedHeaders.ts';
 import { sourceMapsBesidePlugin } from './build-tools/sourceMapsBeside.ts';
 
@@ -51,7 +52,7 @@ function offlineShellPlugin(appDir: string): PluginOption[] {
 export default defineConfig({
   root,
   publicDir: path.join(appDir, 'assets'),
-  plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin(), offlineShellPlugin(appDir), sourceMapsBesidePlugin()],
+  plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin(), offlineShellPlugin(appDir), sourceMapsBesidePlugin(), missingAssetsNotFound()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -109,7 +109,10 @@ function isLoopbackAddress(url: URL): boolean {
 const secureServiceAddress = webAddress.refine((u) => {
   const url = new URL(u);
   return url.protocol === 'https:' || isLoopbackAddress(url);
-}, 'must be an https address (http only on loopback): the app key goes with every request');
+}, 'must be an https address (http only on loopback): the app key goes with every request').refine((u) => {
+  const url = new URL(u);
+  return url.username === '' && url.password === '';
+}, 'must carry no user name or password: every request would send them, and every crash report and log line would show them');
 
 const tile = z.strictObject({
   cellSpan: z.number().int().positive(),

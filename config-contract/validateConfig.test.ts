@@ -84,6 +84,8 @@ describe('build configuration validation', () => {
     ['a test device id in lower case', (c) => (c.gdprTestDeviceId = c.gdprTestDeviceId.toLowerCase()), /^gdprTestDeviceId: must be 32 upper-case hexadecimal digits$/],
     ['a builder-service address over plain http', (c) => (c.usageEvents.endpoint = 'http://builder.example.net'), /^usageEvents\.endpoint: must be an https address \(http only on loopback\)/],
     ['a builder-service address over http to a host named like loopback', (c) => (c.usageEvents.endpoint = 'http://127.0.0.1.example.net'), /^usageEvents\.endpoint: must be an https address/],
+    ['a builder-service address with credentials', (c) => (c.usageEvents.endpoint = 'https://user:pass@builder.example.net'), /^usageEvents\.endpoint: must carry no user name or password/],
+    ['a builder-service address with a user name alone', (c) => (c.usageEvents.endpoint = 'https://user@builder.example.net'), /^usageEvents\.endpoint: must carry no user name or password/],
     ['a crash-report address without its key', (c) => (c.crashReport.dsn = 'https://crash.example.net/1'), /^crashReport\.dsn: must carry a 32-hex-digit public key/],
     ['a now-playing bar switch that is no boolean', (c) => ((c as { nowPlayingBar?: unknown }).nowPlayingBar = 'no'), /^nowPlayingBar: /],
   ])('rejects %s, naming the field', (_name, change, expected) => {

@@ -108,3 +108,16 @@ describe('Content-Security-Policy', () => {
     expect(await page.title()).not.toBe('changed');
   });
 });
+
+describe('the app server', () => {
+  it('answers 404 for a file of the build that is not there, and the page for a route', async () => {
+    const page = await (await fetch(`${patched.url}/radioplayer_1637274958_61112c5f6c`)).text();
+    const script = /<script type="module" crossorigin src="([^"]+)"/.exec(page)?.[1];
+    expect(script).toMatch(/^\/assets\//);
+    expect((await fetch(`${patched.url}${script}`)).status).toBe(200);
+    for (const missing of ['/assets/gone-0000.js', '/assets/gone.css', '/assets/fonts/gone.woff2']) {
+      const answer = await fetch(`${patched.url}${missing}`);
+      expect([missing, answer.status, answer.headers.get('content-type')]).toEqual([missing, 404, 'text/plain; charset=utf-8']);
+    }
+  });
+});

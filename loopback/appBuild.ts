@@ -9,6 +9,7 @@ import { build, preview, type PluginOption, type PreviewOptions, type PreviewSer
 import { loadAppConfig } from '../build-tools/appConfigPlugin';
 import type { MakeAssets } from '../build-tools/buildCommand';
 import type { AppConfigData } from '../config-contract/configSchema';
+import { missingAssetsNotFound } from '../build-tools/missingAssets';
 import { SERVED_HEADERS } from '../build-tools/servedHeaders';
 
 export type { MakeAssets };
@@ -67,7 +68,7 @@ export async function serveBuild(
     root: ROOT,
     configFile: false,
     logLevel: 'warn',
-    plugins: options.plugins ?? [],
+    plugins: [missingAssetsNotFound(), ...(options.plugins ?? [])],
     build: { outDir },
     preview: {
       host: '127.0.0.1',

@@ -83,6 +83,7 @@ describe('status documents', () => {
     ['an answer that is not JSON', 'icecast', '<html>Not found</html>', null],
     ['JSON of another kind', 'icecast', '{"songtitle":"x"}', null],
     ['SHOUTcast stats', 'shoutcastStats', '{"songtitle":"Now\\u0007 Playing","streamstatus":1}', { title: 'Now Playing' }],
+    ['SHOUTcast stats with bidi overrides and isolates, its direction marks kept', 'shoutcastStats', '{"songtitle":"\\u202Eevil\\u2066 \\u200Fmark\\u2069"}', { title: 'evil \u200Fmark' }],
     ['SHOUTcast stats of a stream with a blank title', 'shoutcastStats', '{"songtitle":"  "}', { title: null }],
   ] as const)('read %s', (_case, kind, body, reading) => {
     expect(readStatusDocument(kind, answer(body), STREAM)).toEqual(reading);

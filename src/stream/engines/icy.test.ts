@@ -36,6 +36,7 @@ describe('ICY metadata', () => {
     ['a "\';" inside a title', "StreamTitle='A';B';StreamUrl='';", "A';B"],
     ['an unterminated value', "StreamTitle='Cut off", 'Cut off'],
     ['control characters', "StreamTitle='Bad\u0007Bell';", 'BadBell'],
+    ['bidi overrides and isolates, its direction marks kept', "StreamTitle='\u202Eevil\u2066 \u200Fmark\u2069';", 'evil \u200Fmark'],
   ])('reads %s', (_case, text, title) => {
     expect(parseIcyBlock(text)?.title).toBe(title);
   });

@@ -6,6 +6,7 @@
  */
 
 import type { IcyHeaders, IcyInfo } from '../definitions';
+import { titleText } from './titleText';
 
 /** Response headers a page must be allowed to read (servers list them in Access-Control-Expose-Headers). */
 const ICY_HEADER_NAMES = ['icy-br', 'icy-genre', 'icy-name', 'icy-metaint', 'icy-url', 'icy-pub'] as const;
@@ -58,10 +59,6 @@ export function decodeIcyText(bytes: Uint8Array): string {
   }
 }
 
-// Control characters have no place in a title shown to the listener.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
-
 function readValue(text: string, key: string): string | null {
   const start = text.indexOf(`${key}='`);
   if (start < 0) return null;
@@ -80,7 +77,7 @@ function readValue(text: string, key: string): string | null {
     const quote = rest.lastIndexOf("'");
     value = quote >= 0 ? rest.slice(0, quote) : rest;
   }
-  return value.replace(CONTROL, '');
+  return titleText(value);
 }
 
 /** Parses the text of one metadata block; null when it is not a metadata block at all. */

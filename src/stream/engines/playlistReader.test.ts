@@ -18,6 +18,18 @@ describe('reading playlist files', () => {
   });
 
   it.each([
+    ['UTF-16, little-endian', [0xff, 0xfe], 'utf-16le'],
+    ['UTF-16, big-endian', [0xfe, 0xff], 'utf-16be'],
+    ['UTF-8 with a byte order mark', [0xef, 0xbb, 0xbf], 'utf-8'],
+  ] as const)('decodes a playlist in %s', async (_case, mark, encoding) => {
+    const text = '[playlist]\nFile1=http://a.test/café.mp3\n';
+    const units = encoding === 'utf-8' ? [...new TextEncoder().encode(text)] : [...text].flatMap((c) => (encoding === 'utf-16le' ? [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8] : [c.charCodeAt(0) >> 8, c.charCodeAt(0) & 0xff]));
+    const http = new FakeHttp();
+    http.reply = () => ({ body: Uint8Array.from([...mark, ...units]) });
+    await expect(playlistReader(http, null)(URL)).resolves.toEqual({ url: URL, text });
+  });
+
+  it.each([
     ['a server that answers the page without CORS headers', { error: new TypeError('Failed to fetch') }, opaque, 'unsupported', PLAYLIST_BLOCKED_TEXT],
     ['a server that cannot be reached, in a browser', { error: new TypeError('Failed to fetch') }, unreachable, 'network', null],
     ['a failure of native HTTP', { error: new Error('Connection reset') }, null, 'network', null],

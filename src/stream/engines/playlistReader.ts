@@ -35,6 +35,12 @@ export function playlistReader(http: HttpPlugin, corsProbe: typeof fetch | null)
       throw new PlatformException('network', `${url}: the playlist could not be read (${reason})`);
     }
     if (response.status < 200 || response.status >= 300) throw new PlatformException('source', `${url}: the playlist answered ${response.status}`);
-    return { url: response.url, text: new TextDecoder().decode(response.data) };
+    return { url: response.url, text: playlistText(response.data) };
   };
+}
+
+/** A playlist file's text: UTF-16 where its byte order mark says so (as some Windows tools save them), else UTF-8. */
+function playlistText(data: Uint8Array): string {
+  const encoding = data[0] === 0xff && data[1] === 0xfe ? 'utf-16le' : data[0] === 0xfe && data[1] === 0xff ? 'utf-16be' : 'utf-8';
+  return new TextDecoder(encoding).decode(data);
 }

@@ -6,6 +6,7 @@
  * the stream's bytes, a server's answer is untrusted input.
  */
 import { decodeIcyText } from './icy';
+import { titleText } from './titleText';
 
 /** One way a server may publish the current title. */
 export interface StatusDocument {
@@ -19,8 +20,6 @@ export type StatusReading = { readonly title: string | null } | 'notFound';
 /** A title longer than this is cut: no station's title needs more, and the page should not carry a document's worth. */
 const MAX_TITLE_LENGTH = 1024;
 
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
 
 /** The stream id a SHOUTcast v2 address names ("?sid=2", "/stream/2/"); 1, the server's first stream, otherwise. */
 function shoutcastStreamId(url: URL): number {
@@ -49,7 +48,7 @@ export function statusDocumentsOf(streamUri: string): StatusDocument[] {
 
 function cleanTitle(value: unknown): string | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const title = String(value).replace(CONTROL, '').slice(0, MAX_TITLE_LENGTH);
+  const title = titleText(String(value)).slice(0, MAX_TITLE_LENGTH);
   return title.trim() === '' ? null : title;
 }
 
