@@ -3,7 +3,8 @@
  * loopback: a stock Icecast, a front that sends no CORS headers, a playlist
  * with a dead first entry, HLS, an http link whose https form answers and
  * one whose does not, a SHOUTcast v2 look-alike and an `ICY 200 OK` server;
- * and a configuration whose station has no playable link.
+ * a configuration whose station has no playable link; and servers that mean
+ * harm, each said not to play as the app would not play it.
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,6 +21,7 @@ import { ROOT } from '../loopback/appBuild';
 import { freePort } from '../loopback/icecast';
 import { listenOnLoopback } from '../loopback/listen';
 import type { LinkReport } from '../station-check/probeLink';
+import { startHostileServer } from './fixtures/hostileServers';
 import { startIcy200, startShoutcastLike } from './fixtures/stationServers';
 import type { StationReport } from '../station-check/stationTable';
 
@@ -185,4 +187,52 @@ describe('npm run check-stations', () => {
     expect(stdout).toMatch(/unreachable \(ECONNREFUSED\)/);
     expect(stdout).toContain('No playable link: Dead Air.');
   });
+});
+
+describe('npm run check-stations against servers that mean harm', () => {
+  it('says no for what the app does not play, prints no control character and cuts off a slow link', async () => {
+    const hostile = await startHostileServer(icecast.vod.hls, icecast.vod.dash);
+    closers.push(() => void hostile.stop());
+    // A status line that is not HTTP, with escapes that would retitle the window and clear the screen.
+    const garbled = await serve(
+      net.createServer((socket) => {
+        socket.on('error', () => undefined);
+        socket.end('\u001b]0;owned\u0007\u001b[2J 200 OK\r\n\r\n');
+      }),
+    );
+    const links: Record<string, string> = {
+      'Huge playlist': `${hostile.url}/lists/huge.pls`,
+      'Trickling playlist': `${hostile.url}/lists/trickle.pls`,
+      'HTML segments': `${hostile.url}/check/html-segments.m3u8`,
+      'Page as audio': `${hostile.url}/check/page.audio`,
+      'Unknown audio': `${hostile.url}/check/binary.audio`,
+      'Escaping codecs': `${hostile.url}/check/escapes.m3u8`,
+      'Garbled status': `${garbled.url}/stream`,
+      'Slow entries': `${hostile.url}/lists/slow32.m3u`,
+    };
+    const app = writeApp('hostile', Object.entries(links).map(([title, url]) => [title, [url]]));
+    const startedAt = Date.now();
+    const [json, table] = await Promise.all([checkStations(app, '--json'), checkStations(app)]);
+    console.info(`the hostile stations checked in ${Date.now() - startedAt} ms`);
+    expect(json.status).toBe(1);
+    const stations = (JSON.parse(json.stdout) as { stations: StationReport[] }).stations;
+    const link = (title: string) => stations.find((s) => s.title === title)?.links[0] as LinkReport;
+    const no = { playable: false, deadlineHit: false };
+    expect(link('Huge playlist')).toMatchObject({ ...no, problem: "This station can't be opened: its playlist is far too large to be one." });
+    expect(link('Trickling playlist')).toMatchObject({ ...no, problem: "This station can't be opened: its playlist's server answers too slowly." });
+    expect(link('HTML segments')).toMatchObject({ ...no, problem: 'its first segment is not audio (a web page)' });
+    expect(link('Page as audio')).toMatchObject({ ...no, problem: 'not audio: a web page served as audio/x-unknown' });
+    expect(link('Unknown audio')).toMatchObject({ ...no, codec: 'unverified', problem: 'unverified: the check cannot read the frames of audio/x-unknown' });
+    expect(link('Escaping codecs')).toMatchObject({ playable: true, codec: 'hls (\u001b[2J\u001b]0;owned\u0007)' });
+    expect(link('Garbled status')).toMatchObject({ ...no, problem: expect.stringContaining('not an HTTP or ICY answer') });
+    expect(link('Slow entries')).toMatchObject({ playable: false, deadlineHit: true, problem: expect.stringMatching(/^cut off at the check's 15 s per link/) });
+    // The table: every cell cleaned of controls, the link cut off named.
+    expect(table.status).toBe(1);
+    // eslint-disable-next-line no-control-regex
+    expect(table.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(table.stdout).toContain('hls (\\u001b[2J\\u001b]0;owned\\u0007)');
+    expect(table.stdout).toContain(`Cut off at the check's time limit per link: ${links['Slow entries']}.`);
+    // Each link within its 15 s, six at a time: the whole check well within a minute.
+    expect(Date.now() - startedAt).toBeLessThan(45000);
+  }, 90000);
 });

@@ -7,14 +7,24 @@
 import net from 'node:net';
 import CodecParser, { type CodecFrame, type MimeType, type OggPage } from 'codec-parser';
 import {
-  MAX_PLAYLIST_BYTES,
+  FetchHttp,
+  MANIFEST_BYTES_LIMIT,
+  MANIFEST_ENTRIES_LIMIT,
+  MANIFEST_TIME_LIMIT_MS,
+  PlatformException,
+  STATUS_MAX_BYTES,
+  STATUS_TIMEOUT_MS,
   isHlsPlaylist,
   isPlaylistType,
   looksLikePlaylist,
+  manifestEntries,
   parsableMimeOf,
   parsePlaylist,
+  playlistReader,
   readStatusDocument,
+  segmentByteLimit,
   statusDocumentsOf,
+  streamKindOf,
 } from '../src/stream';
 import { bounded } from './bounded';
 
@@ -28,6 +38,12 @@ const ENTRIES_AT_ONCE = 2;
 const ANSWER_MS = 8000;
 /** The origin a page of the app asks from, for the CORS checks. */
 const PAGE_ORIGIN = 'https://app.check-stations.invalid';
+/** The most one link's probe takes, its playlist's entries and the requests beside it included. */
+const LINK_DEADLINE_MS = 15_000;
+/** What is read of an HLS segment to see its frames. */
+const SEGMENT_HEAD_BYTES = 64 * 1024;
+/** What is kept of an answer's first bytes, to tell a web page from audio. */
+const HEAD_BYTES = 512;
 
 /**
  * Where the app finds the stream's titles: in the stream, for a page of any
@@ -58,8 +74,10 @@ export interface LinkReport {
   readonly titles: TitleSource;
   /** Milliseconds from the request to the first audio byte. */
   readonly firstByteMs: number | null;
-  /** Plays in the app (the packaged app at least). */
+  /** Plays in the app (the packaged app at least), as far as the check could verify. */
   readonly playable: boolean;
+  /** The probe was cut off at the check's time limit per link; what it found by then is reported. */
+  readonly deadlineHit: boolean;
   /** A playlist's entries, each probed. */
   readonly entries?: readonly LinkReport[];
 }
@@ -79,12 +97,23 @@ const blank = (url: string): Omit<LinkReport, 'problem'> => ({
   titles: 'none',
   firstByteMs: null,
   playable: false,
+  deadlineHit: false,
 });
 
 const messageOf = (error: unknown): string => {
+  // What the app tells the listener, where it tells them something.
+  if (error instanceof PlatformException && error.listenerText) return error.listenerText;
   const cause = (error as { cause?: { code?: string; message?: string } }).cause;
   return cause?.code ?? cause?.message ?? (error instanceof Error ? error.message : String(error));
 };
+
+/** The requests of one link's probe: every one of them ends when the link's time is up. */
+interface Probe {
+  readonly fetcher: Fetch;
+  /** The app's own HTTP over `fetcher`, with the app's limits given per request. */
+  readonly http: FetchHttp;
+  readonly signal: AbortSignal;
+}
 
 interface Answer {
   readonly response: Response;
@@ -96,9 +125,10 @@ interface Answer {
  * A request answered with `ICY 200 OK` (SHOUTcast v1 and its clones), which
  * is no HTTP status line: read over a bare connection, as a response.
  */
-function icyRequest(url: string, timeout = ANSWER_MS): Promise<Answer> {
+function icyRequest(url: string, signal: AbortSignal, timeout = ANSWER_MS): Promise<Answer> {
   const target = new URL(url);
   const abort = new AbortController();
+  signal.addEventListener('abort', () => abort.abort(), { once: true });
   const startedAt = performance.now();
   return new Promise((resolve, reject) => {
     const socket = net.connect(Number(target.port || 80), target.hostname);
@@ -160,38 +190,8 @@ async function request(fetcher: Fetch, url: string, init: RequestInit = {}, time
   }
 }
 
-/** A document's body, at most `MAX_PLAYLIST_BYTES` of it and within a few seconds: a server may answer with an endless stream. */
-async function readDocument({ response, abort }: Answer): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  const deadline = setTimeout(() => abort.abort(), READ_MS);
-  try {
-    while (reader && length < MAX_PLAYLIST_BYTES) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      length += value.length;
-    }
-  } catch {
-    // Cut by the deadline: what came is what is read.
-  } finally {
-    clearTimeout(deadline);
-    abort.abort();
-  }
-  const body = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, at);
-    at += chunk.length;
-  }
-  return body.slice(0, MAX_PLAYLIST_BYTES);
-}
-
-const allowsPage = (headers: Headers) => {
-  const allowed = headers.get('access-control-allow-origin');
-  return allowed === '*' || allowed === PAGE_ORIGIN;
-};
+/** Whether a page of the app may read an answer with this `Access-Control-Allow-Origin`. */
+const allowsPage = (allowed: string | null | undefined) => allowed === '*' || allowed === PAGE_ORIGIN;
 
 const headerList = (value: string | null) => (value ?? '').toLowerCase().split(',').map((v) => v.trim());
 
@@ -206,23 +206,22 @@ async function pageReadsTitles(fetcher: Fetch, url: string, answer: Headers): Pr
     });
     abort.abort();
     const allowed = headerList(response.headers.get('access-control-allow-headers'));
-    return response.ok && allowsPage(response.headers) && (allowed.includes('icy-metadata') || allowed.includes('*'));
+    return response.ok && allowsPage(response.headers.get('access-control-allow-origin')) && (allowed.includes('icy-metadata') || allowed.includes('*'));
   } catch {
     return false;
   }
 }
 
 /** Where a page finds the titles of a stream whose own metadata it cannot read: the server's status document, as the app reads it. */
-async function statusDocumentTitles(fetcher: Fetch, streamUrl: string): Promise<TitleSource> {
+async function statusDocumentTitles(probe: Probe, streamUrl: string): Promise<TitleSource> {
   for (const document of statusDocumentsOf(streamUrl)) {
     let reading;
     let cors: boolean;
     try {
-      const answer = await request(fetcher, document.url, { headers: { Origin: PAGE_ORIGIN } }, 5000);
-      const { response } = answer;
-      const body = await readDocument(answer);
-      reading = readStatusDocument(document.kind, { status: response.status, contentType: response.headers.get('content-type'), body }, streamUrl);
-      cors = allowsPage(response.headers);
+      // With the app's own limits on the document's size and time.
+      const answer = await probe.http.get({ url: document.url, headers: { Origin: PAGE_ORIGIN }, readTimeout: STATUS_TIMEOUT_MS, maxBytes: STATUS_MAX_BYTES });
+      reading = readStatusDocument(document.kind, { status: answer.status, contentType: answer.headers['content-type'] ?? null, body: answer.data }, streamUrl);
+      cors = allowsPage(answer.headers['access-control-allow-origin']);
     } catch {
       continue;
     }
@@ -250,12 +249,14 @@ interface AudioRead {
   readonly codec: string | null;
   readonly bitrate: number | null;
   readonly firstByteMs: number | null;
+  /** The first bytes of the answer. */
+  readonly head: Uint8Array;
 }
 
 /** Reads a few seconds of the answer's audio: its codec, the bit rate of the frames read, when the first byte came. */
 async function readAudio(response: Response, mime: MimeType | null, startedAt: number, abort: AbortController, metaint: number): Promise<AudioRead> {
   const reader = response.body?.getReader();
-  if (!reader) return { codec: null, bitrate: null, firstByteMs: null };
+  if (!reader) return { codec: null, bitrate: null, firstByteMs: null, head: new Uint8Array(0) };
   const parser = mime ? new CodecParser(mime) : null;
   const deadline = setTimeout(() => abort.abort(), READ_MS);
   let firstByteMs: number | null = null;
@@ -265,11 +266,13 @@ async function readAudio(response: Response, mime: MimeType | null, startedAt: n
   // The titles interleaved every `metaint` bytes are skipped: they would break the frames.
   let untilMeta = metaint > 0 ? metaint : Infinity;
   let metaLeft = 0;
+  let head = new Uint8Array(0);
   try {
     while (bytes < AUDIO_BYTES && frameMs < AUDIO_SECONDS * 1000) {
       const { done, value } = await reader.read();
       if (done) break;
       firstByteMs ??= Math.round(performance.now() - startedAt);
+      if (head.length < HEAD_BYTES) head = Uint8Array.from([...head, ...value.subarray(0, HEAD_BYTES - head.length)]);
       bytes += value.length;
       if (!parser) continue;
       const audio: number[] = [];
@@ -301,65 +304,142 @@ async function readAudio(response: Response, mime: MimeType | null, startedAt: n
     codec: parser && frameMs > 0 ? (parser.codec ?? null) : null,
     bitrate: frameMs > 0 ? Math.round((frameBytes * 8) / frameMs) : null,
     firstByteMs,
+    head,
   };
+}
+
+/** Whether an answer's first bytes are a web page or other markup rather than audio. */
+function isMarkup(head: Uint8Array): boolean {
+  return /^\s*</.test(new TextDecoder().decode(head.subarray(0, 64)).replace(/^\ufeff/, ''));
 }
 
 const attribute = (line: string, name: string) => new RegExp(`${name}=("([^"]*)"|[^,]*)`).exec(line)?.[2] ?? new RegExp(`${name}=([^,]*)`).exec(line)?.[1] ?? null;
 
-/** An HLS playlist: its variant's bandwidth and codecs, and its first segment's answer. */
-async function probeHls(fetcher: Fetch, report: Omit<LinkReport, 'problem'>, text: string, base: string, cors: boolean): Promise<LinkReport> {
-  let media = text;
-  let mediaUrl = base;
+interface Manifest {
+  readonly text: string;
+  readonly url: string;
+  readonly cors: boolean;
+}
+
+/** An HLS playlist read as the app's HLS player reads it: within its size and time limits, its entries counted. */
+async function readManifest(probe: Probe, url: string): Promise<Manifest> {
+  const answer = await probe.http.get({ url, headers: { Origin: PAGE_ORIGIN }, readTimeout: MANIFEST_TIME_LIMIT_MS, maxBytes: MANIFEST_BYTES_LIMIT });
+  if (answer.status < 200 || answer.status >= 300) throw new Error(`answered ${answer.status}`);
+  const text = new TextDecoder().decode(answer.data);
+  if (manifestEntries(text) > MANIFEST_ENTRIES_LIMIT) throw new Error(`it lists more than ${MANIFEST_ENTRIES_LIMIT} segments or variants, which the app refuses`);
+  return { text, url: answer.url, cors: allowsPage(answer.headers['access-control-allow-origin']) };
+}
+
+/** The size of an ID3 tag at the start of packed audio (it carries the segment's timestamp), or 0. */
+function id3Length(bytes: Uint8Array): number {
+  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return 0;
+  return 10 + (((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f));
+}
+
+/** What a segment's first bytes hold: MPEG-TS packets, fragmented MP4 boxes, or frames of packed AAC or MP3; null for anything else. */
+function segmentFormat(bytes: Uint8Array): string | null {
+  const packets = Math.floor(bytes.length / 188);
+  if (packets >= 1 && Array.from({ length: Math.min(packets, 8) }, (_, i) => bytes[i * 188]).every((b) => b === 0x47)) return 'MPEG-TS';
+  if (['ftyp', 'styp', 'moof', 'sidx'].includes(String.fromCharCode(...bytes.subarray(4, 8)))) return 'fMP4';
+  const audio = bytes.subarray(id3Length(bytes));
+  for (const mime of ['audio/aac', 'audio/mpeg'] as const) {
+    const parser = new CodecParser(mime);
+    if (parser.parseAll(audio).length >= 2) return parser.codec ?? mime;
+  }
+  return null;
+}
+
+/** The bytes of an answer, at most `max` of them and within a few seconds. */
+async function readHead({ response, abort }: Answer, max: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  let head = new Uint8Array(0);
+  const deadline = setTimeout(() => abort.abort(), READ_MS);
+  try {
+    while (reader && head.length < max) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      head = Uint8Array.from([...head, ...value.subarray(0, max - head.length)]);
+    }
+  } catch {
+    // Cut by the deadline: what came is what is read.
+  } finally {
+    clearTimeout(deadline);
+    abort.abort();
+  }
+  return head;
+}
+
+/** An HLS playlist: its variant's bandwidth and codecs, and its first segment's answer and frames. */
+async function probeHls(probe: Probe, report: Omit<LinkReport, 'problem'>, top: Manifest): Promise<LinkReport> {
+  let media = top;
   let bitrate: number | null = null;
   let codec: string | null = null;
-  let playlistsCors = cors;
-  const variant = /^#EXT-X-STREAM-INF:(.*)\r?\n\s*(\S+)/m.exec(text);
+  const variant = /^#EXT-X-STREAM-INF:(.*)\r?\n\s*(\S+)/m.exec(top.text);
   if (variant) {
     const bandwidth = Number(attribute(variant[1] as string, 'BANDWIDTH'));
     bitrate = Number.isFinite(bandwidth) && bandwidth > 0 ? Math.round(bandwidth / 1000) : null;
     codec = attribute(variant[1] as string, 'CODECS');
-    mediaUrl = new URL(variant[2] as string, base).href;
-    const answer = await request(fetcher, mediaUrl, { headers: { Origin: PAGE_ORIGIN } });
-    const { response } = answer;
-    if (!response.ok) {
-      answer.abort.abort();
-      return { ...report, codec: 'hls', problem: `its variant playlist answered ${response.status}` };
+    try {
+      media = await readManifest(probe, new URL(variant[2] as string, top.url).href);
+    } catch (error) {
+      return { ...report, codec: 'hls', problem: `its variant playlist: ${messageOf(error)}` };
     }
-    playlistsCors &&= allowsPage(response.headers);
-    media = new TextDecoder().decode(await readDocument(answer));
   }
-  const segment = media.split(/\r?\n/).find((line) => line.trim() !== '' && !line.startsWith('#'));
-  if (!segment) return { ...report, codec: 'hls', problem: 'the HLS playlist lists no segment' };
-  const { response, abort, startedAt } = await request(fetcher, new URL(segment.trim(), mediaUrl).href, { headers: { Origin: PAGE_ORIGIN } });
-  const audio = await readAudio(response, null, startedAt, abort, 0);
-  const segmentsCors = allowsPage(response.headers);
-  const ok = response.ok;
+  const lines = media.text.split(/\r?\n/);
+  const at = lines.findIndex((line) => line.trim() !== '' && !line.startsWith('#'));
+  if (at < 0) return { ...report, codec: 'hls', problem: 'the HLS playlist lists no segment' };
+  const duration = Number(/^#EXTINF:([\d.]+)/.exec(lines.slice(0, at).reverse().find((line) => line.startsWith('#EXTINF:')) ?? '')?.[1]);
+  const answer = await request(probe.fetcher, new URL(lines[at]!.trim(), media.url).href, { headers: { Origin: PAGE_ORIGIN } });
+  const { response, startedAt } = answer;
+  const head = await readHead(answer, SEGMENT_HEAD_BYTES);
+  const firstByteMs = head.length > 0 ? Math.round(performance.now() - startedAt) : null;
+  const cors = media.cors && top.cors && allowsPage(response.headers.get('access-control-allow-origin'));
+  const hls = { ...report, codec: `hls${codec ? ` (${codec})` : ''}`, bitrate, firstByteMs };
+  if (!response.ok) return { ...hls, problem: `its first segment answered ${response.status}` };
+  const length = Number(response.headers.get('content-length'));
+  const limit = segmentByteLimit(duration, (bitrate ?? 0) * 1000);
+  if (length > limit) return { ...hls, problem: `its first segment is ${length} bytes, over the ${limit} the app takes of one` };
+  const format = segmentFormat(head);
+  if (format === null) return { ...hls, problem: `its first segment is not audio (${isMarkup(head) ? 'a web page' : (response.headers.get('content-type') ?? 'no content type')})` };
   return {
-    ...report,
-    codec: `hls${codec ? ` (${codec})` : ` (${response.headers.get('content-type') ?? 'segments'})`}`,
-    bitrate,
-    firstByteMs: audio.firstByteMs,
-    // hls.js reads the playlists and segments as the page: every one of them needs CORS headers.
-    browser: ok && playlistsCors && segmentsCors ? 'yes' : 'no',
-    playable: ok,
-    problem: ok ? (playlistsCors && segmentsCors ? null : 'HLS without CORS headers plays in the packaged app only') : `its first segment answered ${response.status}`,
+    ...hls,
+    codec: `hls (${codec ?? format})`,
+    // The app's HLS player reads the playlists and segments as the page: every one of them needs CORS headers.
+    browser: cors ? 'yes' : 'no',
+    playable: true,
+    problem: cors ? null : 'HLS without CORS headers plays in the packaged app only',
   };
 }
 
-/** Probes one link; a playlist's entries are probed in turn as its own. */
-export async function probeLink(fetcher: Fetch, url: string, depth = 0): Promise<LinkReport> {
+/** Probes one link within the check's time limit per link; a playlist's entries are probed in turn as its own. */
+export async function probeLink(fetcher: Fetch, url: string): Promise<LinkReport> {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(new Error(`past the check's limit of ${LINK_DEADLINE_MS / 1000} s per link`)), LINK_DEADLINE_MS);
+  const linked: Fetch = (input, init) => fetcher(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, deadline.signal]) : deadline.signal });
+  const probe: Probe = { fetcher: linked, http: new FetchHttp(linked), signal: deadline.signal };
+  try {
+    const report = await probeWithin(probe, url, 0);
+    if (!deadline.signal.aborted) return report;
+    return { ...report, deadlineHit: true, problem: `cut off at the check's ${LINK_DEADLINE_MS / 1000} s per link${report.problem ? `; by then: ${report.problem}` : ''}` };
+  } finally {
+    clearTimeout(timer);
+    deadline.abort();
+  }
+}
+
+async function probeWithin(probe: Probe, url: string, depth: number): Promise<LinkReport> {
   const report = { ...blank(url) };
   // Asked beside the link itself: a server without https may let the handshake wait until the deadline.
-  const https = url.startsWith('http:') ? httpsAnswers(fetcher, url) : Promise.resolve(null);
+  const https = url.startsWith('http:') ? httpsAnswers(probe.fetcher, url) : Promise.resolve(null);
   let answer: Answer;
   let icy = false;
   try {
     // With the metadata header, to learn whether the stream carries titles (a page's preflight is checked on its own).
-    answer = await request(fetcher, url, { headers: { Origin: PAGE_ORIGIN, 'Icy-MetaData': '1' } });
+    answer = await request(probe.fetcher, url, { headers: { Origin: PAGE_ORIGIN, 'Icy-MetaData': '1' } });
   } catch (error) {
     if (messageOf(error) !== 'HPE_INVALID_CONSTANT' || !url.startsWith('http:')) return { ...report, https: await https, problem: `unreachable (${messageOf(error)})` };
     try {
-      answer = await icyRequest(url);
+      answer = await icyRequest(url, probe.signal);
       icy = true;
     } catch (again) {
       return { ...report, https: await https, problem: `unreachable (${messageOf(again)})` };
@@ -369,7 +449,7 @@ export async function probeLink(fetcher: Fetch, url: string, depth = 0): Promise
   const reached = { ...report, reachable: true, status: response.status, finalUrl: response.url || url, contentType: response.headers.get('content-type') };
   let answered: LinkReport;
   try {
-    answered = await probeAnswer(fetcher, reached, answer, depth);
+    answered = await probeAnswer(probe, reached, answer, depth);
     // A browser reads an ICY answer as one without headers: no page may read it, the element may play it.
     if (icy) answered = { ...answered, browser: answered.playable ? 'element only' : 'no', problem: answered.problem ?? 'answers ICY 200 OK (SHOUTcast v1): no page may read its bytes or headers' };
   } catch (error) {
@@ -380,26 +460,38 @@ export async function probeLink(fetcher: Fetch, url: string, depth = 0): Promise
   return { ...answered, https: await https };
 }
 
-/** What the answer to a link's request tells, once it came. */
-async function probeAnswer(fetcher: Fetch, reached: Omit<LinkReport, 'problem'>, { response, abort, startedAt }: Answer, depth: number): Promise<LinkReport> {
+/** What the answer to a link's request tells, once it came; documents are read again as the app reads them. */
+async function probeAnswer(probe: Probe, reached: Omit<LinkReport, 'problem'>, { response, abort, startedAt }: Answer, depth: number): Promise<LinkReport> {
   const contentType = reached.contentType;
   if (!response.ok) {
     abort.abort();
     return { ...reached, problem: `answered ${response.status}` };
   }
-  const cors = allowsPage(response.headers);
+  const cors = allowsPage(response.headers.get('access-control-allow-origin'));
   const finalUrl = reached.finalUrl ?? reached.url;
-  if (looksLikePlaylist(finalUrl) || isPlaylistType(contentType) || /\.m3u8$/i.test(new URL(finalUrl).pathname) || /mpegurl/i.test(contentType ?? '')) {
-    const text = new TextDecoder().decode(await readDocument({ response, abort, startedAt }));
-    if (isHlsPlaylist(text)) return probeHls(fetcher, reached, text, finalUrl, cors);
+  if (streamKindOf(reached.url) === 'hls') {
+    abort.abort();
+    let manifest: Manifest;
+    try {
+      manifest = await readManifest(probe, reached.url);
+    } catch (error) {
+      return { ...reached, codec: 'hls', problem: messageOf(error) };
+    }
+    return probeHls(probe, reached, manifest);
+  }
+  if (looksLikePlaylist(finalUrl) || isPlaylistType(contentType) || /mpegurl/i.test(contentType ?? '')) {
+    abort.abort();
     let entries: string[];
     try {
-      entries = parsePlaylist(text, finalUrl);
+      // The app's own reader: its size and time limits, its decoding, its reasons.
+      const { url: listUrl, text } = await playlistReader(probe.http, null)(reached.url);
+      if (isHlsPlaylist(text)) return await probeHls(probe, reached, { text, url: listUrl, cors });
+      entries = parsePlaylist(text, listUrl);
     } catch (error) {
       return { ...reached, codec: 'playlist', problem: messageOf(error) };
     }
     // A playlist's entries are probed a few at a time, within the check's own bound on links at once.
-    const probed = depth > 0 ? [] : await bounded(entries.map((entry) => () => probeLink(fetcher, entry, depth + 1)), ENTRIES_AT_ONCE);
+    const probed = depth > 0 ? [] : await bounded(entries.map((entry) => () => probeWithin(probe, entry, depth + 1)), ENTRIES_AT_ONCE);
     const first = probed.find((entry) => entry.playable);
     return {
       ...reached,
@@ -421,14 +513,20 @@ async function probeAnswer(fetcher: Fetch, reached: Omit<LinkReport, 'problem'>,
   const metaint = Number(response.headers.get('icy-metaint') ?? 0);
   const audio = await readAudio(response, mime === 'other-audio' ? null : mime, startedAt, abort, metaint);
   const icyBitrate = Number(response.headers.get('icy-br')?.split(',')[0]);
-  const decoded = mime === 'other-audio' || audio.codec !== null;
-  const inBand = metaint > 0 && (await pageReadsTitles(fetcher, reached.url, response.headers));
-  let titles: TitleSource = inBand ? 'in-band' : await statusDocumentTitles(fetcher, finalUrl);
+  const bitrate = Number.isFinite(icyBitrate) && icyBitrate > 0 ? icyBitrate : audio.bitrate;
+  if (isMarkup(audio.head)) return { ...reached, firstByteMs: audio.firstByteMs, problem: `not audio: a web page served as ${contentType ?? 'no content type'}` };
+  if (mime === 'other-audio') {
+    // The check reads no frames of this type: whether a browser's own player takes it is not known here.
+    return { ...reached, codec: 'unverified', bitrate, firstByteMs: audio.firstByteMs, problem: `unverified: the check cannot read the frames of ${contentType ?? ''}` };
+  }
+  const decoded = audio.codec !== null;
+  const inBand = metaint > 0 && (await pageReadsTitles(probe.fetcher, reached.url, response.headers));
+  let titles: TitleSource = inBand ? 'in-band' : await statusDocumentTitles(probe, finalUrl);
   if (titles === 'none' && metaint > 0) titles = 'in-band (same origin only)';
   return {
     ...reached,
-    codec: mime === 'other-audio' ? (contentType ?? null) : audio.codec,
-    bitrate: Number.isFinite(icyBitrate) && icyBitrate > 0 ? icyBitrate : audio.bitrate,
+    codec: audio.codec,
+    bitrate,
     firstByteMs: audio.firstByteMs,
     browser: decoded ? (cors ? 'yes' : 'element only') : 'no',
     titles,

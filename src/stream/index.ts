@@ -1,6 +1,12 @@
 export * from './definitions';
 export { PlatformException } from './PlatformException';
 export { createBrowserAudioPlayer } from './web';
-export { MAX_PLAYLIST_BYTES, isHlsPlaylist, isPlaylistType, looksLikePlaylist, parsePlaylist } from './playlistFile';
+export { isHlsPlaylist, isPlaylistType, looksLikePlaylist, parsePlaylist } from './playlistFile';
 export { parsableMimeOf } from './engines/audioTypes';
 export { readStatusDocument, statusDocumentsOf } from './engines/statusDocument';
+export { playlistReader } from './engines/playlistReader';
+export { STATUS_MAX_BYTES, STATUS_TIMEOUT_MS } from './engines/StatusTitleWatch';
+export { MANIFEST_BYTES_LIMIT, MANIFEST_ENTRIES_LIMIT, MANIFEST_TIME_LIMIT_MS, manifestEntries, segmentByteLimit } from './engines/streamLimits';
+export { streamKindOf } from './engines/streamKind';
+// The station check reads what the app reads with the app's own HTTP over fetch.
+export { FetchHttp } from '../platform/http';

@@ -1,7 +1,16 @@
 import type { FragmentLoaderContext, HlsConfig, Loader, LoaderCallbacks, LoaderConfig, LoaderConfiguration, LoaderContext, PlaylistLoaderConstructor } from 'hls.js';
 import { PlatformException } from '../PlatformException';
 import { ElementEngine } from './ElementEngine';
-import { MANIFEST_BYTES_LIMIT, MANIFEST_ENTRIES_LIMIT, manifestEntries, OVER_LIMIT_TRIES, segmentByteLimit, STREAM_OVERSIZED_TEXT } from './streamLimits';
+import {
+  MANIFEST_BYTES_LIMIT,
+  MANIFEST_ENTRIES_LIMIT,
+  MANIFEST_TIME_LIMIT_MS,
+  manifestEntries,
+  OVER_LIMIT_TRIES,
+  SEGMENT_TIME_LIMIT_MS,
+  segmentByteLimit,
+  STREAM_OVERSIZED_TEXT,
+} from './streamLimits';
 
 /** A stream played by a streaming library, whose answers are held to the limits of `streamLimits`. */
 abstract class LimitedEngine extends ElementEngine {
@@ -66,9 +75,9 @@ export class HlsEngine extends LimitedEngine {
       maxBufferLength: 30,
       maxMaxBufferLength: 60,
       backBufferLength: 30,
-      fragLoadPolicy: loadPolicy(20000),
-      playlistLoadPolicy: loadPolicy(10000),
-      manifestLoadPolicy: loadPolicy(10000),
+      fragLoadPolicy: loadPolicy(SEGMENT_TIME_LIMIT_MS),
+      playlistLoadPolicy: loadPolicy(MANIFEST_TIME_LIMIT_MS),
+      manifestLoadPolicy: loadPolicy(MANIFEST_TIME_LIMIT_MS),
       // Every answer is cut off once past its limit, before a body that never ends can fill the page's memory.
       xhrSetup: (xhr, _url, context) => {
         const limit = 'frag' in context ? fragmentLimit(context as FragmentLoaderContext, bitrates) : MANIFEST_BYTES_LIMIT;
@@ -121,8 +130,8 @@ export class DashEngine extends LimitedEngine {
     player.updateSettings({
       streaming: {
         buffer: { bufferToKeep: 30, bufferTimeDefault: 30, bufferTimeAtTopQuality: 30, bufferTimeAtTopQualityLongForm: 30 },
-        fragmentRequestTimeout: 20000,
-        manifestRequestTimeout: 10000,
+        fragmentRequestTimeout: SEGMENT_TIME_LIMIT_MS,
+        manifestRequestTimeout: MANIFEST_TIME_LIMIT_MS,
       },
     });
     player.addRequestInterceptor((request) => {

@@ -4,9 +4,9 @@ import { readStatusDocument, statusDocumentsOf, type StatusDocument, type Status
 /** How often a playing station's status document is asked for its title. */
 export const STATUS_POLL_MS = 10_000;
 /** How long one answer may take. */
-const STATUS_TIMEOUT_MS = 5_000;
+export const STATUS_TIMEOUT_MS = 5_000;
 /** The most of a status document read: a server with many mounts lists them all. */
-const STATUS_MAX_BYTES = 512 * 1024;
+export const STATUS_MAX_BYTES = 512 * 1024;
 /** Answers in a row that fail once the document was found, after which the watch ends. */
 const MAX_FAILURES = 3;
 

@@ -16,6 +16,9 @@ const SEGMENT_BYTES_FLOOR = 512 * 1024;
 export const MANIFEST_BYTES_LIMIT = 1024 * 1024;
 /** The most segments (or variants) one HLS playlist may list; a live one is read anew at each refresh. */
 export const MANIFEST_ENTRIES_LIMIT = 5000;
+/** How long a playlist or manifest may take to arrive, and a segment. */
+export const MANIFEST_TIME_LIMIT_MS = 10_000;
+export const SEGMENT_TIME_LIMIT_MS = 20_000;
 /** Answers over a limit before the stream is given up. */
 export const OVER_LIMIT_TRIES = 3;
 
