@@ -68,6 +68,28 @@ describe('CapacitorNativeHttp', () => {
     await expect(new CapacitorNativeHttp({ get: async () => Promise.reject(new Error('offline')) }).get(options)).rejects.toThrow('offline');
   });
 
+  it('asks a server nothing more while a request it stopped waiting for is still read natively', async () => {
+    vi.useFakeTimers();
+    let finish: () => void = () => undefined;
+    const asked: string[] = [];
+    const plugin = {
+      get: ({ url }: { url: string }) => {
+        asked.push(url);
+        return url.startsWith('https://slow.example.net') && asked.length === 1 ? new Promise<ReturnType<typeof answer>>((resolve) => (finish = () => resolve(answer()))) : Promise.resolve(answer({ url }));
+      },
+    };
+    const http = new CapacitorNativeHttp(plugin);
+    const first = expect(http.get({ ...options, url: 'https://slow.example.net/status-json.xsl' })).rejects.toThrow('No answer within 5000 ms');
+    await vi.advanceTimersByTimeAsync(5000);
+    await first;
+    await expect(http.get({ ...options, url: 'https://slow.example.net/stats' })).rejects.toMatchObject({ limit: 'time', message: 'An earlier request to https://slow.example.net is still being read' });
+    await expect(http.get({ ...options, url: 'https://builder.example.net/v3/ping/' })).resolves.toMatchObject({ status: 200 });
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(http.get({ ...options, url: 'https://slow.example.net/stats' })).resolves.toMatchObject({ status: 200 });
+    expect(asked).toEqual(['https://slow.example.net/status-json.xsl', 'https://builder.example.net/v3/ping/', 'https://slow.example.net/stats']);
+  });
+
   it('gives up on an exchange that takes longer than its whole time limit', async () => {
     vi.useFakeTimers();
     const pending = new CapacitorNativeHttp({ get: () => new Promise(() => {}) }).get(options);

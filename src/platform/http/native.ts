@@ -30,23 +30,44 @@ function redirectWithinOrigin(url: string, response: { status: number; headers?:
   return next.href;
 }
 
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * The packaged app's native HTTP (`CapacitorHttp`), which is not subject to
  * the WebView's cross-origin rules. The native side reads the whole body
  * before it answers, so the size limit is checked on what it answers, and
- * the time limit of the whole exchange is kept here.
+ * the time limit of the whole exchange is kept here. A request cannot be
+ * cancelled: one the app stopped waiting for goes on until its server ends
+ * it, and until then that server is asked nothing more, so a server that
+ * holds its answers open holds one download, not one per request.
  */
 export class CapacitorNativeHttp implements HttpPlugin {
+  /** Origins with a request the app stopped waiting for that the native side still reads. */
+  private readonly stillReading = new Set<string>();
+
   constructor(private readonly plugin: Pick<typeof CapacitorHttp, 'get'>) {}
 
   async get({ url, headers = {}, readTimeout, maxBytes, disableRedirects = false, followWithinOrigin = false }: HttpGetOptions): Promise<HttpResponse> {
+    const origin = originOf(url);
+    if (this.stillReading.has(origin)) throw new HttpLimitError('time', `An earlier request to ${origin} is still being read`);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new HttpLimitError('time', `No answer within ${readTimeout} ms`);
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new HttpLimitError('time', `No answer within ${readTimeout} ms`)), readTimeout);
+      timer = setTimeout(() => reject(late), readTimeout);
     });
+    let native: Promise<unknown> | null = null;
     try {
-      const ask = (at: string) =>
-        Promise.race([this.plugin.get({ url: at, headers: { ...headers }, readTimeout, connectTimeout: readTimeout, disableRedirects, responseType: 'arraybuffer' }), timeout]);
+      const ask = (at: string) => {
+        const asked = this.plugin.get({ url: at, headers: { ...headers }, readTimeout, connectTimeout: readTimeout, disableRedirects, responseType: 'arraybuffer' });
+        native = asked;
+        return Promise.race([asked, timeout]);
+      };
       let response = await ask(url);
       for (let hops = 0; disableRedirects && response.status >= 300 && response.status < 400; hops++) {
         const next = followWithinOrigin ? redirectWithinOrigin(url, response, hops) : undefined;
@@ -58,6 +79,15 @@ export class CapacitorNativeHttp implements HttpPlugin {
       const names: Record<string, string> = {};
       for (const [name, value] of Object.entries(response.headers ?? {})) names[name.toLowerCase()] = String(value);
       return { status: response.status, headers: names, url: response.url || url, data };
+    } catch (error) {
+      if (error === late && native) {
+        this.stillReading.add(origin);
+        (native as Promise<unknown>).then(
+          () => this.stillReading.delete(origin),
+          () => this.stillReading.delete(origin),
+        );
+      }
+      throw error;
     } finally {
       clearTimeout(timer);
     }
