@@ -28,6 +28,20 @@ async function toldOf(page: Page, route: string): Promise<string | null> {
   return lastError.message || notice;
 }
 
+/**
+ * Starts a station of the one `link` on a fresh page and waits until what
+ * `read` finds of it is `expected`; resolves with the milliseconds it took.
+ */
+async function startUntil(link: string, read: (page: Page, route: string) => Promise<unknown>, expected: unknown, timeout: number): Promise<number> {
+  const page = await openPage();
+  const startedAt = Date.now();
+  await startStation(page, '/radio_hostile', [`${hostile.url}${link}`]);
+  await expect.poll(() => read(page, '/radio_hostile'), { timeout, interval: 200 }).toEqual(expected);
+  const took = Date.now() - startedAt;
+  await page.close();
+  return took;
+}
+
 let hostile: HostileServer;
 beforeAll(async () => {
   hostile = await startHostileServer(icecast.vod.hls, icecast.vod.dash);
@@ -40,24 +54,17 @@ describe('a stream server that sends without end', () => {
     ['an HLS segment of 200 MB', '/hls/huge.m3u8', '/hls/huge.ts'],
     ['DASH segments that never end', '/dash/endless.mpd', '/dash/endless-'],
   ])('%s: given up after a few tries, the listener told why', async (_case, link, segments) => {
-    const page = await openPage();
-    const startedAt = Date.now();
-    await startStation(page, '/radio_hostile', [`${hostile.url}${link}`]);
-    await expect.poll(() => toldOf(page, '/radio_hostile'), { timeout: 40000, interval: 200 }).toBe(OVERSIZED);
+    const took = await startUntil(link, toldOf, OVERSIZED, 40000);
     const written = hostile.written(segments);
-    console.info(`${_case}: given up after ${Date.now() - startedAt} ms, ${hostile.requests(segments)} requests, ${(written / 2 ** 20).toFixed(1)} MB sent`);
+    console.info(`${_case}: given up after ${took} ms, ${hostile.requests(segments)} requests, ${(written / 2 ** 20).toFixed(1)} MB sent`);
     expect(written).toBeLessThan(AT_MOST_BYTES);
     expect(hostile.requests(segments)).toBeLessThanOrEqual(4);
-    await page.close();
   });
 
   it('a live playlist that grows by a thousand segments at each refresh: given up once it lists thousands', async () => {
-    const page = await openPage();
-    await startStation(page, '/radio_growing', [`${hostile.url}/hls/growing.m3u8`]);
-    await expect.poll(() => toldOf(page, '/radio_growing'), { timeout: 60000, interval: 200 }).toBe(OVERSIZED);
+    await startUntil('/hls/growing.m3u8', toldOf, OVERSIZED, 60000);
     // Five refreshes reach the limit; a few more tries find it over.
     expect(hostile.requests('/hls/growing')).toBeLessThanOrEqual(10);
-    await page.close();
   }, 90000);
 });
 
@@ -68,11 +75,7 @@ describe('a playlist file that cannot be played', () => {
     ['trickling at 10 B/s', '/lists/trickle.pls', "This station can't be opened: its playlist's server answers too slowly."],
     ['of 32 entries that take the connection and never answer', '/lists/silent.m3u', 'An error has occurred while trying to set Audios Source...'],
   ])('%s: says why within half a minute, and blames no missing CORS headers', async (_case, link, message) => {
-    const page = await openPage();
-    const startedAt = Date.now();
-    await startStation(page, '/radio_list', [`${hostile.url}${link}`]);
-    await expect.poll(async () => (await state(page, '/radio_list')).lastError, { timeout: 30000, interval: 200 }).toEqual({ title: 'Player Error', message });
-    console.info(`a playlist ${_case}: the verdict after ${Date.now() - startedAt} ms`);
-    await page.close();
+    const took = await startUntil(link, async (page, route) => (await state(page, route)).lastError, { title: 'Player Error', message }, 30000);
+    console.info(`a playlist ${_case}: the verdict after ${took} ms`);
   }, 40000);
 });
