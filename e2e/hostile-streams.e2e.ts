@@ -9,7 +9,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startHostileServer, type HostileServer } from './fixtures/hostileServers';
-import { openPage, startStation, state, usePlaybackPage } from './playback-page/driver';
+import { advances, openPage, startStation, state, usePlaybackPage } from './playback-page/driver';
 
 const icecast = inject('icecast');
 const OVERSIZED = "This station's server sends far more than its stream needs, so the app stopped it.";
@@ -66,6 +66,23 @@ describe('a stream server that sends without end', () => {
     // Five refreshes reach the limit; a few more tries find it over.
     expect(hostile.requests('/hls/growing')).toBeLessThanOrEqual(10);
   }, 90000);
+});
+
+describe('HLS within the limits', () => {
+  it('a master of 500 variants plays', async () => {
+    const page = await openPage();
+    await startStation(page, '/radio_variants', [`${hostile.url}/hls/variants.m3u8`]);
+    await advances(page);
+    await page.close();
+  });
+
+  it('a master that names itself as its variant fails in a few requests', async () => {
+    const page = await openPage();
+    await startStation(page, '/radio_self', [`${hostile.url}/hls/self.m3u8`]);
+    await expect.poll(async () => (await state(page, '/radio_self')).lastError.title, { timeout: 30000, interval: 200 }).toBe('Player Error');
+    expect(hostile.requests('/hls/self.m3u8')).toBeLessThanOrEqual(3);
+    await page.close();
+  });
 });
 
 describe('a playlist file that cannot be played', () => {

@@ -32,13 +32,13 @@ abstract class LimitedEngine extends ElementEngine {
   }
 }
 
-/** How long a request may take and how often it is tried again. */
-const loadPolicy = (maxLoadTimeMs: number): { default: LoaderConfig } => ({
+/** How long a request may take and how often a failed one is tried again (hls.js's own counts, a segment's halved). */
+const loadPolicy = (maxLoadTimeMs: number, errorRetries: number): { default: LoaderConfig } => ({
   default: {
     maxTimeToFirstByteMs: 8000,
     maxLoadTimeMs,
     timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
-    errorRetry: { maxNumRetry: 3, retryDelayMs: 1000, maxRetryDelayMs: 8000 },
+    errorRetry: { maxNumRetry: errorRetries, retryDelayMs: 1000, maxRetryDelayMs: 8000 },
   },
 });
 
@@ -75,9 +75,9 @@ export class HlsEngine extends LimitedEngine {
       maxBufferLength: 30,
       maxMaxBufferLength: 60,
       backBufferLength: 30,
-      fragLoadPolicy: loadPolicy(SEGMENT_TIME_LIMIT_MS),
-      playlistLoadPolicy: loadPolicy(MANIFEST_TIME_LIMIT_MS),
-      manifestLoadPolicy: loadPolicy(MANIFEST_TIME_LIMIT_MS),
+      fragLoadPolicy: loadPolicy(SEGMENT_TIME_LIMIT_MS, 3),
+      playlistLoadPolicy: loadPolicy(MANIFEST_TIME_LIMIT_MS, 2),
+      manifestLoadPolicy: loadPolicy(MANIFEST_TIME_LIMIT_MS, 1),
       // Every answer is cut off once past its limit, before a body that never ends can fill the page's memory.
       xhrSetup: (xhr, _url, context) => {
         const limit = 'frag' in context ? fragmentLimit(context as FragmentLoaderContext, bitrates) : MANIFEST_BYTES_LIMIT;
