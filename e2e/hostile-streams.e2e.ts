@@ -95,4 +95,15 @@ describe('a playlist file that cannot be played', () => {
     const took = await startUntil(link, async (page, route) => (await state(page, route)).lastError, { title: 'Player Error', message }, 30000);
     console.info(`a playlist ${_case}: the verdict after ${took} ms`);
   }, 40000);
+
+  it('a station whose every link is such a playlist: its verdict within half a minute of the press, not a playlist\'s wait for each link', async () => {
+    const page = await openPage();
+    const startedAt = Date.now();
+    await startStation(page, '/radio_hostile', ['a', 'b', 'c'].map((n) => `${hostile.url}/lists/silent.m3u?${n}`));
+    await expect
+      .poll(async () => (await state(page, '/radio_hostile')).lastError, { timeout: 35000, interval: 200 })
+      .toEqual({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' });
+    console.info(`a station of three silent playlists: the verdict after ${Date.now() - startedAt} ms`);
+    await page.close();
+  }, 45000);
 });

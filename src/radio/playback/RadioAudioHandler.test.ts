@@ -3,7 +3,7 @@ import { FakeAudioPlayer } from '../../stream/fake';
 import { FakeNetwork } from '../../platform/network/fake';
 import { PlatformException, type IcyHeaders } from '../../stream';
 import { MediaItem } from './MediaItem';
-import { RadioAudioHandler } from './RadioAudioHandler';
+import { RadioAudioHandler, SOURCES_FAILED, STATION_VERDICT_MS } from './RadioAudioHandler';
 
 const links = (n: number) =>
   Array.from({ length: n }, (_, i) => new MediaItem({ id: `http://radio.test/s${i}`, title: `s${i}`, album: '', playable: true }));
@@ -54,6 +54,28 @@ describe('RadioAudioHandler playlist fallback', () => {
     const handler = new RadioAudioHandler(0, items, player, { network: new FakeNetwork() });
     await handler.init();
     expect(handler.errors$.value).toEqual(expect.objectContaining({ title: 'Player Error', message: 'This station cannot be opened here.' }));
+  });
+
+  it('gives its verdict 30 s after the start when its links take the connection and never answer, and tries nothing after', async () => {
+    vi.useFakeTimers();
+    try {
+      const items = links(8);
+      const player = new FakeAudioPlayer<MediaItem>(() => 0.5);
+      // Each link's own wait would end long after the station's; here none ends at all.
+      for (const item of items) player.hanging.add(item.id);
+      const handler = new RadioAudioHandler(0, items, player, { network: new FakeNetwork() });
+      const started = handler.init();
+      await vi.advanceTimersByTimeAsync(STATION_VERDICT_MS - 1);
+      expect(handler.errors$.hasValue).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await started;
+      expect(handler.errors$.value).toBe(SOURCES_FAILED);
+      expect(player.playlistLoads).toHaveLength(1);
+      expect(player.processingState).toBe('idle');
+      expect(player.playing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('says nothing when a later start index loads', async () => {

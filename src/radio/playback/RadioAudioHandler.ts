@@ -24,6 +24,12 @@ import { loadTitleDecoder } from './titleDecoder';
 /** Start indices the playlist fallback tries after the first load failed: 0 to 5. */
 const MAX_FALLBACK_ATTEMPTS = 6;
 
+/**
+ * However many links a station has and whatever their playlists hold, the listener has the
+ * station's verdict this long after a start: past it nothing more is tried and the failure is said.
+ */
+export const STATION_VERDICT_MS = 30_000;
+
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
 /** Said in the title's place after a skip to a link that failed, while the link played before plays again. */
@@ -114,6 +120,20 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   }
 
   private async loadPlaylist(play: boolean): Promise<void> {
+    let expired = false;
+    let expire = () => undefined as void;
+    // A source closed in the middle of its load may never settle: the wait ends on the verdict itself.
+    const expiry = new Promise<never>((_, reject) => {
+      expire = () => reject(new PlatformException('network', `no link of the station played within ${STATION_VERDICT_MS / 1000} s`));
+    });
+    expiry.catch(() => undefined);
+    const verdict = setTimeout(() => {
+      expired = true;
+      expire();
+      void this.player.stop();
+    }, STATION_VERDICT_MS);
+    const load = (initialIndex: number) =>
+      Promise.race([this.player.setPlaylist(this.playlist, { initialIndex, initialPosition: 0, preload: true, play }), expiry]);
     try {
       this.playlist = this.items.map((item) => ({ url: new URL(item.id).href, tag: item }));
       if (this.networkWait.offline) {
@@ -122,16 +142,16 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
         return;
       }
       try {
-        await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: true, play });
+        await load(this.initialIndex);
       } catch (first) {
         const attempts = Math.min(this.playlist.length, MAX_FALLBACK_ATTEMPTS);
         let loaded = false;
         let failure = first;
-        for (let index = 0; index < attempts && !loaded; index++) {
+        for (let index = 0; index < attempts && !loaded && !expired; index++) {
           // The start index has just failed: a second try would only make the listener wait for it again.
           if (index === this.initialIndex) continue;
           try {
-            await this.player.setPlaylist(this.playlist, { initialIndex: index, initialPosition: 0, preload: true, play });
+            await load(index);
             loaded = true;
           } catch (error) {
             // The next start index is tried; a failure the listener is to be told of is kept over later ones.
@@ -145,6 +165,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       // A failure the listener can act on (a station this browser cannot open) is said as it is.
       const text = listenerTextOf(error);
       this.errors$.next(text === null ? SOURCES_FAILED : new PlayerMessage('Player Error', text));
+    } finally {
+      clearTimeout(verdict);
     }
   }
 
