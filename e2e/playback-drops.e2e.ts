@@ -4,7 +4,7 @@
  */
 import { describe, expect, inject, it } from 'vitest';
 import { icecastControl } from './fixtures/icecast';
-import { advances, handler, openPage, startStation, state, usePlaybackPage } from './playback-page/driver';
+import { advances, handler, openPage, position, startStation, state, usePlaybackPage } from './playback-page/driver';
 
 const icecast = inject('icecast');
 const control = icecastControl(icecast.baseUrl);
@@ -55,4 +55,16 @@ describe('playback when streams drop', () => {
     expect(await state(page, '/radio_g')).toEqual(expect.objectContaining({ playing: true, processingState: 'ready' }));
   }, 60000);
 
+  it('plays on at the live edge when the system seeks outside the buffer and when the playing link is picked again', async () => {
+    const page = await openPage();
+    await startStation(page, '/radio_h', [icecast.mounts.titled, icecast.mounts.changing]);
+    // Once the played audio is trimmed from the buffer, position zero of the playing link is gone.
+    await expect.poll(() => position(page), { timeout: 40000, interval: 500 }).toBeGreaterThan(22000);
+    await page.evaluate(() => window.playback.press('seekto', 0));
+    await advances(page, 2000);
+    await page.evaluate((route) => window.playback.playItem(route, 0), '/radio_h');
+    await advances(page, 2000);
+    expect(await handler(page)).toEqual(expect.objectContaining({ playing: true, processingState: 'ready', queue: [icecast.mounts.titled, icecast.mounts.changing] }));
+    expect(await position(page)).toBeGreaterThan(22000);
+  }, 90000);
 });

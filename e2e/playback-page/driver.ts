@@ -66,7 +66,7 @@ export async function startStation(page: Page, route: string, urls: string[]) {
 
 export const state = (page: Page, route: string) => page.evaluate((r) => window.playback.state(r), route);
 export const handler = (page: Page) => page.evaluate(() => window.playback.handler());
-const position = async (page: Page) => (await handler(page))?.position ?? 0;
+export const position = async (page: Page) => (await handler(page))?.position ?? 0;
 
 /** Resolves once the audio clock has moved on by `ms` from now (a reconnection may start it again from zero). */
 export async function advances(page: Page, ms = 1000, timeout = 15000) {

@@ -97,6 +97,7 @@ const playback = {
     m.attach();
   },
   startOrResume: (route: string) => model(route).startOrResume(),
+  playItem: (route: string, index: number) => model(route).playItem(index),
   pause: (route: string) => model(route).pause(),
   state: (route: string) => summary(model(route)),
   states: (route: string) => stateLog.get(route) ?? [],
@@ -121,10 +122,10 @@ const playback = {
       metadata: metadata && { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork.map((a) => a.src) },
     };
   },
-  press(action: SessionAction) {
+  press(action: SessionAction, seekTime?: number) {
     const handler = session.actions.get(action);
     if (!handler) throw new Error(`no media session action ${action}`);
-    handler({ action });
+    handler(seekTime === undefined ? { action } : { action, seekTime });
   },
   devLines: () => devLines,
 };

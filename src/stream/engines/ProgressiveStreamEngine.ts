@@ -26,6 +26,11 @@ const PARK_AHEAD_S = 12;
  */
 const READ_AHEAD_S = 30;
 const RESUME_AHEAD_S = 25;
+/**
+ * Seconds of buffered audio left ahead of a seek that lands outside the buffer: a live stream's past is trimmed and
+ * its future not yet there, so such a seek goes to the newest audio, with the margin a burst gives at the start.
+ */
+const LIVE_EDGE_AHEAD_S = 3;
 /** Milliseconds of parsing after which the engine lets the page run. */
 const PARSE_SLICE_MS = 1;
 /** A body that yields no audio frame in this many bytes is not audio. */
@@ -193,6 +198,21 @@ export class ProgressiveStreamEngine extends ElementEngine {
     this.statusTitles?.pause();
     // Paused, the source waits for nothing: it reconnects when played again.
     if (this.holding && this.loaded) this.listener.state('ready');
+  }
+
+  /** Within the buffer a seek goes where it is asked; anywhere else there is nothing to play but the live edge. */
+  override seek(position: number): void {
+    const ranges = this.element.buffered;
+    if (this.closed || !Number.isFinite(position) || ranges.length === 0) return;
+    const target = position / 1000;
+    for (let i = 0; i < ranges.length; i++) {
+      if (target >= ranges.start(i) && target < ranges.end(i)) {
+        super.seek(position);
+        return;
+      }
+    }
+    const last = ranges.length - 1;
+    this.element.currentTime = Math.max(ranges.start(last), ranges.end(last) - LIVE_EDGE_AHEAD_S);
   }
 
   private openMedia(): void {
