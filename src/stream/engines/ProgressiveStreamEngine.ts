@@ -10,6 +10,7 @@ import { NetworkWatch } from './NetworkWatch';
 import { answersWithoutCors } from './corsProbe';
 import { servedAsPlaylist } from '../playlistFile';
 import { SourceBufferSink } from './SourceBufferSink';
+import { concatBytes, indexOfBytes } from './bytes';
 import type { NetworkPlugin } from '../../platform/network';
 import { afterWaitingTasks } from '../../platform/mainThread';
 import { parsableMimeOf } from './audioTypes';
@@ -89,6 +90,12 @@ class StallWatch {
   stop(): void {
     clearTimeout(this.timer);
   }
+}
+
+/** The bytes from where `frame` starts on; all of them if it cannot be found. */
+function fromFrame(chunks: readonly Uint8Array[], frame: Uint8Array): Uint8Array {
+  const bytes = concatBytes(chunks);
+  return bytes.subarray(Math.max(0, indexOfBytes(bytes, frame)));
 }
 
 function originOf(url: string): string {
@@ -440,6 +447,10 @@ export class ProgressiveStreamEngine extends ElementEngine {
       if (this.closed) return { kind: 'ended' };
       if (!this.wrapper) direct = sink;
     }
+    // A connection starts anywhere in the stream, often inside a frame, and the browser's parser takes some such
+    // leading bytes for a broken frame and fails the whole append: the bytes wait until the first frame shows where
+    // the audio starts.
+    let lead: Uint8Array[] | null = direct ? [] : null;
     let slice = performance.now();
     for (;;) {
       const { done, value } = await reader.read();
@@ -448,10 +459,15 @@ export class ProgressiveStreamEngine extends ElementEngine {
       const framesBefore = frames;
       bytes += value.length;
       for (const audio of demuxer ? demuxer.push(value) : [value]) {
-        direct?.push(audio);
+        if (lead) lead.push(audio);
+        else direct?.push(audio);
         for (const item of parser.parseChunk(audio) as unknown as Iterable<CodecFrame | OggPage>) {
           for (const frame of (item as OggPage).codecFrames ?? [item as CodecFrame]) {
             frames++;
+            if (lead) {
+              direct?.push(fromFrame(lead, frame.data));
+              lead = null;
+            }
             if (syncing) {
               if (frames <= SYNC_SEARCH_FRAMES && this.recentCounts.has(frame.crc32)) continue;
               syncing = false;

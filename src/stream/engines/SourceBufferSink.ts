@@ -1,3 +1,5 @@
+import { concatBytes } from './bytes';
+
 /** Seconds of played audio kept behind the playhead; older audio is removed from the buffer. */
 const KEEP_BEHIND_S = 10;
 
@@ -44,13 +46,7 @@ export class SourceBufferSink {
       return;
     }
     if (this.queue.length === 0) return;
-    const total = this.queue.reduce((sum, chunk) => sum + chunk.length, 0);
-    const bytes = new Uint8Array(total);
-    let at = 0;
-    for (const chunk of this.queue.splice(0)) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
+    const bytes = concatBytes(this.queue.splice(0));
     try {
       this.buffer.appendBuffer(bytes);
     } catch (error) {
