@@ -8,12 +8,15 @@ import net from 'node:net';
 import CodecParser, { type CodecFrame, type MimeType, type OggPage } from 'codec-parser';
 import {
   FetchHttp,
+  FormatSniffer,
   MANIFEST_BYTES_LIMIT,
   MANIFEST_ENTRIES_LIMIT,
   MANIFEST_TIME_LIMIT_MS,
   PlatformException,
   STATUS_MAX_BYTES,
   STATUS_TIMEOUT_MS,
+  UNNAMED,
+  concatBytes,
   isHlsPlaylist,
   isPlaylistType,
   looksLikePlaylist,
@@ -254,10 +257,13 @@ interface AudioRead {
 }
 
 /** Reads a few seconds of the answer's audio: its codec, the bit rate of the frames read, when the first byte came. */
-async function readAudio(response: Response, mime: MimeType | null, startedAt: number, abort: AbortController, metaint: number): Promise<AudioRead> {
+async function readAudio(response: Response, mime: MimeType | typeof UNNAMED | null, startedAt: number, abort: AbortController, metaint: number): Promise<AudioRead> {
   const reader = response.body?.getReader();
   if (!reader) return { codec: null, bitrate: null, firstByteMs: null, head: new Uint8Array(0) };
-  const parser = mime ? new CodecParser(mime) : null;
+  // A stream whose content type names no format is read as the app reads it: as the format its first frames show.
+  const sniffer = mime === UNNAMED ? new FormatSniffer() : null;
+  const sniffed: Uint8Array[] = [];
+  let parser = mime && mime !== UNNAMED ? new CodecParser(mime) : null;
   const deadline = setTimeout(() => abort.abort(), READ_MS);
   let firstByteMs: number | null = null;
   let bytes = 0;
@@ -274,7 +280,7 @@ async function readAudio(response: Response, mime: MimeType | null, startedAt: n
       firstByteMs ??= Math.round(performance.now() - startedAt);
       if (head.length < HEAD_BYTES) head = Uint8Array.from([...head, ...value.subarray(0, HEAD_BYTES - head.length)]);
       bytes += value.length;
-      if (!parser) continue;
+      if (!parser && !sniffer) continue;
       const audio: number[] = [];
       for (const byte of value) {
         if (metaLeft > 0) {
@@ -287,7 +293,17 @@ async function readAudio(response: Response, mime: MimeType | null, startedAt: n
           untilMeta--;
         }
       }
-      for (const item of parser.parseChunk(Uint8Array.from(audio)) as unknown as Iterable<CodecFrame | OggPage>) {
+      let chunk = Uint8Array.from(audio);
+      if (!parser && sniffer) {
+        sniffed.push(chunk);
+        const format = sniffer.push(chunk);
+        if (format === null) continue;
+        if (format === 'unknown') break;
+        parser = new CodecParser(format);
+        chunk = concatBytes(sniffed);
+      }
+      if (!parser) continue;
+      for (const item of parser.parseChunk(chunk) as unknown as Iterable<CodecFrame | OggPage>) {
         for (const frame of (item as OggPage).codecFrames ?? [item as CodecFrame]) {
           frameBytes += frame.data.length;
           frameMs += frame.duration;

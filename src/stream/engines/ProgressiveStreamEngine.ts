@@ -13,7 +13,7 @@ import { SourceBufferSink } from './SourceBufferSink';
 import { concatBytes, indexOfBytes } from './bytes';
 import type { NetworkPlugin } from '../../platform/network';
 import { afterWaitingTasks } from '../../platform/mainThread';
-import { parsableMimeOf } from './audioTypes';
+import { FormatSniffer, UNNAMED, parsableMimeOf } from './audioTypes';
 import { warmFrameParser } from './frameParserWarmUp';
 import type { HttpPlugin } from '../../platform/http';
 import { StatusTitleWatch, type StatusClock } from './StatusTitleWatch';
@@ -66,8 +66,8 @@ type Outcome =
   | { readonly kind: 'outageOver' };
 
 /** An answer that is a progressive audio stream, ready to be read. */
-interface OpenedStream {
-  readonly mime: MimeType;
+interface OpenedStream<Mime = MimeType> {
+  readonly mime: Mime;
   readonly headers: IcyHeaders | null;
   readonly body: ReadableStream<Uint8Array>;
 }
@@ -384,8 +384,13 @@ export class ProgressiveStreamEngine extends ElementEngine {
     watch.arm();
     try {
       const { response, withMetadata } = await this.request(abort.signal);
-      const stream = this.accept(response, withMetadata);
-      if ('kind' in stream) return stream;
+      const answer = this.accept(response, withMetadata);
+      if ('kind' in answer) return answer;
+      const stream = answer.mime === UNNAMED ? await this.sniff(answer as OpenedStream<typeof UNNAMED>) : (answer as OpenedStream);
+      if (stream === null) {
+        this.options.log(`${this.url}: neither MP3 nor AAC in its first bytes, and no content type to tell; playing it through the media element`);
+        return { kind: 'element' };
+      }
       return await this.pump(stream, watch);
     } catch (error) {
       if (watch.stalled) return { kind: 'stalled' };
@@ -404,7 +409,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
   }
 
   /** The answer as a stream to read, or how the connection ends when it is not one. */
-  private accept(response: Response, withMetadata: boolean): OpenedStream | Outcome {
+  private accept(response: Response, withMetadata: boolean): OpenedStream<MimeType | typeof UNNAMED> | Outcome {
     if (!response.ok) return { kind: 'status', status: response.status };
     const playlist = servedAsPlaylist(this.url, response.headers.get('content-type'));
     if (playlist) throw playlist;
@@ -420,6 +425,42 @@ export class ProgressiveStreamEngine extends ElementEngine {
       return { kind: 'withoutMetadata' };
     }
     return { mime, headers, body: response.body };
+  }
+
+  /**
+   * The stream whose content type names no format, as the format its first
+   * audio bytes show (those before the first title block, if it has titles),
+   * the bytes read for it included; null if they show none the parser reads.
+   */
+  private async sniff({ headers, body }: OpenedStream<typeof UNNAMED>): Promise<OpenedStream | null> {
+    const reader = body.getReader();
+    const sniffer = new FormatSniffer();
+    const read: Uint8Array[] = [];
+    const interval = headers?.metadataInterval ?? 0;
+    let bytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      read.push(value);
+      const audio = interval > 0 ? value.subarray(0, Math.max(0, interval - bytes)) : value;
+      bytes += value.length;
+      const format = sniffer.push(audio);
+      if (format === 'unknown' || (interval > 0 && bytes >= interval && format === null)) break;
+      if (format) {
+        const replayed = new ReadableStream<Uint8Array>({
+          start: (controller) => read.forEach((chunk) => controller.enqueue(chunk)),
+          pull: async (controller) => {
+            const next = await reader.read();
+            if (next.done) controller.close();
+            else controller.enqueue(next.value);
+          },
+          cancel: (reason) => reader.cancel(reason),
+        });
+        return { mime: format, headers, body: replayed };
+      }
+    }
+    await reader.cancel().catch(() => undefined);
+    return null;
   }
 
   /**
