@@ -13,6 +13,16 @@ const control = icecastControl(icecast.baseUrl);
 
 usePlaybackPage();
 
+/** Icecast's burst (64 KiB) of the 32 kbit/s mount, in milliseconds of audio. */
+const BURST_MS = (65_536 / 4_000) * 1000;
+
+/** Milliseconds since the mount's source started, by Icecast's status document. */
+async function sourceAge(mount: string): Promise<number> {
+  const { icestats } = (await (await fetch(`${icecast.baseUrl}/status-json.xsl`)).json()) as { icestats: { source: { listenurl: string; stream_start_iso8601: string }[] } };
+  const source = icestats.source.find((s) => s.listenurl.endsWith(mount));
+  return source ? Date.now() - Date.parse(source.stream_start_iso8601) : 0;
+}
+
 describe('playback', () => {
   it('starts a station and plays it', async () => {
     const page = await openPage();
@@ -51,6 +61,26 @@ describe('playback', () => {
     expect(lines.filter((line) => line.includes('does not allow reading stream titles (its CORS preflight failed)'))).toHaveLength(1);
     expect(lines.filter((line) => line.includes("titles from the server's status document"))).toHaveLength(2);
   });
+
+  it("shows a title of the status document when the audio it names plays, not when the document is read", async () => {
+    // Icecast's burst puts many seconds between what plays and what the server sends now (more than a poll of the
+    // document) once its source has sent that much.
+    await expect.poll(() => sourceAge('/low-rate.mp3'), { timeout: 30000, interval: 500 }).toBeGreaterThan(BURST_MS + 2000);
+    const page = await openPage({ blockOutside: false });
+    await startStation(page, '/radio_low_rate', [icecast.directMounts.lowRate]);
+    const now = () =>
+      page.evaluate(() => {
+        const handler = window.playback.handler();
+        return { subtitle: window.playback.state('/radio_low_rate').currentItem?.displaySubtitle, position: handler?.position ?? 0, buffered: handler?.bufferedPosition ?? 0 };
+      });
+    await expect.poll(async () => (await now()).subtitle, { timeout: 15000 }).toBe('Low Rate First');
+    await expect.poll(async () => ((s) => s.buffered - s.position)(await now()), { timeout: 15000 }).toBeGreaterThan(BURST_MS - 4000);
+    const before = await now();
+    await control.setTitle('lowRate', 'Low Rate Second');
+    await expect.poll(async () => (await now()).subtitle, { timeout: 40000, interval: 100 }).toBe('Low Rate Second');
+    // The server's change was read at least this far into the stream: the title waits for that audio.
+    expect((await now()).position).toBeGreaterThan(before.buffered - 500);
+  }, 60000);
 
   it('plays a stream whose server sends no CORS headers through the media element, and says why', async () => {
     // A server that answers but lets no page read its bytes, as many stations' servers do.

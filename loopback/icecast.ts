@@ -33,6 +33,8 @@ export interface MountSpec {
   /** The name the source announces (`icy-name`); "Test <key>" when absent. */
   readonly stationName?: string;
   readonly genre?: string;
+  /** The source's bit rate in kbit/s: 128 for MP3 and 64 for AAC by default. */
+  readonly bitrate?: number;
   /** Title set through the admin call once the source is up. */
   readonly title?: string;
   /** Start without a source (a missing mount until `startSource`). */
@@ -230,11 +232,11 @@ async function startCorsFront(
 
 function sourceArgs(url: string, spec: MountSpec, name: string): string[] {
   const input = ['-re', '-f', 'lavfi', '-i', spec.sound ?? `sine=frequency=${spec.frequency ?? 440}:sample_rate=44100`];
+  const bitrate = spec.bitrate ?? (spec.kind === 'mp3' ? 128 : 64);
   const encode =
     spec.kind === 'mp3'
-      ? ['-ac', '2', '-ar', '44100', '-c:a', 'libmp3lame', '-b:a', '128k', '-f', 'mp3', '-content_type', 'audio/mpeg']
-      : ['-ac', '2', '-ar', '44100', '-c:a', 'aac', '-b:a', '64k', '-f', 'adts', '-content_type', 'audio/aac'];
-  const bitrate = spec.kind === 'mp3' ? 128 : 64;
+      ? ['-ac', '2', '-ar', '44100', '-c:a', 'libmp3lame', '-b:a', `${bitrate}k`, '-f', 'mp3', '-content_type', 'audio/mpeg']
+      : ['-ac', '2', '-ar', '44100', '-c:a', 'aac', '-b:a', `${bitrate}k`, '-f', 'adts', '-content_type', 'audio/aac'];
   const headers = [
     `Ice-Name: ${spec.stationName ?? `Test ${name}`}`,
     `Ice-Genre: ${spec.genre ?? 'Test'}`,

@@ -107,6 +107,7 @@ const playback = {
     if (!handler) return null;
     return {
       position: handler.player.position,
+      bufferedPosition: handler.player.bufferedPosition,
       playing: handler.player.playing,
       processingState: handler.player.processingState,
       customState: (handler.customState$.value as string | undefined) ?? null,

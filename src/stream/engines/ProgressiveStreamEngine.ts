@@ -1,7 +1,7 @@
 import CodecParser, { type CodecFrame, type CodecValue, type MimeType, type OggPage } from 'codec-parser';
 import MSEAudioWrapper, { getWrappedMimeType } from 'mse-audio-wrapper';
 import type { EngineListener } from '../SourceEngine';
-import type { IcyHeaders, IcyInfo } from '../definitions';
+import type { IcyHeaders, IcyMetadata } from '../definitions';
 import { IcyDemuxer, parseIcyHeaders } from './icy';
 import { RetryBudget, STALL_TIMEOUT_MS, answerDrop, describeDrop, type DropKind } from './reconnect';
 import { PlatformException } from '../PlatformException';
@@ -123,7 +123,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private appendedSeconds = 0;
   private readonly recent: number[] = [];
   private readonly recentCounts = new Map<number, number>();
-  private titles: { at: number; info: IcyInfo; headers: IcyHeaders | null }[] = [];
+  /** Titles waiting for their audio: each names what plays from the stream position `at` (seconds appended) on. */
+  private titles: { at: number; metadata: IcyMetadata }[] = [];
   private resume: (() => void) | null = null;
   /** Buffering was reported for a reconnection; the first audio of the new connection ends it. */
   private reconnecting = false;
@@ -230,7 +231,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
     this.objectUrl = URL.createObjectURL(mediaSource);
     this.element.src = this.objectUrl;
     this.appendedSeconds = 0;
-    this.titles = [];
+    // The new buffer starts at what the server sends now, which a status title read last still names.
+    this.titles = this.titles.filter(({ metadata }) => metadata.titleSource === 'statusDocument').slice(-1).map(({ metadata }) => ({ at: 0, metadata }));
     this.recent.length = 0;
     this.recentCounts.clear();
   }
@@ -473,7 +475,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
     const interval = headers?.metadataInterval ?? 0;
     if (interval > 0) this.stopStatusTitles();
     else this.followStatusTitles(headers);
-    const demuxer = interval > 0 ? new IcyDemuxer(interval, (info) => this.queueTitle(info, headers)) : null;
+    const demuxer = interval > 0 ? new IcyDemuxer(interval, (info) => this.queueTitle({ info, headers })) : null;
     const parser = new CodecParser(mime, { enableFrameCRC32: true });
     const reader = body.getReader();
     let bytes = 0;
@@ -644,8 +646,9 @@ export class ProgressiveStreamEngine extends ElementEngine {
       http: this.options.http,
       clock: this.options.clock,
       log: this.options.log,
+      // The document names what the server sends now, which is the newest audio appended: it plays after what waits.
       onTitle: (title) => {
-        if (!this.closed) this.listener.metadata({ info: { title, url: null }, headers: this.statusHeaders, titleSource: 'statusDocument' });
+        if (!this.closed) this.queueTitle({ info: { title, url: null }, headers: this.statusHeaders, titleSource: 'statusDocument' });
       },
     });
     if (this.wantPlay) this.statusTitles.play();
@@ -658,16 +661,16 @@ export class ProgressiveStreamEngine extends ElementEngine {
   }
 
   /** A title belongs to the audio that follows it: it is published when that audio plays. */
-  private queueTitle(info: IcyInfo, headers: IcyHeaders | null): void {
-    this.titles.push({ at: this.appendedSeconds, info, headers });
+  private queueTitle(metadata: IcyMetadata): void {
+    // Played from its address, the stream has no position of its own to wait for.
+    this.titles.push({ at: this.sink ? this.appendedSeconds : 0, metadata });
     this.releaseTitles();
   }
 
   private releaseTitles(): void {
     const now = this.element.currentTime;
     while (this.titles.length > 0 && (this.titles[0] as { at: number }).at <= now + 0.05) {
-      const { info, headers } = this.titles.shift() as { info: IcyInfo; headers: IcyHeaders | null };
-      this.listener.metadata({ info, headers });
+      this.listener.metadata((this.titles.shift() as { metadata: IcyMetadata }).metadata);
     }
   }
 }
