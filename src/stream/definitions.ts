@@ -33,10 +33,11 @@ export interface IcyMetadata {
   readonly headers: IcyHeaders | null;
   /**
    * Where the title comes from: the stream's own metadata blocks (when
-   * absent), or the server's status document, asked while the stream's own
-   * cannot be read; such titles need no metadata interval.
+   * absent); the server's status document, asked while the stream's own
+   * cannot be read; or the comment header of an Ogg stream's song. The last
+   * two need no metadata interval.
    */
-  readonly titleSource?: 'statusDocument';
+  readonly titleSource?: 'statusDocument' | 'comments';
 }
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

@@ -128,6 +128,12 @@ describe('RadioAudioHandler stream titles', () => {
     expect(handler.mediaItem$.value?.displaySubtitle).toBe('Tom & Jerry');
   });
 
+  it("shows an Ogg comment header's title with no metadata interval, as the plain text it is", async () => {
+    const { handler, player } = await handlerFor(links(1));
+    player.emitMetadata({ info: info('Tom &amp; Jerry'), headers: null, titleSource: 'comments' });
+    await vi.waitFor(() => expect(handler.mediaItem$.value?.displaySubtitle).toBe('Tom &amp; Jerry'));
+  });
+
   it.each([
     ['a blank title', info('   '), headers(16000)],
     ['no title', info(null), headers(16000)],

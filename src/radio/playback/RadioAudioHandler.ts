@@ -240,10 +240,11 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       }
       const interval = metadata.headers?.metadataInterval ?? 0;
       const title = metadata.info?.title;
-      // A status document's title goes with no metadata interval: the stream itself carries none the page can read.
-      if ((interval <= 0 && metadata.titleSource !== 'statusDocument') || !title || title.trim() === '') return;
+      // A status document's title and an Ogg comment header's go with no metadata interval.
+      if ((interval <= 0 && metadata.titleSource === undefined) || !title || title.trim() === '') return;
       this.titleUpdates = this.titleUpdates
-        .then(() => this.decodeReferences(title))
+        // A comment header is plain text; metadata blocks and status documents carry HTML character references.
+        .then(() => (metadata.titleSource === 'comments' ? title : this.decodeReferences(title)))
         // The title is the stream's that the entry current now plays: one that changed meanwhile (failed, skipped) does not get it.
         .then((streamTitle) => this.replaceCurrentItem((item) => item.copyWith({ displayTitle: item.title, displaySubtitle: streamTitle }), entry))
         .catch((error: unknown) => console.error('stream title update failed', error));

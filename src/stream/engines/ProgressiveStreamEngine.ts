@@ -11,6 +11,7 @@ import { answersWithoutCors } from './corsProbe';
 import { servedAsPlaylist } from '../playlistFile';
 import { SourceBufferSink } from './SourceBufferSink';
 import { concatBytes, indexOfBytes } from './bytes';
+import { commentTitle } from './oggComments';
 import type { NetworkPlugin } from '../../platform/network';
 import { afterWaitingTasks } from '../../platform/mainThread';
 import { FormatSniffer, UNNAMED, parsableMimeOf } from './audioTypes';
@@ -142,6 +143,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private drained: (() => void) | null = null;
   /** Titles from the server's status document, while the stream's own cannot be read. */
   private statusTitles: StatusTitleWatch | null = null;
+  /** The stream names its songs in Ogg comment headers. */
+  private titlesInComments = false;
   /** The headers the status document's titles go out with: those of the connection that plays. */
   private statusHeaders: IcyHeaders | null = null;
 
@@ -505,6 +508,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
         if (lead) lead.push(audio);
         else direct?.push(audio);
         for (const item of parser.parseChunk(audio) as unknown as Iterable<CodecFrame | OggPage>) {
+          if ((item as OggPage).pageSequenceNumber === 1) this.readComments(item as OggPage, headers);
           for (const frame of (item as OggPage).codecFrames ?? [item as CodecFrame]) {
             frames++;
             if (lead) {
@@ -641,7 +645,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
    */
   private followStatusTitles(headers: IcyHeaders | null): void {
     this.statusHeaders = headers;
-    if (this.statusTitles) return;
+    if (this.statusTitles || this.titlesInComments) return;
     this.statusTitles = new StatusTitleWatch(this.url, {
       http: this.options.http,
       clock: this.options.clock,
@@ -658,6 +662,19 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private stopStatusTitles(): void {
     this.statusTitles?.close();
     this.statusTitles = null;
+  }
+
+  /**
+   * The title in the comment header that starts a song of a chained Ogg
+   * stream (the page after the song's first), for the audio that follows it.
+   * A stream that names its songs so needs no status document.
+   */
+  private readComments(page: OggPage, headers: IcyHeaders | null): void {
+    const title = commentTitle(page.data);
+    if (title === null) return;
+    this.titlesInComments = true;
+    this.stopStatusTitles();
+    this.queueTitle({ info: { title, url: null }, headers, titleSource: 'comments' });
   }
 
   /** A title belongs to the audio that follows it: it is published when that audio plays. */
