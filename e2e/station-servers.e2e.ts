@@ -11,6 +11,7 @@ import type { Page, Request } from 'playwright-core';
 import { startIcecast, type IcecastServer } from '../loopback/icecast';
 import { makeLoopbackCertificate } from '../loopback/certificate';
 import { startIcy200, startRelay, startShoutcastLike, type StationServer } from './fixtures/stationServers';
+import { encode, startPacedServer, tone, type PacedServer } from './fixtures/pacedStreams';
 import { chromiumForFile, newPhonePage, persistentPhonePage, screenshotDir, type PhonePage } from './support/chromium';
 import { buildTestApp, serveBuild } from './support/testApp';
 import { testStation } from './support/testStations';
@@ -29,6 +30,8 @@ let icy200: StationServer;
 let noCors: StationServer;
 /** The stock Icecast's mount and status document over https, on a port that answers nothing else. */
 let tlsRelay: StationServer;
+/** A server that sends its stream slower than real time. */
+let slow: PacedServer<'slow.mp3'>;
 let app: { url: string; server: PreviewServer };
 /** The same build served over https, where the browser blocks http streams. */
 let secureApp: { url: string; server: PreviewServer };
@@ -48,6 +51,7 @@ const stations = {
   insecureOnly: testStation(copy, 'missingThenChanging'),
   /** That link, then an https one. */
   insecureThenSecure: testStation(copy, 'outage'),
+  slow: testStation(copy, 'failing'),
 };
 
 beforeAll(async () => {
@@ -58,6 +62,9 @@ beforeAll(async () => {
     startRelay(icecast.icecastUrl, { stripCors: true }),
     startRelay(icecast.icecastUrl, { tls: certificate }),
   ]);
+  const mp3 = await encode([...tone(500, 30), '-ac', '2', '-c:a', 'libmp3lame', '-b:a', '64k', '-write_xing', '0', '-id3v2_version', '0', '-f', 'mp3']);
+  slow = await startPacedServer({ 'slow.mp3': { body: mp3, contentType: 'audio/mpeg', bytesPerSecond: 8000, pace: 0.9, burstSeconds: 1 } });
+  stations.slow.streamLinks = [{ url: slow.url('slow.mp3') }];
   stations.stockIcecast.streamLinks = [{ url: icecast.directMounts.live }];
   stations.shoutcast.streamLinks = [{ url: `${shoutcast.url}/stream` }];
   stations.icy200.streamLinks = [{ url: `${icy200.url}/stream` }];
@@ -71,7 +78,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([app, secureApp].map((served) => served && new Promise((resolve) => served.server.httpServer.close(resolve))));
-  await Promise.all([shoutcast, icy200, noCors, tlsRelay].map((server) => server?.close()));
+  await Promise.all([shoutcast, icy200, noCors, tlsRelay, slow].map((server) => server?.close()));
   await icecast?.stop();
 });
 
@@ -150,6 +157,21 @@ describe('stations on the servers they run', () => {
     expect(await radio.retry.count()).toBe(0);
     expect(errors).toEqual([]);
   });
+});
+
+describe('a server slower than real time', () => {
+  it('says "Buffering…" in the live region while the stream runs dry, and the station again once it plays', async () => {
+    const { page, errors } = await openTheApp();
+    const radio = radioPage(await openStation(page, stations.slow));
+    await radio.play.click();
+    await soundAdvances(page);
+    const nowPlaying = page.locator('.now-playing[aria-live="polite"]');
+    // The underruns are short: the text is watched as it changes rather than polled.
+    await nowPlaying.locator('text=Buffering…').waitFor({ timeout: 30000 });
+    await page.screenshot({ path: path.join(screenshotDir(), 'station-servers-buffering.png') });
+    await expect.poll(radio.title, { timeout: 15000 }).toBe('slow');
+    expect(errors).toEqual([]);
+  }, 60000);
 });
 
 describe('http links in the app served over https', () => {

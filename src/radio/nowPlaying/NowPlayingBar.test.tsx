@@ -39,6 +39,16 @@ function setUp(change?: Parameters<typeof testAppConfig>[1]) {
   return { ...built, station, view, navigator };
 }
 
+/** The station started from its own page (left again), its stream carrying `title`. */
+async function playFromItsPage({ session, station, players }: ReturnType<typeof setUp>, title: string): Promise<void> {
+  const page = new RadioPlayerModel(station.route, station.streamLinks, session);
+  const detach = page.attach();
+  await page.loadLinks();
+  await page.startOrResume();
+  detach();
+  act(() => players[0]!.emitMetadata({ info: { title, url: null }, headers: { bitrate: 128, genre: null, name: 'S', metadataInterval: 16000, url: null, isPublic: false } }));
+}
+
 describe('now-playing bar', () => {
   it('shows nothing while nothing plays', () => {
     const { view } = setUp();
@@ -47,13 +57,9 @@ describe('now-playing bar', () => {
   });
 
   it('shows the playing station with its live title, and pauses it', async () => {
-    const { session, station, players, view } = setUp();
-    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
-    const detach = page.attach();
-    await page.loadLinks();
-    await page.startOrResume();
-    detach();
-    act(() => players[0]!.emitMetadata({ info: { title: 'Live one', url: null }, headers: { bitrate: 128, genre: null, name: 'S', metadataInterval: 16000, url: null, isPublic: false } }));
+    const world = setUp();
+    const { station, players, view } = world;
+    await playFromItsPage(world, 'Live one');
     view();
     const bar = await screen.findByRole('region', { name: 'Now playing' });
     await screen.findByText('Live one');
@@ -74,6 +80,18 @@ describe('now-playing bar', () => {
     act(() => players[0]!.emitMetadata({ info: { title: 'Live two', url: null }, headers: { bitrate: 128, genre: null, name: 'S', metadataInterval: 16000, url: null, isPublic: false } }));
     await screen.findByText('Live two');
     await screen.findByRole('button', { name: `Pause ${station.title}` });
+  });
+
+  it('says the playing station buffers while its stream waits for data, and its title once it plays again', async () => {
+    const world = setUp();
+    const { players, view } = world;
+    await playFromItsPage(world, 'Live three');
+    view();
+    await screen.findByText('Live three');
+    act(() => players[0]!.report('buffering'));
+    await screen.findByText('Buffering…');
+    act(() => players[0]!.report('ready'));
+    await screen.findByText('Live three');
   });
 
   it('is left out by a configuration that turns it off', async () => {

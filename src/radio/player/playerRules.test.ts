@@ -82,6 +82,8 @@ describe('connecting and a failed start', () => {
     ['the stream loading after the start', { active: true, processingState: 'loading', currentItem: b }, 'Connecting…', '2', false],
     ['the start playing its stream, its last steps still under way', { active: true, starting: true, playing: true, processingState: 'ready', currentItem: b }, '2', '', false],
     ['a stall of a stream that plays is no connecting', { active: true, processingState: 'buffering', currentItem: b }, '2', '', false],
+    ['a stream that played waits for data: buffering, over its link', { active: true, playing: true, processingState: 'buffering', currentItem: b.copyWith({ displaySubtitle: 'Live' }) }, 'Buffering…', '2', false],
+    ['an inactive page does not say the playback buffers', { active: false, playing: true, processingState: 'buffering', currentItem: b, pageItem: b }, '2', '', false],
     ['no network: the wait is said, not connecting', { active: true, starting: true, currentItem: a, notice: 'Waiting for network…' }, 'Waiting for network…', '1', false],
     ['no link answered: the station cannot be reached', { active: false, status: error, lastError: SOURCES_FAILED }, "This station can't be reached right now", '', true],
     ['the player could not start: what went wrong', { active: false, status: error, lastError: initFailed }, initFailed.message, '', true],

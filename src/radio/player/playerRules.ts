@@ -9,6 +9,7 @@ import type { PlayerMessage } from '../playback/PlayerMessage';
 import { SOURCES_FAILED } from '../playback/RadioAudioHandler';
 
 export const CONNECTING = 'Connecting…';
+export const BUFFERING = 'Buffering…';
 const STATION_UNREACHABLE = "This station can't be reached right now";
 
 /** The fields of the player state the page reads. */
@@ -57,6 +58,11 @@ export function connecting(state: PlayerView): boolean {
   return state.active && (state.processingState === 'loading' || (state.starting && !state.playing));
 }
 
+/** The active page's stream played and now waits for data: an underrun, a reconnection. */
+export function buffering(state: PlayerView): boolean {
+  return state.active && state.playing && state.processingState === 'buffering' && !connecting(state);
+}
+
 /**
  * What the page says, until the next start, of a start that failed: a
  * station none of whose links answered with audio cannot be reached; any
@@ -84,14 +90,14 @@ interface NowPlaying {
 /**
  * The two lines under the artwork: the active page follows the service, an
  * inactive one its selected link. A failed start, a notice of the active
- * playback (no network, a link that failed) or a start under way takes the
- * title's place, over the link it is about.
+ * playback (no network, a link that failed), a start under way or a wait for
+ * data takes the title's place, over the link it is about.
  */
 export function nowPlaying(state: PlayerView): NowPlaying {
   const source = state.active ? state.currentItem : state.pageItem;
   const failure = startFailure(state);
   if (failure) return { title: failure, subtitle: '', subtitleIsArtist: false, failed: true };
-  const notice = state.active ? (state.notice ?? (connecting(state) ? CONNECTING : null)) : null;
+  const notice = state.active ? (state.notice ?? (connecting(state) ? CONNECTING : buffering(state) ? BUFFERING : null)) : null;
   if (notice) return { title: notice, subtitle: source?.title ?? '', subtitleIsArtist: false, failed: false };
   if (source?.artist) return { title: source.title, subtitle: source.artist, subtitleIsArtist: true, failed: false };
   return { title: source?.title ?? '', subtitle: state.currentItem?.displaySubtitle ?? '', subtitleIsArtist: false, failed: false };
