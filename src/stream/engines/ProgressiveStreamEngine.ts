@@ -143,6 +143,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private drained: (() => void) | null = null;
   /** Titles from the server's status document, while the stream's own cannot be read. */
   private statusTitles: StatusTitleWatch | null = null;
+  /** The sink the open connection feeds its bytes as they come, frame boundaries or not. */
+  private rawSink: SourceBufferSink | null = null;
   /** The stream names its songs in Ogg comment headers. */
   private titlesInComments = false;
   /** The headers the status document's titles go out with: those of the connection that plays. */
@@ -410,6 +412,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
     } finally {
       watch.stop();
       abort.abort();
+      this.rawSink?.endConnection();
+      this.rawSink = null;
     }
   }
 
@@ -491,7 +495,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
     if (!syncing && directCodec) {
       const sink = this.sink ?? (await this.openSink(directCodec, mime));
       if (this.closed) return { kind: 'ended' };
-      if (!this.wrapper) direct = sink;
+      if (!this.wrapper) direct = this.rawSink = sink;
     }
     // A connection starts anywhere in the stream, often inside a frame, and the browser's parser takes some such
     // leading bytes for a broken frame and fails the whole append: the bytes wait until the first frame shows where

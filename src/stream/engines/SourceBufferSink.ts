@@ -2,13 +2,15 @@ import { concatBytes } from './bytes';
 
 /** Seconds of played audio kept behind the playhead; older audio is removed from the buffer. */
 const KEEP_BEHIND_S = 10;
+/** In the queue: the bytes before it ended a connection. */
+const CONNECTION_END = 'connectionEnd';
 
 /**
  * Appends audio to one source buffer in order, one append at a time, and
  * trims what was played so a live stream never fills the browser's quota.
  */
 export class SourceBufferSink {
-  private readonly queue: Uint8Array[] = [];
+  private readonly queue: (Uint8Array | typeof CONNECTION_END)[] = [];
   private readonly buffer: SourceBuffer;
   private failed = false;
 
@@ -30,6 +32,18 @@ export class SourceBufferSink {
     this.pump();
   }
 
+  /**
+   * The bytes pushed so far are all a connection brought: their last frame
+   * may be cut short. The browser's parser drops such a rest before the next
+   * bytes, which would otherwise be read as that frame's end and, now and
+   * then, as a broken frame that fails the whole append.
+   */
+  endConnection(): void {
+    if (this.failed) return;
+    this.queue.push(CONNECTION_END);
+    this.pump();
+  }
+
   /** Seconds buffered ahead of the playhead. */
   get ahead(): number {
     const ranges = this.buffer.buffered;
@@ -45,8 +59,14 @@ export class SourceBufferSink {
       this.buffer.remove(0, played);
       return;
     }
-    if (this.queue.length === 0) return;
-    const bytes = concatBytes(this.queue.splice(0));
+    if (this.queue[0] === CONNECTION_END) {
+      this.queue.shift();
+      this.buffer.abort();
+    }
+    const end = this.queue.indexOf(CONNECTION_END);
+    const chunks = this.queue.splice(0, end < 0 ? this.queue.length : end) as Uint8Array[];
+    if (chunks.length === 0) return;
+    const bytes = concatBytes(chunks);
     try {
       this.buffer.appendBuffer(bytes);
     } catch (error) {
