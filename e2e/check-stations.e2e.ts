@@ -3,8 +3,10 @@
  * loopback: a stock Icecast, a front that sends no CORS headers, a playlist
  * with a dead first entry, HLS, an http link whose https form answers and
  * one whose does not, a SHOUTcast v2 look-alike and an `ICY 200 OK` server;
- * a configuration whose station has no playable link; and servers that mean
- * harm, each said not to play as the app would not play it.
+ * servers of our own (AAC and Ogg as `application/octet-stream`, a chained
+ * Ogg stream, an Opus mount its status document has no title for, one slower
+ * than real time); a configuration whose station has no playable link; and
+ * servers that mean harm, each said not to play as the app would not play it.
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -23,6 +25,7 @@ import { listenOnLoopback } from '../loopback/listen';
 import type { LinkReport } from '../station-check/probeLink';
 import { startHostileServer } from './fixtures/hostileServers';
 import { startIcy200, startShoutcastLike } from './fixtures/stationServers';
+import { chainedOgg, encode, startPacedServer, tone } from './fixtures/pacedStreams';
 import type { StationReport } from '../station-check/stationTable';
 
 const icecast = inject('icecast');
@@ -116,7 +119,29 @@ beforeAll(async () => {
   );
   const shoutcast = await startShoutcastLike(icecast.mounts.titled, () => 'Shout Title');
   const icy200 = await startIcy200(icecast.mounts.titled, { cors: false });
-  closers.push(() => void shoutcast.close(), () => void icy200.close());
+  const [aac, opus, mp3, chain] = await Promise.all([
+    encode([...tone(660, 10), '-ac', '2', '-c:a', 'aac', '-b:a', '64k', '-f', 'adts']),
+    encode([...tone(550, 10), '-ac', '2', '-c:a', 'libopus', '-b:a', '48k', '-f', 'ogg']),
+    encode([...tone(440, 10), '-ac', '2', '-c:a', 'libmp3lame', '-b:a', '64k', '-f', 'mp3']),
+    chainedOgg(['-ac', '2', '-c:a', 'libopus', '-b:a', '32k'], [{ title: 'Dawn', artist: 'Ana Lee', seconds: 5 }, { title: 'Dusk', artist: 'Bo', seconds: 5 }]),
+  ]);
+  const paced = await startPacedServer(
+    {
+      'octets.aac': { body: aac, contentType: 'application/octet-stream', bytesPerSecond: aac.length / 10 },
+      'octets.ogg': { body: opus, contentType: 'application/octet-stream', bytesPerSecond: opus.length / 10 },
+      'chained.ogg': { body: chain, contentType: 'audio/ogg', bytesPerSecond: chain.length / 10 },
+      'untitled.opus': { body: opus, contentType: 'audio/ogg', bytesPerSecond: opus.length / 10 },
+      'slow.mp3': { body: mp3, contentType: 'audio/mpeg', bytesPerSecond: mp3.length / 10, pace: 0.8, burstSeconds: 1 },
+    },
+    // Icecast's status document lists an Opus mount without a title.
+    (requested, res) => {
+      if (requested !== '/status-json.xsl') return false;
+      res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      res.end(JSON.stringify({ icestats: { source: { listenurl: 'http://localhost:8000/untitled.opus', server_type: 'audio/ogg' } } }));
+      return true;
+    },
+  );
+  closers.push(() => void shoutcast.close(), () => void icy200.close(), () => void paced.close());
   Object.assign(urls, {
     shoutcast: `${shoutcast.url}/stream`,
     icy200: `${icy200.url}/stream`,
@@ -126,6 +151,11 @@ beforeAll(async () => {
     hls: icecast.vod.hls,
     withHttps: `${dual.url}${titled}`,
     withoutHttps: icecast.mounts.aac,
+    octetsAac: paced.url('octets.aac'),
+    octetsOgg: paced.url('octets.ogg'),
+    chained: paced.url('chained.ogg'),
+    untitled: paced.url('untitled.opus'),
+    slow: paced.url('slow.mp3'),
   });
   fixtureApp = writeApp('every-kind', [
     ['Stock Icecast', [urls.stock!]],
@@ -135,6 +165,11 @@ beforeAll(async () => {
     ['Both schemes', [urls.withHttps!, urls.withoutHttps!]],
     ['SHOUTcast v2', [urls.shoutcast!]],
     ['ICY 200', [urls.icy200!]],
+    ['Octet-stream AAC', [urls.octetsAac!]],
+    ['Octet-stream Ogg', [urls.octetsOgg!]],
+    ['Chained Ogg', [urls.chained!]],
+    ['Untitled Opus', [urls.untitled!]],
+    ['Slow', [urls.slow!]],
   ]);
 });
 
@@ -156,7 +191,16 @@ describe('npm run check-stations', () => {
     expect(link('Both schemes', 0)).toMatchObject({ ...audio, https: true, browser: 'yes', titles: 'in-band' });
     expect(link('Both schemes', 1)).toMatchObject({ ...audio, codec: 'aac', https: false });
     expect(link('SHOUTcast v2')).toMatchObject({ ...audio, codec: 'mpeg', bitrate: 128, browser: 'yes', titles: 'status document' });
-    expect(link('ICY 200')).toMatchObject({ reachable: true, status: 200, playable: true, contentType: 'audio/mpeg', codec: 'mpeg', browser: 'element only' });
+    expect(link('ICY 200')).toMatchObject({ reachable: true, status: 200, playable: true, contentType: 'audio/mpeg', codec: 'mpeg', browser: 'element only', titles: 'none' });
+    expect(link('Octet-stream AAC')).toMatchObject({ ...audio, contentType: 'application/octet-stream', codec: 'aac', browser: 'yes' });
+    expect(link('Octet-stream Ogg')).toMatchObject({ ...audio, codec: 'opus', browser: 'element only' });
+    expect(link('Chained Ogg')).toMatchObject({ ...audio, codec: 'opus', browser: 'yes', titles: 'in-band' });
+    // The document lists the mount, but with no title the app has none to show.
+    expect(link('Untitled Opus')).toMatchObject({ ...audio, codec: 'opus', titles: 'none' });
+    expect(link('Slow')).toMatchObject({ reachable: true, playable: true, codec: 'mpeg', problem: expect.stringMatching(/^delivers 8\d% of real time/) });
+    expect(link('Slow').pace).toBeLessThan(0.9);
+    // Servers that keep up are no slow ones.
+    for (const title of ['Stock Icecast', 'SHOUTcast v2', 'Octet-stream AAC', 'Chained Ogg']) expect(link(title).pace, title).toBeGreaterThan(0.9);
     const playlist = link('Playlist');
     expect(playlist).toMatchObject({ ...audio, codec: 'playlist (2 entries)', browser: 'yes', titles: 'in-band' });
     expect(playlist.entries?.map((entry) => [entry.url, entry.status, entry.playable])).toEqual([
@@ -174,7 +218,7 @@ describe('npm run check-stations', () => {
     expect(lines[0]).toMatch(/^station +link +reachable +status +final address +content type +codec +kbit\/s +https +browser +titles +first byte +note$/);
     expect(lines.find((line) => line.startsWith('No CORS'))).toMatch(/ yes +200 +same +audio\/mpeg +mpeg +128 +no +element only +status document \(packaged app only\) +\d+ ms/);
     expect(lines.some((line) => line.includes(`  > ${icecast.mounts.missing}`) && / answered 404$/.test(line))).toBe(true);
-    expect(stdout).toContain('Every station has a playable link (7 stations).');
+    expect(stdout).toContain('Every station has a playable link (12 stations).');
   });
 
   it('exits non-zero for a configuration whose station has no playable link, and names it', async () => {

@@ -16,6 +16,7 @@ import {
   STATUS_MAX_BYTES,
   STATUS_TIMEOUT_MS,
   UNNAMED,
+  commentTitle,
   concatBytes,
   isHlsPlaylist,
   isPlaylistType,
@@ -34,7 +35,15 @@ import { bounded } from './bounded';
 /** The most audio read from one link, in seconds of playback, bytes and wall-clock time. */
 const AUDIO_SECONDS = 2;
 const AUDIO_BYTES = 256 * 1024;
-const READ_MS = 4000;
+const READ_MS = 5000;
+/**
+ * The pace of a stream is measured from this long after its first byte (its burst is in by then) to PACE_UNTIL_MS;
+ * one that sends less than SLOW_PACE seconds of audio a second runs the app's buffer dry now and then. A live
+ * server's pieces come a few hundred milliseconds apart, unevenly: the pace is the slope through all of them.
+ */
+const PACE_FROM_MS = 1000;
+const PACE_UNTIL_MS = 4000;
+const SLOW_PACE = 0.9;
 /** A playlist's entries probed at once. */
 const ENTRIES_AT_ONCE = 2;
 /** How long the answer's headers may take. */
@@ -72,11 +81,16 @@ export interface LinkReport {
   readonly bitrate: number | null;
   /** For an http link: whether its https form answers; null for https links. */
   readonly https: boolean | null;
-  /** How a page plays it: `yes` (its bytes may be read), `element only` (no CORS headers), `no`. */
+  /**
+   * How a page plays it: `yes` (the app reads its bytes), `element only` (the media element from its address: no
+   * CORS headers, or a format the app leaves to the element), `no`.
+   */
   readonly browser: 'yes' | 'element only' | 'no';
   readonly titles: TitleSource;
   /** Milliseconds from the request to the first audio byte. */
   readonly firstByteMs: number | null;
+  /** Seconds of audio the server sends a second once its burst is in; null where not measured (a file, a fast server). */
+  readonly pace: number | null;
   /** Plays in the app (the packaged app at least), as far as the check could verify. */
   readonly playable: boolean;
   /** The probe was cut off at the check's time limit per link; what it found by then is reported. */
@@ -99,6 +113,7 @@ const blank = (url: string): Omit<LinkReport, 'problem'> => ({
   browser: 'no',
   titles: 'none',
   firstByteMs: null,
+  pace: null,
   playable: false,
   deadlineHit: false,
 });
@@ -229,7 +244,8 @@ async function statusDocumentTitles(probe: Probe, streamUrl: string): Promise<Ti
       continue;
     }
     if (reading === null) continue;
-    if (reading === 'notFound') return 'none';
+    // A document that lists the stream without a title (Icecast's, for Opus and FLAC) gives the app none.
+    if (reading === 'notFound' || reading.title === null) return 'none';
     return cors ? 'status document' : 'status document (packaged app only)';
   }
   return 'none';
@@ -254,18 +270,53 @@ interface AudioRead {
   readonly firstByteMs: number | null;
   /** The first bytes of the answer. */
   readonly head: Uint8Array;
+  readonly pace: number | null;
+  /** A format the app leaves to the media element: its content type names none, and it is neither MP3 nor AAC. */
+  readonly byElement: boolean;
+  /** The title of an Ogg stream's comment header, as the app reads it. */
+  readonly commentTitle: string | null;
 }
 
-/** Reads a few seconds of the answer's audio: its codec, the bit rate of the frames read, when the first byte came. */
+/** A parser for `bytes` as Ogg or FLAC, fed them, if they are either; the media element plays those from the address. */
+function elementFormatOf(bytes: Uint8Array): CodecParser | null {
+  for (const mime of ['audio/ogg', 'audio/flac'] as const) {
+    const parser = new CodecParser(mime);
+    const items = [...(parser.parseChunk(bytes) as unknown as Iterable<CodecFrame | OggPage>)];
+    if (items.some((item) => ((item as OggPage).codecFrames ?? [item]).length > 0)) return new CodecParser(mime);
+  }
+  return null;
+}
+
+/** Seconds of audio a second through `samples` (arrival time, audio in hand, both in ms): their least-squares slope. */
+function paceOf(samples: readonly (readonly [number, number])[]): number | null {
+  const first = samples[0];
+  const last = samples.at(-1);
+  if (!first || !last || last[0] - first[0] < PACE_FROM_MS) return null;
+  const n = samples.length;
+  const meanT = samples.reduce((sum, [t]) => sum + t, 0) / n;
+  const meanA = samples.reduce((sum, [, a]) => sum + a, 0) / n;
+  const covariance = samples.reduce((sum, [t, a]) => sum + (t - meanT) * (a - meanA), 0);
+  const variance = samples.reduce((sum, [t]) => sum + (t - meanT) ** 2, 0);
+  return Math.round((covariance / variance) * 100) / 100;
+}
+
+/**
+ * Reads a few seconds of the answer's audio: its codec, the bit rate of the frames read, when the first byte came,
+ * the pace it comes at, an Ogg comment header's title.
+ */
 async function readAudio(response: Response, mime: MimeType | typeof UNNAMED | null, startedAt: number, abort: AbortController, metaint: number): Promise<AudioRead> {
   const reader = response.body?.getReader();
-  if (!reader) return { codec: null, bitrate: null, firstByteMs: null, head: new Uint8Array(0) };
+  if (!reader) return { codec: null, bitrate: null, firstByteMs: null, head: new Uint8Array(0), pace: null, byElement: false, commentTitle: null };
   // A stream whose content type names no format is read as the app reads it: as the format its first frames show.
   const sniffer = mime === UNNAMED ? new FormatSniffer() : null;
   const sniffed: Uint8Array[] = [];
   let parser = mime && mime !== UNNAMED ? new CodecParser(mime) : null;
   const deadline = setTimeout(() => abort.abort(), READ_MS);
   let firstByteMs: number | null = null;
+  let byElement = false;
+  let commentTitleRead: string | null = null;
+  const paceSamples: [number, number][] = [];
+  const sinceFirstByte = () => (firstByteMs === null ? 0 : performance.now() - startedAt - firstByteMs);
   let bytes = 0;
   let frameBytes = 0;
   let frameMs = 0;
@@ -274,7 +325,7 @@ async function readAudio(response: Response, mime: MimeType | typeof UNNAMED | n
   let metaLeft = 0;
   let head = new Uint8Array(0);
   try {
-    while (bytes < AUDIO_BYTES && frameMs < AUDIO_SECONDS * 1000) {
+    while (bytes < AUDIO_BYTES && (frameMs < AUDIO_SECONDS * 1000 || sinceFirstByte() < PACE_UNTIL_MS)) {
       const { done, value } = await reader.read();
       if (done) break;
       firstByteMs ??= Math.round(performance.now() - startedAt);
@@ -298,17 +349,20 @@ async function readAudio(response: Response, mime: MimeType | typeof UNNAMED | n
         sniffed.push(chunk);
         const format = sniffer.push(chunk);
         if (format === null) continue;
-        if (format === 'unknown') break;
-        parser = new CodecParser(format);
         chunk = concatBytes(sniffed);
+        parser = format === 'unknown' ? elementFormatOf(chunk) : new CodecParser(format);
+        if (!parser) break;
+        byElement = format === 'unknown';
       }
       if (!parser) continue;
       for (const item of parser.parseChunk(chunk) as unknown as Iterable<CodecFrame | OggPage>) {
+        if ((item as OggPage).pageSequenceNumber === 1) commentTitleRead ??= commentTitle((item as OggPage).data);
         for (const frame of (item as OggPage).codecFrames ?? [item as CodecFrame]) {
           frameBytes += frame.data.length;
           frameMs += frame.duration;
         }
       }
+      if (sinceFirstByte() >= PACE_FROM_MS) paceSamples.push([sinceFirstByte(), frameMs]);
     }
   } catch {
     // The deadline cut the read: what came is what is reported.
@@ -321,6 +375,9 @@ async function readAudio(response: Response, mime: MimeType | typeof UNNAMED | n
     bitrate: frameMs > 0 ? Math.round((frameBytes * 8) / frameMs) : null,
     firstByteMs,
     head,
+    pace: paceOf(paceSamples),
+    byElement,
+    commentTitle: commentTitleRead,
   };
 }
 
@@ -466,8 +523,11 @@ async function probeWithin(probe: Probe, url: string, depth: number): Promise<Li
   let answered: LinkReport;
   try {
     answered = await probeAnswer(probe, reached, answer, depth);
-    // A browser reads an ICY answer as one without headers: no page may read it, the element may play it.
-    if (icy) answered = { ...answered, browser: answered.playable ? 'element only' : 'no', problem: answered.problem ?? 'answers ICY 200 OK (SHOUTcast v1): no page may read its bytes or headers' };
+    // A browser reads an ICY answer as one without headers: no page may read it or its titles, the element may play it.
+    if (icy) {
+      const titles = answered.titles.startsWith('in-band') ? await statusDocumentTitles(probe, reached.finalUrl) : answered.titles;
+      answered = { ...answered, titles, browser: answered.playable ? 'element only' : 'no', problem: answered.problem ?? 'answers ICY 200 OK (SHOUTcast v1): no page may read its bytes or headers' };
+    }
   } catch (error) {
     // A later request of the probe (an HLS variant or segment) that failed: the link is reported with why.
     answer.abort.abort();
@@ -536,17 +596,21 @@ async function probeAnswer(probe: Probe, reached: Omit<LinkReport, 'problem'>, {
     return { ...reached, codec: 'unverified', bitrate, firstByteMs: audio.firstByteMs, problem: `unverified: the check cannot read the frames of ${contentType ?? ''}` };
   }
   const decoded = audio.codec !== null;
-  const inBand = metaint > 0 && (await pageReadsTitles(probe.fetcher, reached.url, response.headers));
+  // The app reads the bytes (and the titles in them) of a format it parses, from a server that lets a page read them.
+  const readsBytes = cors && !audio.byElement;
+  const inBand = (readsBytes && audio.commentTitle !== null) || (metaint > 0 && (await pageReadsTitles(probe.fetcher, reached.url, response.headers)));
   let titles: TitleSource = inBand ? 'in-band' : await statusDocumentTitles(probe, finalUrl);
   if (titles === 'none' && metaint > 0) titles = 'in-band (same origin only)';
+  const slow = audio.pace !== null && audio.pace < SLOW_PACE ? `delivers ${Math.round(audio.pace * 100)}% of real time: it runs dry now and then ("Buffering…")` : null;
   return {
     ...reached,
     codec: audio.codec,
     bitrate,
     firstByteMs: audio.firstByteMs,
-    browser: decoded ? (cors ? 'yes' : 'element only') : 'no',
+    pace: audio.pace,
+    browser: decoded ? (readsBytes ? 'yes' : 'element only') : 'no',
     titles,
     playable: decoded,
-    problem: decoded ? null : 'no audio frame in what was read',
+    problem: decoded ? slow : 'no audio frame in what was read',
   };
 }

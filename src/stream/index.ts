@@ -4,6 +4,7 @@ export { createBrowserAudioPlayer } from './web';
 export { isHlsPlaylist, isPlaylistType, looksLikePlaylist, parsePlaylist } from './playlistFile';
 export { FormatSniffer, UNNAMED, parsableMimeOf } from './engines/audioTypes';
 export { concatBytes } from './engines/bytes';
+export { commentTitle } from './engines/oggComments';
 export { readStatusDocument, statusDocumentsOf } from './engines/statusDocument';
 export { playlistReader } from './engines/playlistReader';
 export { STATUS_MAX_BYTES, STATUS_TIMEOUT_MS } from './engines/StatusTitleWatch';
