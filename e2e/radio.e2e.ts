@@ -229,7 +229,7 @@ describe('radio page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('after a link dies while playing, the page and the system controls show the link that took its place, and play starts the station afresh', async () => {
+  it('after a link dies while playing, the page and the system controls say so over the link that took its place, and play starts the station afresh', async () => {
     const { page, errors } = await openApp(browser());
     const radio = radioPage(await openStation(page, stations.vanishing));
     await radio.play.click();
@@ -238,13 +238,15 @@ describe('radio page', () => {
     await radio.toggle.click();
     try {
       await control.stopSource('vanishing');
-      await expect.poll(radio.title, { timeout: 40000 }).toBe('tone.m3u8');
+      // The page says why it stopped, over the link that took the dead one's place (not tried yet).
+      await expect.poll(radio.title, { timeout: 40000 }).toBe("The stream stopped and can't be reached right now");
+      expect(await radio.subtitle()).toBe('tone.m3u8');
       await radio.play.waitFor();
       expect(await radio.rows.allInnerTexts()).toEqual(['tone.m3u8']);
       expect(await radio.selectedRow()).toBe('tone.m3u8');
       expect(await radio.next.isDisabled()).toBe(true);
       await expect.poll(radio.ringSpins).toBe(false);
-      expect(await sessionTitle(page)).toBe('tone.m3u8');
+      expect(await sessionTitle(page)).toBe("The stream stopped and can't be reached right now");
       expect(await playingTime(page)).toBeUndefined();
       await page.screenshot({ path: shot('after-track-error') });
 

@@ -155,7 +155,8 @@ describe('playback through a network outage', () => {
     await vi.waitFor(() => expect(handler.customState$.value).toBe('TrackErrorEvent'));
     expect(handler.queue$.value.map((i) => i.title)).toEqual(['s1']);
     expect(player.playing).toBe(false);
-    expect(handler.playbackState$.value.notice).toBeNull();
+    // The link's failure is said, not a wait for the network.
+    expect(handler.playbackState$.value.notice).toBe("The stream stopped and can't be reached right now");
   });
 
   it('stops following the network once disposed', async () => {

@@ -206,17 +206,24 @@ describe('RadioAudioHandler track errors', () => {
     expect(player.sequenceState.sequence.map((s) => s.tag.title)).toEqual(['s1', 's2']);
     expect(handler.customState$.value).toBe('TrackErrorEvent');
     expect(player.playing).toBe(false);
+    // Said until the listener plays again.
+    expect(handler.playbackState$.value.notice).toBe("The stream stopped and can't be reached right now");
+    await handler.play();
+    expect(handler.playbackState$.value.notice).toBeNull();
   });
 
-  it('tells the listener why a stream was given up where the reason is one they can understand, and nothing otherwise', async () => {
-    for (const listenerText of [null, 'This station sent too much.']) {
+  it('tells the listener why a stream was given up where the reason is one they can understand, and that it was otherwise', async () => {
+    for (const [listenerText, notice] of [
+      [null, "The stream stopped and can't be reached right now"],
+      ['This station sent too much.', 'This station sent too much.'],
+    ] as const) {
       const { handler, player } = await handlerFor(links(3));
       await handler.play();
       player.failCurrent('failed', listenerText);
       await vi.waitFor(() => expect(player.playing).toBe(false));
       await new Promise((r) => setTimeout(r, 0));
       expect(handler.queue$.value).toHaveLength(2);
-      expect(handler.playbackState$.value.notice).toBe(listenerText);
+      expect(handler.playbackState$.value.notice).toBe(notice);
     }
   });
 

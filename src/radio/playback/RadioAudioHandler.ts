@@ -34,6 +34,8 @@ export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
 /** Said in the title's place after a skip to a link that failed, while the link played before plays again. */
 const LINK_UNREACHABLE = "That link can't be reached right now";
+/** The link that played failed for good: the link shown now is another, which has not been tried. */
+const STREAM_LOST = "The stream stopped and can't be reached right now";
 
 /** No link of the playlist could be loaded. */
 export const SOURCES_FAILED = new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...');
@@ -83,7 +85,10 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   private readonly networkWait: NetworkWait;
   /** The entry that played when the listener skipped away from it, until the entry skipped to plays: a skip that fails comes back to it. */
   private skippedFrom: MediaItem | null = null;
-  /** What a skip that failed says, until the listener's next command (a pause or play of the player itself among them). */
+  /**
+   * What a link that failed says (one skipped to, or the one that played), until the listener's next command (a
+   * pause or play of the player itself among them).
+   */
   private linkNotice: { readonly text: string; readonly playing: boolean } | null = null;
 
   constructor(
@@ -288,12 +293,10 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     }
     await this.removeDeadEntry(index, position, queue);
     await this.player.pause();
-    // A stream given up for a reason the listener can understand (it sent far too much) is said until the next press.
-    const text = listenerTextOf(error);
-    if (text !== null) {
-      this.linkNotice = { text, playing: this.player.playing };
-      this.publishPlaybackState(this.player.playbackEvent);
-    }
+    // The station fell silent with its link: the page says why (in words the listener can act on where there are
+    // some, as for a stream that sent far too much), until the next press, rather than stand paused without a word.
+    this.linkNotice = { text: listenerTextOf(error) ?? STREAM_LOST, playing: this.player.playing };
+    this.publishPlaybackState(this.player.playbackEvent);
   }
 
   /** Takes the failed playlist entry `index` (queue `position`) out of the playlist and of `queue`, and says so. */
@@ -312,7 +315,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
    * connection, so the page never shows a title of a stream that is gone.
    */
   private leaveCurrent(): void {
-    this.clearSkipNotice();
+    this.clearLinkNotice();
     const index = this.player.currentIndex;
     const left = index === null ? undefined : this.queue$.value[this.queuePositionOf(index)];
     if (!left) return;
@@ -320,24 +323,24 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     if (left.displaySubtitle !== undefined) this.replaceCurrentItem((item) => new MediaItem({ ...item, displayTitle: undefined, displaySubtitle: undefined }));
   }
 
-  private clearSkipNotice(): void {
+  private clearLinkNotice(): void {
     if (this.linkNotice === null) return;
     this.linkNotice = null;
     this.publishPlaybackState(this.player.playbackEvent);
   }
 
   override play(): Promise<void> {
-    this.clearSkipNotice();
+    this.clearLinkNotice();
     return this.player.play();
   }
 
   override pause(): Promise<void> {
-    this.clearSkipNotice();
+    this.clearLinkNotice();
     return this.player.pause();
   }
 
   override async stop(): Promise<void> {
-    this.clearSkipNotice();
+    this.clearLinkNotice();
     this.stops$.next();
     await this.player.stop();
     this.playbackState$.next({ ...this.playbackState$.value, processingState: 'idle' });

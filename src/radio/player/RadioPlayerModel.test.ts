@@ -219,7 +219,7 @@ describe('RadioPlayerModel when links fail', () => {
   const dead = 'http://radio.test/dead.mp3';
   const two = links(dead, 'http://radio.test/live.m3u8');
 
-  it('after a link dies while playing, shows and highlights the entry that took its place, with nothing to skip to', async () => {
+  it('after a link dies while playing, says so over the entry that took its place, highlighted, with nothing to skip to', async () => {
     const { model, players, mediaSession } = world();
     const page = await model('/radio_a', two);
     await page.startOrResume();
@@ -227,11 +227,11 @@ describe('RadioPlayerModel when links fail', () => {
     await vi.waitFor(() => expect(page.state.queue).toHaveLength(1));
     await settle();
     const view = page.state;
-    expect(nowPlaying(view).title).toBe('live.m3u8');
+    expect(nowPlaying(view)).toEqual(expect.objectContaining({ title: "The stream stopped and can't be reached right now", subtitle: 'live.m3u8' }));
     expect(streamList(view)).toEqual({ items: [expect.objectContaining({ title: 'live.m3u8' })], selected: 0 });
     expect(canSkipNext(view)).toBe(false);
     expect(ringSpins(view)).toBe(false);
-    expect(mediaSession.metadata?.title).toBe('live.m3u8');
+    expect(mediaSession.metadata).toEqual(expect.objectContaining({ title: "The stream stopped and can't be reached right now", artist: 'live.m3u8' }));
   });
 
   it.each([
