@@ -4,6 +4,7 @@
 //   node bench/run.mjs lighthouse [runs]
 //   node bench/run.mjs installability
 //   node bench/run.mjs message-flood [runs per flood]
+//   node bench/run.mjs reconnects [rounds] [seed]
 import { runnerImport } from 'vite';
 
 const [name = 'play-to-sound', ...args] = process.argv.slice(2);
