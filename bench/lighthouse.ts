@@ -43,11 +43,15 @@ function whereTheTimeWent(audits: Audits): string[] {
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-export async function run(runs = 3): Promise<void> {
-  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('Preview server has no port');
-  const url = `http://127.0.0.1:${address.port}/`;
+interface LighthouseFigures {
+  /** Median mobile performance score, 0 to 1. */
+  readonly score: number;
+  /** Median Total Blocking Time, ms. */
+  readonly blockingMs: number;
+}
+
+/** Lighthouse's mobile performance of the app at `url`, `runs` times; prints each run and answers the medians. */
+export async function measureLighthouse(url: string, runs: number, log: (line: string) => void = console.log): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     // Without its sandbox, as the end-to-end tests' Chromium runs: it cannot start one as root.
@@ -66,13 +70,24 @@ export async function run(runs = 3): Promise<void> {
       scores.push(score);
       blocking.push(lhr.audits['total-blocking-time']?.numericValue ?? 0);
       const metrics = METRICS.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
-      console.log(`run ${i + 1}: performance ${score.toFixed(2)} (${metrics})`);
-      for (const line of whereTheTimeWent(lhr.audits)) console.log(line);
+      log(`run ${i + 1}: performance ${score.toFixed(2)} (${metrics})`);
+      for (const line of whereTheTimeWent(lhr.audits)) log(line);
     }
-    console.log(`total blocking time, median of ${blocking.length}: ${ms(median(blocking))}`);
-    console.log(`mobile performance score, median of ${scores.length}: ${median(scores).toFixed(2)}`);
+    return { score: median(scores), blockingMs: median(blocking) };
   } finally {
     chrome.kill();
+  }
+}
+
+export async function run(runs = 3): Promise<void> {
+  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('Preview server has no port');
+  try {
+    const { score, blockingMs } = await measureLighthouse(`http://127.0.0.1:${address.port}/`, runs);
+    console.log(`total blocking time, median of ${Math.max(1, runs)}: ${ms(blockingMs)}`);
+    console.log(`mobile performance score, median of ${Math.max(1, runs)}: ${score.toFixed(2)}`);
+  } finally {
     await new Promise((resolve) => server.httpServer.close(resolve));
   }
 }
