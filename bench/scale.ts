@@ -23,7 +23,8 @@ import { validateAppConfig } from '../config-contract/validateConfig';
 import { launchChromium, newPhonePage } from '../e2e/support/chromium';
 import { manyStationsConfig } from '../e2e/support/manyStations';
 import { buildApp, ROOT, serveBuild, writeAppFolder } from '../loopback/appBuild';
-import { ActivityTagSearchRepository } from '../src/search/ActivityTagSearchRepository';
+import Fuse from 'fuse.js';
+import { findByTags } from '../src/search/ActivityTagSearchRepository';
 import { buildAppConfig } from '../src/shell/config/buildAppConfig';
 import { measureLighthouse } from './lighthouse';
 
@@ -38,9 +39,12 @@ const COMMON_WORD = 'radio';
 interface Figures {
   fcp: number;
   lcp: number;
+  tilesDrawn: number;
   longestTask: number;
   drawer: number;
   drawerTask: number;
+  firstKey: number;
+  firstKeyTask: number;
   searchKey: number;
   searchTask: number;
   stationPage: number;
@@ -76,9 +80,17 @@ function initialJsGzip(outDir: string): number {
 
 /** Runs in the page before the app: records the long tasks and the largest paint from the start. */
 function recordStart(): void {
-  const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __lcp: number };
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __lcp: number; __tilesDrawn: number };
   w.__longTasks = [];
   w.__lcp = 0;
+  w.__tilesDrawn = 0;
+  // The end of the frame that first shows a tile.
+  const tiles = new MutationObserver(() => {
+    if (!document.querySelector('.dashboard-tile')) return;
+    tiles.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (w.__tilesDrawn = performance.now())));
+  });
+  tiles.observe(document, { subtree: true, childList: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -139,9 +151,9 @@ async function measureOnce(browser: Browser, url: string): Promise<Figures> {
     // Start is over when the page has been quiet a while.
     await timeUntilSettled(page, '', 'true');
     const start = await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: { duration: number }[]; __lcp: number };
+      const w = window as unknown as { __longTasks: { duration: number }[]; __lcp: number; __tilesDrawn: number };
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-      return { fcp, lcp: w.__lcp, longestTask: Math.max(0, ...w.__longTasks.map((t) => t.duration)) };
+      return { fcp, lcp: w.__lcp, tilesDrawn: w.__tilesDrawn, longestTask: Math.max(0, ...w.__longTasks.map((t) => t.duration)) };
     });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -167,21 +179,21 @@ async function measureOnce(browser: Browser, url: string): Promise<Figures> {
     await page.locator('.nav-page[data-current="true"] .app-bar').getByRole('button', { name: 'Search' }).click();
     const field = page.locator('.nav-page[data-current="true"] .search-field__input');
     await field.waitFor();
-    await field.pressSequentially(COMMON_WORD.slice(0, -1));
-    await page.locator('.nav-page[data-current="true"] [data-search-result]').first().waitFor();
-    await timeUntilSettled(page, '', 'true');
-    const search = await timeUntilSettled(
-      page,
+    const typeInField = (text: string) =>
       `const input = document.querySelector('.nav-page[data-current="true"] .search-field__input');
        input.focus();
-       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify(COMMON_WORD)});
-       input.dispatchEvent(new Event('input', { bubbles: true }));`,
-      `document.querySelector('.nav-page[data-current="true"] [data-search-result]') !== null`,
-    );
+       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify(text)});
+       input.dispatchEvent(new Event('input', { bubbles: true }));`;
+    const resultsShown = `document.querySelector('.nav-page[data-current="true"] [data-search-result]') !== null`;
+    // The first key replaces the tiles with the results; the next one redraws them.
+    const firstKey = await timeUntilSettled(page, typeInField(COMMON_WORD.slice(0, 1)), resultsShown);
+    const search = await timeUntilSettled(page, typeInField(COMMON_WORD.slice(0, 2)), resultsShown);
     return {
       ...start,
       drawer: drawer.ms,
       drawerTask: drawer.longestTask,
+      firstKey: firstKey.ms,
+      firstKeyTask: firstKey.longestTask,
       searchKey: search.ms,
       searchTask: search.longestTask,
       stationPage: station.ms,
@@ -195,15 +207,15 @@ async function measureOnce(browser: Browser, url: string): Promise<Figures> {
 }
 
 /** The tag search's own time over `count` stations (no drawing), median of a few runs, on this machine's CPU. */
-async function matchingMs(count: number): Promise<number> {
+function matchingMs(count: number): number {
   const base = JSON.parse(fs.readFileSync(path.join(BRINDLECAST, 'config.json'), 'utf8')) as AppConfigData;
   const config = buildAppConfig(validateAppConfig(manyStationsConfig(base, count)).config);
-  const repository = new ActivityTagSearchRepository(config.activities.map((e) => e.config));
-  await repository.search(COMMON_WORD);
+  const activities = config.activities.map((e) => e.config);
+  findByTags(Fuse, activities, COMMON_WORD);
   const times: number[] = [];
   for (let i = 0; i < 5; i++) {
     const started = performance.now();
-    await repository.search(COMMON_WORD);
+    findByTags(Fuse, activities, COMMON_WORD);
     times.push(performance.now() - started);
   }
   return median(times);
@@ -241,10 +253,11 @@ export async function run(runs = 3, lighthouseRuns = 3): Promise<void> {
     const header = ['what the listener waits for', ...rows.map((r) => `${r.count.toLocaleString('en')} stations`)];
     const line = (label: string, cell: (r: (typeof rows)[number]) => string) => [label, ...rows.map(cell)];
     const table = [
-      line('start: FCP; LCP', (r) => `${ms(r.figures.fcp)}; ${ms(r.figures.lcp)}`),
+      line('start: FCP; LCP; tiles drawn', (r) => `${ms(r.figures.fcp)}; ${ms(r.figures.lcp)}; ${ms(r.figures.tilesDrawn)}`),
       line('start: longest task', (r) => ms(r.figures.longestTask)),
       line('opening the drawer (longest task)', (r) => `${ms(r.figures.drawer)} (${ms(r.figures.drawerTask)})`),
-      line(`one search key of "${COMMON_WORD}" (longest task)`, (r) => `${ms(r.figures.searchKey)} (${ms(r.figures.searchTask)})`),
+      line(`first search key, "${COMMON_WORD.slice(0, 1)}" (longest task)`, (r) => `${ms(r.figures.firstKey)} (${ms(r.figures.firstKeyTask)})`),
+      line(`next search key, "${COMMON_WORD.slice(0, 2)}" (longest task)`, (r) => `${ms(r.figures.searchKey)} (${ms(r.figures.searchTask)})`),
       line('opening a station page (longest task)', (r) => `${ms(r.figures.stationPage)} (${ms(r.figures.stationTask)})`),
       line('JS heap after start; DOM elements', (r) => `${r.figures.heapMb.toFixed(1)} MB; ${r.figures.domNodes}`),
       line('initial JavaScript (gzip)', (r) => `${(r.js / 1024).toFixed(1)} kB`),
@@ -255,14 +268,14 @@ export async function run(runs = 3, lighthouseRuns = 3): Promise<void> {
     console.log(`| ${header.join(' | ')} |`);
     console.log(`|${header.map(() => '---').join('|')}|`);
     for (const cells of table) console.log(`| ${cells.join(' | ')} |`);
-    for (const count of [2500, LARGEST]) console.log(`tag matching of "${COMMON_WORD}" over ${count.toLocaleString('en')} stations (no drawing, CPU not slowed): ${ms(await matchingMs(count))}`);
+    for (const count of [2500, LARGEST]) console.log(`tag matching of "${COMMON_WORD}" over ${count.toLocaleString('en')} stations (no drawing, CPU not slowed): ${ms(matchingMs(count))}`);
     try {
       const { url, server, buildMs } = await serve(LARGEST);
       try {
         const opened = await measureOnce(browser, url);
         console.log(
-          `${LARGEST.toLocaleString('en')} stations: built in ${(buildMs / 1000).toFixed(1)} s; opened with LCP ${ms(opened.lcp)}, longest task ${ms(opened.longestTask)}, ` +
-            `drawer ${ms(opened.drawer)}, search key ${ms(opened.searchKey)}, station page ${ms(opened.stationPage)}, ${opened.domNodes} DOM elements`,
+          `${LARGEST.toLocaleString('en')} stations: built in ${(buildMs / 1000).toFixed(1)} s; opened with tiles drawn at ${ms(opened.tilesDrawn)}, longest task ${ms(opened.longestTask)}, ` +
+            `drawer ${ms(opened.drawer)}, first search key ${ms(opened.firstKey)}, station page ${ms(opened.stationPage)}, ${opened.domNodes} DOM elements`,
         );
       } finally {
         await close(server);

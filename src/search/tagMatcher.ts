@@ -5,7 +5,7 @@
 import type Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
 
-type FuseClass = typeof Fuse;
+export type FuseClass = typeof Fuse;
 
 /** The longest query Bitap matches bit-parallel; longer ones go word by word. */
 export const BIT_PARALLEL_LIMIT = 32;

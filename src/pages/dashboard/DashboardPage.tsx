@@ -1,15 +1,18 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { DashboardActivityConfig, DashboardTile } from '../../shell/config/activities';
 import { PageAppBar } from '../../shell/chrome/PageAppBar';
 import { PageContentBoundary } from '../../shell/chrome/PageErrorViews';
 import { PageShell } from '../../shell/chrome/PageShell';
 import { usePageSlots } from '../../shell/chrome/pageSlots';
 import { useShellScope } from '../../shell/ShellScope';
+import { SCROLL_PARENT, ScrollParentProvider, type ScrollParent } from '../../ui/list/ScrollParent';
+import { WindowedList } from '../../ui/list/WindowedList';
 import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
 import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
 import { useSelected } from '../../ui/state/useSelected';
 import { CollapsingHeaderModel } from './collapsingHeader';
 import { DashboardTileView } from './DashboardTileView';
+import { columnsThatFit, tileRows } from './tileRows';
 import './dashboard.css';
 
 /** Page storage key of the grid's scroll offset, so coming back to the dashboard shows it where it was. */
@@ -37,6 +40,8 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   };
   const [header] = useState(() => new CollapsingHeaderModel(savedOffset()));
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The tiles and the results are drawn as the scroller shows them.
+  const [scrollParent] = useState<ScrollParent>(() => ({ initialOffset: savedOffset() }));
   const contentRef = useRef<HTMLDivElement>(null);
   // The grid keeps the bouncing ends of its platform look on every device.
   useBouncingOverscroll(scrollRef, contentRef);
@@ -64,6 +69,7 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   return (
     <div
       ref={scrollRef}
+      {...SCROLL_PARENT}
       className="dashboard__scroll"
       onScroll={(e) => {
         const offset = e.currentTarget.scrollTop;
@@ -72,12 +78,14 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
       }}
     >
       <div ref={contentRef} className="dashboard__content">
-        <DashboardHeader config={config} model={header} />
-        <ResultsLayer config={config} layout="dashboard" onLayerShown={onLayerShown}>
-          <PageContentBoundary>
-            <TileGrid tiles={config.tiles} columns={config.columns} />
-          </PageContentBoundary>
-        </ResultsLayer>
+        <ScrollParentProvider value={scrollParent}>
+          <DashboardHeader config={config} model={header} />
+          <ResultsLayer config={config} layout="dashboard" onLayerShown={onLayerShown}>
+            <PageContentBoundary>
+              <TileGrid tiles={config.tiles} columns={config.columns} />
+            </PageContentBoundary>
+          </ResultsLayer>
+        </ScrollParentProvider>
       </div>
     </div>
   );
@@ -88,15 +96,47 @@ function DashboardHeader({ config, model }: { config: DashboardActivityConfig; m
   return <PageAppBar config={config} alwaysAbout elevation={scrolledUnder ? SCROLLED_ELEVATION : 0} toolbarOpacity={toolbarOpacity} />;
 }
 
+/** A tile's height before it is drawn: its padding around the image. */
+const TILE_HEIGHT_ESTIMATE = 100;
+
 function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns: number }) {
   const { hub } = useShellScope();
   const navigator = useNavigator();
   const push = useCallback((route: string) => navigator.push(route), [navigator]);
+  // As many columns as configured where they fit, so the rows follow the grid's width.
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(columns);
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return undefined;
+    const observer = new ResizeObserver(([entry]) => entry && setShown(columnsThatFit(entry.contentRect.width, columns)));
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [columns]);
+  const rows = useMemo(() => tileRows(tiles.map((t) => t.cellSpan), shown), [tiles, shown]);
+  const itemKey = useCallback((i: number) => tiles[i]!.activity.route, [tiles]);
+  const itemStyle = useCallback((i: number) => ({ gridColumn: `span ${Math.min(tiles[i]!.cellSpan, shown)}` }), [tiles, shown]);
+  const renderItem = useCallback(
+    (i: number) => {
+      const tile = tiles[i]!;
+      return <DashboardTileView tile={tile} onPress={() => void hub.navigate(tile.activity, push)} />;
+    },
+    [tiles, hub, push],
+  );
   return (
-    <div role="list" className="tile-grid" style={{ '--tile-columns': columns } as CSSProperties}>
-      {tiles.map((tile) => (
-        <DashboardTileView key={tile.activity.route} tile={tile} onPress={() => void hub.navigate(tile.activity, push)} />
-      ))}
+    <div ref={gridRef}>
+      <WindowedList
+        className="tile-grid"
+        count={tiles.length}
+        rows={rows}
+        estimateRowHeight={TILE_HEIGHT_ESTIMATE}
+        itemKey={itemKey}
+        rowClassName="tile-grid__row"
+        rowStyle={{ '--tile-columns': shown } as CSSProperties}
+        itemClassName="dashboard-tile-cell"
+        itemStyle={itemStyle}
+        renderItem={renderItem}
+      />
     </div>
   );
 }

@@ -22,27 +22,25 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
   const { stationMark: StationMark } = usePageSlots();
   const size = tile.avatar.radius * 2;
   return (
-    <div role="listitem" className="dashboard-tile-cell" style={{ gridColumn: `span ${tile.cellSpan}` }}>
-      <button type="button" className="dashboard-tile ink" style={style} onClick={onPress}>
-        <span className="dashboard-tile__avatar-box">
-          <img
-            className="dashboard-tile__avatar"
-            src={assetUrl(tile.avatar.image)}
-            alt=""
-            width={size}
-            height={size}
-            decoding="async"
-            style={{ backgroundColor: toCss(tile.avatar.background) }}
-          />
+    <button type="button" className="dashboard-tile ink" style={style} onClick={onPress}>
+      <span className="dashboard-tile__avatar-box">
+        <img
+          className="dashboard-tile__avatar"
+          src={assetUrl(tile.avatar.image)}
+          alt=""
+          width={size}
+          height={size}
+          decoding="async"
+          style={{ backgroundColor: toCss(tile.avatar.background) }}
+        />
+      </span>
+      <span className="dashboard-tile__text">
+        <span className="dashboard-tile__title" style={title}>
+          {tile.title}
         </span>
-        <span className="dashboard-tile__text">
-          <span className="dashboard-tile__title" style={title}>
-            {tile.title}
-          </span>
-          <span className="dashboard-tile__spacer" />
-        </span>
-        <StationMark route={tile.activity.route} />
-      </button>
-    </div>
+        <span className="dashboard-tile__spacer" />
+      </span>
+      <StationMark route={tile.activity.route} />
+    </button>
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { IconRef } from '../config/activities';
 import type { DrawerEntry, ShellConfig } from '../config/shell';
 import { useShellScope } from '../ShellScope';
@@ -7,6 +7,7 @@ import { ThemeScope, useTheme } from '../theme/ThemeScope';
 import { Drawer } from '../../ui/drawer/Drawer';
 import type { DrawerHolder } from '../../ui/drawer/DrawerHolder';
 import { Icon } from '../../ui/icons/Icon';
+import { WindowedList } from '../../ui/list/WindowedList';
 import type { GlyphRef } from '../../ui/icons/iconGlyphs';
 import { useNavigator } from '../../ui/navigator/NavigatorView';
 import { ScrollbarView } from '../../ui/scrollbar/ScrollbarView';
@@ -30,10 +31,30 @@ export function NavigationDrawer({ holder }: { holder: DrawerHolder }) {
   );
 }
 
+/** A drawer row's height before it is drawn: one line of title beside the icon. */
+const ENTRY_HEIGHT_ESTIMATE = 56;
+
 function DrawerContent({ shell, holder }: { shell: ShellConfig; holder: DrawerHolder }) {
   const navigator = useNavigator();
   const { hub, drawerOffset } = useShellScope();
-  const push = (route: string) => navigator.push(route);
+  const { entries } = shell;
+  const itemKey = useCallback((i: number) => entries[i]!.activity.route, [entries]);
+  const renderItem = useCallback(
+    (i: number) => {
+      const entry = entries[i]!;
+      return (
+        <DrawerEntryRow
+          entry={entry}
+          onPress={() => {
+            // The drawer is closed first, so whatever a listener shows (an ad) lies over the page.
+            holder.closeDrawer();
+            void hub.navigate(entry.activity, (route) => navigator.push(route));
+          }}
+        />
+      );
+    },
+    [entries, holder, hub, navigator],
+  );
   return (
     <>
       <DrawerHeader shell={shell} />
@@ -42,17 +63,7 @@ function DrawerContent({ shell, holder }: { shell: ShellConfig; holder: DrawerHo
         initialOffset={drawerOffset.state}
         onScroll={(offset) => drawerOffset.set(offset)}
       >
-        {shell.entries.map((entry) => (
-          <DrawerEntryRow
-            key={entry.activity.route}
-            entry={entry}
-            onPress={() => {
-              // The drawer is closed first, so whatever a listener shows (an ad) lies over the page.
-              holder.closeDrawer();
-              void hub.navigate(entry.activity, push);
-            }}
-          />
-        ))}
+        <WindowedList count={entries.length} estimateRowHeight={ENTRY_HEIGHT_ESTIMATE} itemKey={itemKey} renderItem={renderItem} />
       </ScrollbarView>
       <hr className="nav-drawer__divider" />
       <AboutDrawerEntry

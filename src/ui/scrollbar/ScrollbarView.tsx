@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { SCROLL_PARENT, ScrollParentProvider, type ScrollParent } from '../list/ScrollParent';
 import './scrollbar.css';
 
 /** Shortest thumb, so it stays easy to see on long content. */
@@ -22,6 +23,8 @@ export function ScrollbarView({ children, className, contentClassName, initialOf
   const contentRef = useRef<HTMLDivElement>(null);
   const thumbRef = useRef<HTMLDivElement>(null);
   const startAt = useRef(initialOffset);
+  // A windowed list inside draws the rows this view shows.
+  const [scrollParent] = useState<ScrollParent>(() => ({ initialOffset }));
 
   useLayoutEffect(() => {
     const viewport = viewportRef.current;
@@ -42,7 +45,7 @@ export function ScrollbarView({ children, className, contentClassName, initialOf
       thumb.style.transform = `translateY(${progress * (visible - length)}px)`;
     };
     if (startAt.current) viewport.scrollTop = startAt.current;
-    place();
+    // Placed once the view is laid out (the observer's first call), never by forcing a layout here.
     viewport.addEventListener('scroll', place, { passive: true });
     const resize = new ResizeObserver(place);
     resize.observe(viewport);
@@ -55,9 +58,9 @@ export function ScrollbarView({ children, className, contentClassName, initialOf
 
   return (
     <div className={`scrollbar-view${className ? ` ${className}` : ''}`}>
-      <div ref={viewportRef} className="scrollbar-view__viewport" onScroll={onScroll && ((e) => onScroll(e.currentTarget.scrollTop))}>
+      <div ref={viewportRef} {...SCROLL_PARENT} className="scrollbar-view__viewport" onScroll={onScroll && ((e) => onScroll(e.currentTarget.scrollTop))}>
         <div ref={contentRef} className={`scrollbar-view__content${contentClassName ? ` ${contentClassName}` : ''}`}>
-          {children}
+          <ScrollParentProvider value={scrollParent}>{children}</ScrollParentProvider>
         </div>
       </div>
       <div ref={thumbRef} className="scrollbar-view__thumb" aria-hidden="true" hidden />

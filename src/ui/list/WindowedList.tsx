@@ -1,0 +1,113 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+import { scrollParentOf, useScrollParent } from './ScrollParent';
+import './windowedList.css';
+
+/**
+ * Rows drawn beyond each end of the view: about two screens of tiles, so a
+ * fling or a Tab always lands on drawn rows, and a short list is drawn whole.
+ */
+const OVERSCAN = 20;
+
+interface WindowedListProps {
+  /** How many items the list holds. */
+  readonly count: number;
+  /** The items of each row, in list order (a grid's rows); one item a row when absent. */
+  readonly rows?: readonly (readonly number[])[];
+  /** A row's height before it is drawn and measured. */
+  readonly estimateRowHeight: number;
+  readonly itemKey: (index: number) => string;
+  readonly renderItem: (index: number) => ReactNode;
+  readonly className?: string;
+  readonly rowClassName?: string;
+  readonly rowStyle?: CSSProperties;
+  readonly itemClassName?: string;
+  readonly itemStyle?: (index: number) => CSSProperties | undefined;
+}
+
+/** Where the list's top lies in its scroller's content. */
+function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
+  return Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+}
+
+/**
+ * A list of any length that draws only the rows in and around the view of the
+ * scroller it lies in (see ScrollParent), and keeps what a whole list gives:
+ * every item is a list item that tells its position and the list's size, Tab
+ * walks the items in order (the next rows are always drawn), and the item
+ * that last had focus stays drawn, so focus can come back to it.
+ */
+export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderItem, className, rowClassName, rowStyle, itemClassName, itemStyle }: WindowedListProps) {
+  const parent = useScrollParent();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
+  const rowCount = rows ? rows.length : count;
+  const itemsOf = useCallback((row: number): readonly number[] => (rows ? rows[row]! : [row]), [rows]);
+  const rowOf = useMemo(() => {
+    if (!rows) return (index: number) => index;
+    const byItem = new Map<number, number>();
+    rows.forEach((items, row) => items.forEach((item) => byItem.set(item, row)));
+    return (index: number) => byItem.get(index);
+  }, [rows]);
+  const keep = focusedRow !== undefined && focusedRow < rowCount ? focusedRow : undefined;
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const drawn = defaultRangeExtractor(range);
+      if (keep === undefined || drawn.includes(keep)) return drawn;
+      return [...drawn, keep].sort((a, b) => a - b);
+    },
+    [keep],
+  );
+  const rowKey = useCallback((row: number) => itemKey(itemsOf(row)[0]!), [itemKey, itemsOf]);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: () => (listRef.current ? scrollParentOf(listRef.current) : null),
+    estimateSize: () => estimateRowHeight,
+    overscan: OVERSCAN,
+    scrollMargin,
+    initialOffset: parent.initialOffset,
+    getItemKey: rowKey,
+    rangeExtractor,
+  });
+
+  // Whatever lies above the list in the scroller (a collapsing header) moves its rows down; measured after layout.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = list && scrollParentOf(list);
+    if (!list || !scroller) return undefined;
+    const observer = new ResizeObserver(() => setScrollMargin(offsetIn(scroller, list)));
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, []);
+
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const index = Number((e.target as Element).closest('[data-list-index]')?.getAttribute('data-list-index') ?? NaN);
+    const row = Number.isNaN(index) ? undefined : rowOf(index);
+    if (row === undefined) return;
+    setFocusedRow(row);
+    // Reached by keyboard (or given back to an item scrolled away): show it whole.
+    if ((e.target as Element).matches(':focus-visible')) virtualizer.scrollToIndex(row, { align: 'auto' });
+  };
+
+  return (
+    <div ref={listRef} role="list" className={`windowed-list${className ? ` ${className}` : ''}`} style={{ height: virtualizer.getTotalSize() }} onFocus={onFocus}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          role="none"
+          data-index={row.index}
+          className={`windowed-list__row${rowClassName ? ` ${rowClassName}` : ''}`}
+          style={{ ...rowStyle, transform: `translateY(${row.start - scrollMargin}px)` }}
+        >
+          {itemsOf(row.index).map((index) => (
+            <div key={itemKey(index)} role="listitem" aria-setsize={count} aria-posinset={index + 1} data-list-index={index} className={itemClassName} style={itemStyle?.(index)}>
+              {renderItem(index)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
