@@ -32,10 +32,11 @@ function offlineShellPlugin(appDir: string): PluginOption[] {
       buildPlugins: { vite: [{ name: 'offline-shell-worker-log-level', config: () => ({ logLevel }) }] },
       // The page, every script (the lazily loaded pages and stream libraries too), the styles, the
       // fonts the browser loads (woff2: every browser with service workers reads it, so the woff
-      // fallbacks stay out), the icons, the configuration's images and the in-app error page.
-      globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,gif,svg,ico,webmanifest}'],
-      // The DASH library is the largest file (about 820 kB); the default limit of 2 MB leaves room.
-      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // fallbacks stay out), the icons, the configuration's data and images and the in-app error page.
+      globPatterns: ['**/*.{html,js,json,css,woff2,png,jpg,jpeg,webp,gif,svg,ico,webmanifest}'],
+      // The configuration's data grows with the stations, about 1 kB each: an app of 10,000 stations
+      // has a data file of about 10 MB, and without it the app cannot start offline.
+      maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
       // Every catalogue face is declared for promotions, but a start without network needs only the named ones.
       manifestTransforms: [
         (entries) => {

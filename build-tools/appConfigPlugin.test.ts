@@ -48,8 +48,8 @@ describe('app configuration plugin', () => {
     config.theme.colorScheme = scheme;
     const plugin = appConfigPlugin(folder(config));
     const html = fs.readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');
-    const transform = plugin.transformIndexHtml as (html: string) => string;
-    expect(transform(html)).toContain(`<meta name="theme-color" content="${expected}" />`);
+    const transform = plugin.transformIndexHtml as (html: string, context: object) => string;
+    expect(transform(html, {})).toContain(`<meta name="theme-color" content="${expected}" />`);
   });
 
   it("draws the launch screen with the app's title in the theme's background colour", () => {
@@ -57,8 +57,8 @@ describe('app configuration plugin', () => {
     const scheme = config.colorSchemes[config.theme.colorScheme]!;
     scheme.background = '0xFF123456';
     scheme.onBackground = '0xFFFEDCBA';
-    const transform = appConfigPlugin(folder(config)).transformIndexHtml as (html: string) => string;
-    const html = transform(fs.readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8'));
+    const transform = appConfigPlugin(folder(config)).transformIndexHtml as (html: string, context: object) => string;
+    const html = transform(fs.readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8'), {});
     expect(html).toMatch(/<div id="launch-screen" class="launch-screen">\s*<p class="launch-screen__title">Radio &#38; Co<\/p>/);
     expect(html).toContain('<title>Radio &#38; Co</title>');
     expect(launchScreenStyles(config)).toBe('.launch-screen { --launch-background: #123456; --launch-text: #FEDCBA; }\n');
@@ -66,16 +66,16 @@ describe('app configuration plugin', () => {
 
   it('escapes the title it puts in the page', () => {
     const plugin = appConfigPlugin(folder(testConfigData({ appTitle: '<b>Radio</b> & "Co"' })));
-    const transform = plugin.transformIndexHtml as (html: string) => string;
-    expect(transform('<title>%APP_TITLE%</title>')).toBe('<title>&#60;b&#62;Radio&#60;/b&#62; &#38; &#34;Co&#34;</title>');
+    const transform = plugin.transformIndexHtml as (html: string, context: object) => string;
+    expect(transform('<title>%APP_TITLE%</title>', {})).toBe('<title>&#60;b&#62;Radio&#60;/b&#62; &#38; &#34;Co&#34;</title>');
   });
 
   // Every replacement pattern a string replacement would expand; configuration text carries them as text.
   it.each(['$$', '$&', '$`', "$'", '$1', '$<n>'])('puts a title holding %s in the page as it is', (pattern) => {
     const title = `Radio ${pattern} end`;
-    const transform = appConfigPlugin(folder(testConfigData({ appTitle: title }))).transformIndexHtml as (html: string) => string;
+    const transform = appConfigPlugin(folder(testConfigData({ appTitle: title }))).transformIndexHtml as (html: string, context: object) => string;
     const source = fs.readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');
-    const html = transform(source);
+    const html = transform(source, {});
     const escaped = title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
     // The page is the template with only its two places filled in.
     expect(html.replace(/content="#[0-9A-F]{6}"/, 'content="%THEME_COLOR%"').split(escaped).join('%APP_TITLE%')).toBe(source);

@@ -111,9 +111,33 @@ function webManifest(config: AppConfigData, icons: ReturnType<typeof launcherIco
   };
 }
 
+/** Name of the configuration's data file in a build (the bundler adds its hash). */
+const CONFIG_DATA_NAME = 'app-config.json';
+
+/** The configuration module of a build: its data is a file of its own, fetched when the app starts. */
+function configFileModule(fileUrl: string): string {
+  return `const url = ${fileUrl};
+export default async function loadConfigData() {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(\`The app's configuration could not be loaded: HTTP \${response.status} for \${url}\`);
+  return response.json();
+}
+`;
+}
+
+/** The configuration module of the dev server, which writes no files: the data inline. */
+function inlineConfigModule(json: string): string {
+  return `export default async function loadConfigData() {
+  return JSON.parse(${JSON.stringify(json)});
+}
+`;
+}
+
 export function appConfigPlugin(appDir: string): Plugin {
   const current = () => loadAppConfig(appDir).config;
   let warnings: readonly string[] = [];
+  let serving = false;
+  let base = '/';
   return {
     name: 'app-config',
     // Checked before anything is bundled, so a broken configuration fails with its list of problems alone.
@@ -121,6 +145,8 @@ export function appConfigPlugin(appDir: string): Plugin {
       warnings = loadAppConfig(appDir).warnings;
     },
     configResolved(resolved) {
+      serving = resolved.command === 'serve';
+      base = resolved.base;
       for (const warning of warnings) resolved.logger.warn(`app configuration: ${warning}`);
     },
     resolveId(id) {
@@ -132,13 +158,22 @@ export function appConfigPlugin(appDir: string): Plugin {
       if (id !== RESOLVED_ID && id !== RESOLVED_FONTS_ID && id !== RESOLVED_LAUNCH_SCREEN_ID) return undefined;
       this.addWatchFile(path.join(appDir, 'config.json'));
       if (id === RESOLVED_LAUNCH_SCREEN_ID) return launchScreenStyles(current());
-      return id === RESOLVED_ID ? `export default ${JSON.stringify(current())};` : fontFacesModule(catalogueFaces());
+      if (id === RESOLVED_FONTS_ID) return fontFacesModule(catalogueFaces());
+      // The stations are data, not code: the script that starts the app stays the same size however many there are.
+      const json = JSON.stringify(current());
+      if (serving) return inlineConfigModule(json);
+      const reference = this.emitFile({ type: 'asset', name: CONFIG_DATA_NAME, source: json });
+      return configFileModule(`import.meta.ROLLUP_FILE_URL_${reference}`);
     },
-    transformIndexHtml(html) {
+    transformIndexHtml(html, context) {
       const config = current();
       const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
       // Replacer functions: a `$` in configuration text is text, not a replacement pattern.
-      return html.replaceAll('%APP_TITLE%', () => escape(config.appTitle)).replaceAll('%THEME_COLOR%', () => escape(themeColor(config)));
+      const page = html.replaceAll('%APP_TITLE%', () => escape(config.appTitle)).replaceAll('%THEME_COLOR%', () => escape(themeColor(config)));
+      // Fetched with the scripts rather than after them: the app's first step waits for it.
+      const data = Object.values(context.bundle ?? {}).find((file) => file.type === 'asset' && file.names.includes(CONFIG_DATA_NAME));
+      if (!data) return page;
+      return { html: page, tags: [{ tag: 'link', attrs: { rel: 'preload', href: `${base}${data.fileName}`, as: 'fetch', crossorigin: true }, injectTo: 'head' }] };
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(current(), [...launcherIcons(appDir), ...maskableIcons(appDir)]), null, 2) });

@@ -27,7 +27,12 @@ const filesUnder = (dir: string) =>
   fs.existsSync(dir) ? fs.readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => path.relative(dir, path.join(e.parentPath, e.name))).sort() : [];
 /** The addresses the service worker keeps, from the list the build wrote into it. */
 const precacheOf = (outDir: string) => [...fs.readFileSync(path.join(outDir, 'serviceWorker.js'), 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]!);
-const scripts = (outDir: string) => filesUnder(path.join(outDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => fs.readFileSync(path.join(outDir, 'assets', f), 'utf8')).join('\n');
+/** The scripts and the configuration's data file of a build. */
+const shipped = (outDir: string) =>
+  filesUnder(path.join(outDir, 'assets'))
+    .filter((f) => f.endsWith('.js') || f.endsWith('.json'))
+    .map((f) => fs.readFileSync(path.join(outDir, 'assets', f), 'utf8'))
+    .join('\n');
 
 describe('building two apps from one checkout', () => {
   it('builds both, each saying what it cost', () => {
@@ -41,7 +46,7 @@ describe('building two apps from one checkout', () => {
     const outDir = path.join(outRoot, app);
     const { appTitle, applicationId } = configOf(app);
     expect(JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ name: appTitle, id: applicationId });
-    const code = scripts(outDir);
+    const code = shipped(outDir);
     expect(code).toContain(appTitle);
     expect(code).not.toContain(configOf(other).appTitle);
     expect(code).not.toContain(configOf(other).applicationId);
@@ -52,6 +57,8 @@ describe('building two apps from one checkout', () => {
 
     const precache = precacheOf(outDir);
     for (const url of precache) expect(fs.existsSync(path.join(outDir, url)), url).toBe(true);
+    // Without its configuration's data the app cannot start offline.
+    expect(precache.filter((url) => /^assets\/app-config-[\w-]+\.json$/.test(url))).toHaveLength(1);
     expect(precache).toEqual(expect.arrayContaining(images.map((image) => `downloaded_assets/${image}`)));
     for (const image of filesUnder(path.join(ROOT, 'apps', other, 'assets', 'downloaded_assets'))) {
       expect(precache).not.toContain(`downloaded_assets/${image}`);

@@ -2,8 +2,8 @@
 
 declare module 'virtual:app-config' {
   import type { AppConfigData } from '../config-contract/configSchema';
-  const data: AppConfigData;
-  export default data;
+  /** The build's configuration, read when the app starts. */
+  export default function loadConfigData(): Promise<AppConfigData>;
 }
 
 declare module 'virtual:app-fonts' {}

@@ -10,7 +10,7 @@ import './launchScreen.css';
 import '../../shell/theme/fonts';
 import '../../shell/theme/theme.css';
 import '../../ui/base.css';
-import configData from 'virtual:app-config';
+import loadConfigData from 'virtual:app-config';
 import type { AppConfig } from '../../shell/config/AppConfig';
 import type { PageBuilders } from '../../shell/config/activities';
 import { NavigationHub } from '../../shell/navigation/NavigationHub';
@@ -45,6 +45,7 @@ interface AppOverrides {
 export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<unknown> {
   // The navigator's, and the browser's ad layer's: its full-screen ad takes the system back while it is up.
   const systemBack = new BackDispatcher();
+  const configData = await loadConfigData();
   const chosen = await choosePlatform({ systemBack, appServices: { projectId: configData.projectId, appId: configData.applicationId } });
   const platform = { ...chosen, ticker: overrides.ticker ?? chosen.ticker };
   const { devLog, crashReporter } = platform;
