@@ -15,7 +15,7 @@ const GENRES = ['rockabilly', 'country', 'rock', 'oldies', 'swing'];
 const manyStationsRoute = (n: number) => `/radioplayer_${1_700_000_000 + n}_${n.toString(16).padStart(10, '0')}`;
 
 /** The tag that only the `n`th station carries; first of its tags, so a search for it ranks it first. */
-const manyStationsTag = (n: number) => `no${n + 1}`;
+export const manyStationsTag = (n: number) => `no${n + 1}`;
 
 /** A copy of `base` with `count` stations; every station has the tag "radio". */
 export function manyStationsConfig(base: AppConfigData, count: number): AppConfigData {
