@@ -64,6 +64,8 @@ function OwnScroller({ children }: { children: ReactNode }) {
 }
 
 const PanelBody = memo(function PanelBody({ state, layout }: { state: SearchResultsState; layout: SearchPanelLayout }) {
+  // The first search's states have not been drawn yet: nothing, rather than a message that is not true.
+  if (state.kind === 'idle') return null;
   if (state.kind === 'error') return <Centered><p className="search-panel__message ts-titleSmall">Error retrieving search data</p></Centered>;
   if (state.loading && state.results.length === 0) return <Centered><CircularProgress strokeWidth={4} label="Loading" /></Centered>;
   if (state.results.length === 0) return <Centered><p className="search-panel__message ts-titleSmall">No matches found</p></Centered>;

@@ -159,6 +159,20 @@ describe('search over this build', () => {
     expect(titles).not.toContain('About');
   });
 
+  it('draws the hits of a search that answers at once without drawing its loading state first', async () => {
+    const ui = mount();
+    await ui.open();
+    await ui.type('audio');
+    const panel = document.querySelector('[data-route="/searching"] .search-panel')!;
+    let progressDrawn = false;
+    const observer = new MutationObserver(() => (progressDrawn ||= panel.querySelector('[role="progressbar"]') !== null));
+    observer.observe(panel, { subtree: true, childList: true });
+    await ui.type('audi', 'radio');
+    observer.disconnect();
+    expect(progressDrawn).toBe(false);
+    expect(ui.shown()).toEqual(STATIONS);
+  });
+
   it('shows a failure, then the last hits under a progress bar while the next search runs', async () => {
     const ui = mount();
     await ui.open();
