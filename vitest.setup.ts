@@ -14,13 +14,9 @@ if (typeof HTMLDialogElement !== 'undefined') {
   };
 }
 
-// jsdom lays nothing out: a list windowed to its scroller's height would draw no row. There every
-// element is a phone screen high, and nothing is ever resized.
-if (typeof HTMLElement !== 'undefined') {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 844 });
-  globalThis.ResizeObserver ??= class {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-  };
-}
+// jsdom has no ResizeObserver: here nothing is ever resized.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};

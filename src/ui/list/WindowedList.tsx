@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { scrollParentOf, useScrollParent } from './ScrollParent';
 import './windowedList.css';
@@ -8,6 +8,36 @@ import './windowedList.css';
  * fling or a Tab always lands on drawn rows, and a short list is drawn whole.
  */
 const OVERSCAN = 20;
+
+/** The view's height assumed for the first frame, before the scroller has been laid out: a tall phone's. */
+const FIRST_VIEW_HEIGHT = 900;
+
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+
+/*
+ * The virtualiser reads sizes only from its ResizeObservers, which report
+ * them once the browser has laid the page out, and is given its scroller
+ * only then: it reads the scroller's offset and extent when it takes it.
+ * Reading any of them as the rows are first drawn would lay the page out in
+ * the middle of drawing it and make the first frame one long task. Until
+ * then the rows are those of a view FIRST_VIEW_HEIGHT high at the initial
+ * offset.
+ */
+function observeRectAfterLayout(instance: ListVirtualizer, report: (rect: Rect) => void): () => void {
+  const scroller = instance.scrollElement;
+  if (!scroller) return () => undefined;
+  const observer = new ResizeObserver(([entry]) => entry && report({ width: entry.contentRect.width, height: entry.contentRect.height }));
+  observer.observe(scroller);
+  return () => observer.disconnect();
+}
+
+/** A row's height from its observer, and before that what is known of it: its height when last drawn, else the estimate. */
+function measureAfterLayout(row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(row);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
 
 interface WindowedListProps {
   /** How many items the list holds. */
@@ -41,6 +71,7 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
   const parent = useScrollParent();
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
   const rowCount = rows ? rows.length : count;
   const itemsOf = useCallback((row: number): readonly number[] => (rows ? rows[row]! : [row]), [rows]);
@@ -62,21 +93,27 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
   const rowKey = useCallback((row: number) => itemKey(itemsOf(row)[0]!), [itemKey, itemsOf]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,
-    getScrollElement: () => (listRef.current ? scrollParentOf(listRef.current) : null),
+    getScrollElement: () => scroller,
     estimateSize: () => estimateRowHeight,
     overscan: OVERSCAN,
     scrollMargin,
-    initialOffset: parent.initialOffset,
+    initialOffset: parent.initialOffset ?? 0,
+    initialRect: { width: 0, height: FIRST_VIEW_HEIGHT },
+    observeElementRect: observeRectAfterLayout,
+    measureElement: measureAfterLayout,
     getItemKey: rowKey,
     rangeExtractor,
   });
 
-  // Whatever lies above the list in the scroller (a collapsing header) moves its rows down; measured after layout.
+  // Once laid out: the scroller is handed over, and whatever lies above the list in it (a collapsing header) moves its rows down.
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = list && scrollParentOf(list);
-    if (!list || !scroller) return undefined;
-    const observer = new ResizeObserver(() => setScrollMargin(offsetIn(scroller, list)));
+    const found = list && scrollParentOf(list);
+    if (!list || !found) return undefined;
+    const observer = new ResizeObserver(() => {
+      setScrollMargin(offsetIn(found, list));
+      setScroller(found);
+    });
     observer.observe(list);
     return () => observer.disconnect();
   }, []);
