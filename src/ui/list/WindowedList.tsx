@@ -36,7 +36,7 @@ function measureAfterLayout(row: HTMLDivElement, entry: ResizeObserverEntry | un
   const box = entry?.borderBoxSize[0];
   if (box) return Math.round(box.blockSize);
   const index = instance.indexFromElement(row);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
 interface WindowedListProps {
