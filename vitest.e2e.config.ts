@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests: the built app in headless Chromium, with every server it
-// talks to started on loopback by the global setup.
+// End-to-end tests: the built app in headless Chromium (and, for the engine
+// smoke tests, in Firefox ESR and WebKitGTK), with every server it talks to
+// started on loopback by the global setup.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

@@ -24,6 +24,10 @@ export const TEST_STATIONS = {
   longTitle: 'Radio 969',
   /** A live MP3 whose connections the tests cut while the network is gone, then AAC. */
   outage: 'RockandrollRadio',
+  /** A missing mount, then a live MP3 whose title only the Firefox tests set. */
+  firefoxMp3: 'Gritty Rock Radio',
+  /** A missing mount, then a live MP3 whose title only the WebKit tests set. */
+  webkitMp3: 'BeachFront Radio',
 } as const;
 
 export type TestStationName = keyof typeof TEST_STATIONS;

@@ -1,0 +1,65 @@
+/**
+ * The app in Debian's Firefox ESR, headless at phone width, its sound going
+ * to a null sink: the listener's first visit, and a station's titles where
+ * the browser has no Media Source Extensions.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'puppeteer-core';
+import { icecastControl } from './fixtures/icecast';
+import { engineSmoke, openApp, openStation, playStation, shot, titleShown } from './engines/smoke';
+import type { EnginePage } from './support/enginePage';
+import { firefoxPage, launchFirefox } from './support/firefox';
+import { startSoundServer, type SoundServer } from './support/soundServer';
+import { testStation } from './support/testStations';
+
+const config = inject('appConfig');
+const control = icecastControl(inject('icecast').baseUrl);
+/** How long a title from a status document may take: the document is asked about every 10 s. */
+const STATUS_TITLE_TIMEOUT_MS = 30_000;
+
+let sound: SoundServer;
+beforeAll(async () => {
+  sound = await startSoundServer();
+});
+afterAll(async () => {
+  await sound?.stop();
+});
+
+/** A Firefox of its own for the tests of the enclosing describe, with `prefs` in its profile. */
+function firefoxFor(prefs: Record<string, boolean> = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchFirefox({ sound: sound.address, prefs });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser!;
+}
+
+describe('Firefox', () => {
+  const browser = firefoxFor();
+  engineSmoke(() => firefoxPage(browser()), { mp3: 'firefoxMp3', mount: 'firefox' });
+});
+
+describe('Firefox without Media Source Extensions', () => {
+  const browser = firefoxFor({ 'media.mediasource.enabled': false });
+  const station = testStation(config, 'firefoxMp3');
+  let page: EnginePage;
+  afterAll(async () => {
+    await page?.close();
+  });
+
+  it('plays a station from its address and shows its titles from the server’s status document', async () => {
+    page = await firefoxPage(browser());
+    await openApp(page);
+    expect(await page.run(() => typeof MediaSource)).toBe('undefined');
+    await openStation(page, station);
+    await playStation(page, station);
+    const title = `Without Media Source ${Date.now()}`;
+    await control.setTitle('firefox', title);
+    await titleShown(page, station, title, STATUS_TITLE_TIMEOUT_MS);
+    expect(await page.run(() => navigator.mediaSession.metadata?.artist ?? null)).toBe(title);
+    await page.screenshot(shot(page, 'station-without-media-source'));
+  });
+});
