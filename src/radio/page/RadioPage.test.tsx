@@ -35,14 +35,23 @@ describe('the radio page', () => {
     expect(screen.getAllByRole('option', { hidden: true }).map((row) => row.textContent)).toEqual(['a', 'b']);
   });
 
-  it('plays and pauses under StrictMode, following the playback', async () => {
+  it('plays and pauses under StrictMode, following the playback, its glyph drawn by the markup alone in either shape', async () => {
+    // The shapes are the paths' own: an engine without the CSS d property draws them too.
+    const glyph = () => [...document.querySelectorAll('.radio-player .play-pause__glyph path')].map((path) => path.getAttribute('d'));
     const { players } = renderPage();
     fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await screen.findByRole('button', { name: 'Pause' });
+    const pauseShape = glyph();
     expect(players).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
     await screen.findByRole('button', { name: 'Play' });
     expect(players[0]!.playing).toBe(false);
+    const playShape = glyph();
+    for (const shape of [pauseShape, playShape]) {
+      expect(shape).toHaveLength(2);
+      for (const d of shape) expect(d).toMatch(/^M[\d. L]+Z$/);
+    }
+    expect(playShape).not.toEqual(pauseShape);
   });
 
   it("shows a live title isolated from the page's text, so its direction marks reorder nothing around it", async () => {
