@@ -29,10 +29,17 @@ export const shot = (page: EnginePage, name: string) => path.join(screenshotDir(
 export async function openStation(page: EnginePage, station: Station, within = CURRENT, role = 'button'): Promise<void> {
   await press(page, within, role, `${escape(station.title)}(\\s*, .+)?`);
   await until(page, () => document.querySelector('[data-current="true"] [aria-label="Radio page"]') !== null, true);
-  await page.run(
-    (css: string) => Promise.all((document.querySelector(css)?.getAnimations({ subtree: true }) ?? []).map((a) => a.finished)).then(() => true),
-    stationPage(station),
-  );
+  await settled(page, stationPage(station));
+}
+
+/** Waits for what slides or fades in at `css` to come to rest (a spinner's endless turn and scroll-linked effects aside). */
+async function settled(page: EnginePage, css: string): Promise<void> {
+  await page.run((within: string) => {
+    const timed = (document.querySelector(within)?.getAnimations({ subtree: true }) ?? []).filter(
+      (a) => a.timeline === document.timeline && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+    );
+    return Promise.all(timed.map((a) => a.finished)).then(() => true);
+  }, css);
 }
 
 /** Opens the app in a fresh profile, closes its launch notice with "OK" and starts listening to its media. */
@@ -127,6 +134,7 @@ export function engineSmoke(open: () => Promise<EnginePage>, { mp3: mp3Name, mou
     it('opens the sleep timer’s sheet with its wheels at zero, and "Cancel" closes it', async () => {
       await page.click(`${stationPage(aac)} .sleep-timer-button`);
       const sheet = await pick(page, 'body', 'dialog', 'Sleep timer');
+      await settled(page, sheet);
       await pick(page, sheet, 'spinbutton', 'Seconds');
       expect(
         await page.run((css: string) => [...document.querySelectorAll(`${css} [role="spinbutton"]`)].map((w) => w.getAttribute('aria-valuenow')), sheet),
@@ -156,7 +164,9 @@ export function engineSmoke(open: () => Promise<EnginePage>, { mp3: mp3Name, mou
 
     it('opens the drawer and the About page from it', async () => {
       await press(page, CURRENT, 'button', 'Open navigation menu');
-      await press(page, await pick(page, 'body', 'dialog', 'Navigation menu'), 'button', 'About');
+      const drawer = await pick(page, 'body', 'dialog', 'Navigation menu');
+      await settled(page, drawer);
+      await press(page, drawer, 'button', 'About');
       await until(page, () => document.querySelector('[data-route="/about"][data-current="true"]')?.textContent?.includes("DEVELOPER'S PAGE (AD)") ?? false, true);
       await page.screenshot(shot(page, 'about'));
       // The station plays on behind the pages.
