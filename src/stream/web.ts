@@ -1,3 +1,4 @@
+import type { CodecValue } from 'codec-parser';
 import { FetchHttp, type HttpPlugin } from '../platform/http';
 import type { NetworkPlugin } from '../platform/network';
 import type { AudioPlayer } from './definitions';
@@ -39,6 +40,8 @@ const systemClock: StatusClock = {
 
 // Servers that refused the metadata request header, for the life of the page: the log says so once.
 const noMetadataOrigins = new Set<string>();
+// Codecs whose raw type the browser's Media Source took but could not buffer, for the life of the page.
+const rawRefusedCodecs = new Set<CodecValue>();
 
 function supportsMediaSource(): boolean {
   return typeof MediaSource !== 'undefined' && typeof MediaSource.isTypeSupported === 'function';
@@ -67,6 +70,7 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
     log: options.log ?? ((message) => console.info(`[audio] ${message}`)),
     noMetadataOrigins,
+    rawRefusedCodecs,
     network: options.network ?? null,
     http: options.nativeHttp ?? new FetchHttp(options.fetch),
     clock: systemClock,

@@ -71,8 +71,13 @@ export abstract class ElementEngine implements SourceEngine {
     } catch (error) {
       // A newer load or pause interrupted this play: not a failure of the source.
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      if (!this.closed && this.wantPlay) this.fail(this.asException(error));
+      this.playRefused(error);
     }
+  }
+
+  /** The element refused to play the source. */
+  protected playRefused(error: unknown): void {
+    if (!this.closed && this.wantPlay) this.fail(this.asException(error));
   }
 
   pause(): void {

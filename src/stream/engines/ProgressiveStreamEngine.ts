@@ -48,6 +48,12 @@ export interface ProgressiveOptions {
   readonly log: (message: string) => void;
   /** Origins found to refuse the metadata request header; shared by the player's sources. */
   readonly noMetadataOrigins: Set<string>;
+  /**
+   * Codecs whose raw type the browser offers but cannot buffer (WebKit takes
+   * `audio/aac` and then fails the first append): they go in wrapped. Shared
+   * by the page's players.
+   */
+  readonly rawRefusedCodecs: Set<CodecValue>;
   /** The device's word on the network; null counts it as always there. */
   readonly network: NetworkPlugin | null;
   /** Reads a server's status document, for titles the stream itself does not let the page read. */
@@ -64,7 +70,8 @@ type Outcome =
   | { readonly kind: 'parked' }
   | { readonly kind: 'withoutMetadata' }
   | { readonly kind: 'element' }
-  | { readonly kind: 'outageOver' };
+  | { readonly kind: 'outageOver' }
+  | { readonly kind: 'rawRefused' };
 
 /** An answer that is a progressive audio stream, ready to be read. */
 interface OpenedStream<Mime = MimeType> {
@@ -149,6 +156,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private titlesInComments = false;
   /** The headers the status document's titles go out with: those of the connection that plays. */
   private statusHeaders: IcyHeaders | null = null;
+  /** The source buffer could not take the stream's first audio: the connection ends and the stream goes in another way. */
+  private refused: Outcome | null = null;
 
   constructor(
     url: string,
@@ -261,8 +270,15 @@ export class ProgressiveStreamEngine extends ElementEngine {
         return;
       }
       if (this.closed) return;
+      if (this.refused) {
+        outcome = this.refused;
+        this.refused = null;
+      }
       switch (outcome.kind) {
         case 'withoutMetadata':
+          continue;
+        case 'rawRefused':
+          this.openMedia();
           continue;
         case 'element':
           // An audio format the frame parser does not read, or a server that lets no page read its bytes:
@@ -400,6 +416,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
       }
       return await this.pump(stream, watch);
     } catch (error) {
+      if (this.refused) return this.refused;
       if (watch.stalled) return { kind: 'stalled' };
       if (this.droppedAfterOutage) return { kind: 'outageOver' };
       if (error instanceof PlatformException) throw error;
@@ -606,7 +623,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
     if (this.closed || !mediaSource || mediaSource.readyState !== 'open') return null;
     const raw = RAW_MSE_TYPES[codec];
     let type: string;
-    if (raw && MediaSource.isTypeSupported(raw)) {
+    if (raw && !this.options.rawRefusedCodecs.has(codec) && MediaSource.isTypeSupported(raw)) {
       type = raw;
     } else {
       const container = codec === 'vorbis' || codec === 'opus' ? 'webm' : 'fmp4';
@@ -614,10 +631,34 @@ export class ProgressiveStreamEngine extends ElementEngine {
       if (!MediaSource.isTypeSupported(type)) throw new PlatformException('unsupported', `${this.url}: ${codec} audio cannot be played here`);
       this.wrapper = new MSEAudioWrapper(mime, { codec, preferredContainer: container });
     }
-    this.sink = new SourceBufferSink(mediaSource, type, this.element, (error) =>
-      this.fail(new PlatformException('source', `${this.url}: the audio could not be buffered (${String(error)})`)),
-    );
+    this.sink = new SourceBufferSink(mediaSource, type, this.element, (error, beforeAnyAudio) => {
+      if (beforeAnyAudio && !this.refused) this.refuse(codec, type === raw, error);
+      else this.fail(new PlatformException('source', `${this.url}: the audio could not be buffered (${String(error)})`));
+    });
     return this.sink;
+  }
+
+  /**
+   * The browser offered the type but could not buffer the stream's first
+   * audio: a raw type is tried again wrapped (and this codec goes in wrapped
+   * from then on), a wrapped one is left to the media element, before the
+   * link counts as failed.
+   */
+  private refuse(codec: CodecValue, raw: boolean, error: unknown): void {
+    if (raw) this.options.rawRefusedCodecs.add(codec);
+    this.refused = { kind: raw ? 'rawRefused' : 'element' };
+    this.options.log(`${this.url}: ${String(error)}; ${raw ? 'trying it wrapped' : 'playing it through the media element'}`);
+    this.abort?.abort();
+  }
+
+  /** The failed source's own errors while it is replaced are not the stream's. */
+  protected override onElementError(): void {
+    if (this.refused || this.element.error === null) return;
+    super.onElementError();
+  }
+
+  protected override playRefused(error: unknown): void {
+    if (!this.refused) super.playRefused(error);
   }
 
   private append(sink: SourceBufferSink, frame: CodecFrame): void {

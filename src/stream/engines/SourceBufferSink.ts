@@ -13,17 +13,26 @@ export class SourceBufferSink {
   private readonly queue: (Uint8Array | typeof CONNECTION_END)[] = [];
   private readonly buffer: SourceBuffer;
   private failed = false;
+  /** An append has gone into the buffer. */
+  private took = false;
 
+  /** `onError` hears whether the failure came before any audio went into the buffer. */
   constructor(
     private readonly mediaSource: MediaSource,
     mimeType: string,
     private readonly element: HTMLMediaElement,
-    private readonly onError: (error: unknown) => void,
+    private readonly onError: (error: unknown, beforeAnyAudio: boolean) => void,
   ) {
     this.buffer = mediaSource.addSourceBuffer(mimeType);
     // Live audio has no timestamps of its own: each append follows the previous one.
     this.buffer.mode = 'sequence';
-    this.buffer.addEventListener('updateend', () => this.pump());
+    // An append the browser accepts and then cannot decode ends in an error event (then updateend), not a throw.
+    this.buffer.addEventListener('error', () => this.fail(new Error(`the browser could not buffer ${mimeType}`)));
+    this.buffer.addEventListener('updateend', () => {
+      if (this.failed) return;
+      this.took ||= this.buffer.buffered.length > 0;
+      this.pump();
+    });
   }
 
   push(bytes: Uint8Array): void {
@@ -74,8 +83,13 @@ export class SourceBufferSink {
         // Full: drop this piece rather than stall; the stream goes on with the next one.
         return;
       }
-      this.failed = true;
-      this.onError(error);
+      this.fail(error);
     }
+  }
+
+  private fail(error: unknown): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.onError(error, !this.took);
   }
 }
