@@ -43,8 +43,8 @@ async function settled(page: EnginePage, css: string): Promise<void> {
 }
 
 /** Opens the app in a fresh profile, closes its launch notice with "OK" and starts listening to its media. */
-export async function openApp(page: EnginePage): Promise<void> {
-  await page.goto(appUrl);
+export async function openApp(page: EnginePage, url = appUrl): Promise<void> {
+  await page.goto(url);
   await until(page, () => document.querySelector('[aria-label="Dashboard page"]') !== null, true, 'the dashboard');
   await press(page, await pick(page, 'body', 'dialog', escape(config.launchNotice.title)), 'button', 'OK');
   await until(page, () => document.querySelector('dialog[open]') === null, true, 'the notice closed');

@@ -10,7 +10,8 @@ import { secureFormsFirst } from './engines/SecureFormEngine';
 import { playlistReader } from './engines/playlistReader';
 import type { ProgressiveOptions } from './engines/ProgressiveStreamEngine';
 import { streamKindOf } from './engines/streamKind';
-import type { StatusClock } from './engines/StatusTitleWatch';
+import { mediaSourceKind } from './engines/mediaSourceKind';
+import type { StatusClock, StatusTitleSource } from './engines/StatusTitleWatch';
 
 interface BrowserAudioOptions {
   /** The developer log. */
@@ -43,17 +44,13 @@ const noMetadataOrigins = new Set<string>();
 // Codecs whose raw type the browser's Media Source took but could not buffer, for the life of the page.
 const rawRefusedCodecs = new Set<CodecValue>();
 
-function supportsMediaSource(): boolean {
-  return typeof MediaSource !== 'undefined' && typeof MediaSource.isTypeSupported === 'function';
-}
-
 let progressiveModule: Promise<typeof import('./engines/ProgressiveStreamEngine')> | null = null;
 const loadProgressive = () => (progressiveModule ??= import('./engines/ProgressiveStreamEngine'));
 let addressModule: Promise<typeof import('./engines/AddressEngine')> | null = null;
 const loadAddress = () => (addressModule ??= import('./engines/AddressEngine'));
 // Most stations are progressive, played through Media Source Extensions or else from their address (as native HLS
 // is): that code comes in after this module's page, before the first press of play, and stays out of the first bundle.
-if (supportsMediaSource()) void loadProgressive();
+if (mediaSourceKind()) void loadProgressive();
 // Outside a page (the station check's Node process imports the stream layer's file readers) there is nothing to play.
 if (typeof Audio !== 'undefined') void loadAddress();
 
@@ -66,7 +63,8 @@ if (typeof Audio !== 'undefined') void loadAddress();
 export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): AudioPlayer<T> {
   const element = new Audio();
   element.preload = 'auto';
-  const progressiveOptions: ProgressiveOptions = {
+  const mediaSource = mediaSourceKind();
+  const progressiveOptions: Omit<ProgressiveOptions, 'mediaSource'> = {
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
     log: options.log ?? ((message) => console.info(`[audio] ${message}`)),
     noMetadataOrigins,
@@ -76,19 +74,22 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
     clock: systemClock,
   };
   const network = options.network ?? null;
-  const progressiveMaker = supportsMediaSource()
+  const progressiveMaker = mediaSource
     ? loadProgressive().then(
         ({ ProgressiveStreamEngine }) =>
-          (url: string, listener: EngineListener) => new ProgressiveStreamEngine(url, listener, element, progressiveOptions),
+          (url: string, listener: EngineListener) => new ProgressiveStreamEngine(url, listener, element, { ...progressiveOptions, mediaSource }),
       )
     : null;
   const libraries = () => import('./engines/LibraryEngines');
-  const byAddress = (url: string, listener: EngineListener) =>
-    new DeferredEngine(loadAddress().then((m) => (u, l) => new m.AddressEngine(u, l, element, network)), url, listener);
+  // A progressive stream the element plays from its address has its titles from the server's status document.
+  const statusTitles: StatusTitleSource = { http: progressiveOptions.http, clock: systemClock, log: progressiveOptions.log };
+  const byAddress = (url: string, listener: EngineListener, titles: StatusTitleSource | null) =>
+    new DeferredEngine(loadAddress().then((m) => (u, l) => new m.AddressEngine(u, l, element, network, titles)), url, listener);
   const hls = (url: string, listener: EngineListener) =>
-    // Native HLS only where there is no Media Source: Chromium's own fails on segments of another origin.
-    !supportsMediaSource() && element.canPlayType('application/vnd.apple.mpegurl') !== ''
-      ? byAddress(url, listener)
+    // Native HLS only where there is no classic Media Source (Safari on an iPhone plays it best itself): Chromium's own
+    // fails on segments of another origin.
+    (mediaSource === null || mediaSource.managed) && element.canPlayType('application/vnd.apple.mpegurl') !== ''
+      ? byAddress(url, listener, null)
       : new DeferredEngine(libraries().then((m) => (u, l) => new m.HlsEngine(u, l, element)), url, listener);
   const failedSecureForms = new Set<string>();
   const secureFirst = (make: EngineFactory): EngineFactory => (options.insecureStreamsBlocked ? secureFormsFirst(make, failedSecureForms) : make);
@@ -101,7 +102,7 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
         return new DeferredEngine(libraries().then((m) => (u, l) => new m.DashEngine(u, l, element)), url, listener);
       case 'progressive':
         if (progressiveMaker) return new DeferredEngine(progressiveMaker, url, listener);
-        return byAddress(url, listener);
+        return byAddress(url, listener, statusTitles);
     }
   });
   const readPlaylist = options.nativeHttp

@@ -4,13 +4,15 @@ import { PlatformException } from '../PlatformException';
 import { ElementEngine, mediaErrorText } from './ElementEngine';
 import { NetworkWatch } from './NetworkWatch';
 import { RetryBudget, STALL_TIMEOUT_MS } from './reconnect';
+import { StatusTitleWatch, type StatusTitleSource } from './StatusTitleWatch';
 
 /**
  * A source the element plays from its address: the fallback for progressive
  * streams where Media Source Extensions are missing, and native HLS. Once it
  * has played, drops (an error, the end of a live stream, a stall of 8 s) are
  * retried like those of the fetched streams; while the device has no
- * network they wait for it instead.
+ * network they wait for it instead. The element reads no titles of a
+ * stream: given `titles`, they come from the server's status document.
  */
 export class AddressEngine extends ElementEngine {
   private readonly budget = new RetryBudget();
@@ -22,12 +24,23 @@ export class AddressEngine extends ElementEngine {
   /** Dropped while the network is gone: the source is loaded again once it is back. */
   private holding = false;
 
-  constructor(url: string, listener: EngineListener, element: HTMLAudioElement, network: NetworkPlugin | null) {
+  private readonly statusTitles: StatusTitleWatch | null;
+
+  constructor(url: string, listener: EngineListener, element: HTMLAudioElement, network: NetworkPlugin | null, titles: StatusTitleSource | null) {
     super(url, listener, element);
     this.network = new NetworkWatch(network);
+    this.statusTitles = titles
+      ? new StatusTitleWatch(url, {
+          ...titles,
+          onTitle: (title) => {
+            if (!this.closed) this.listener.metadata({ info: { title, url: null }, headers: null, titleSource: 'statusDocument' });
+          },
+        })
+      : null;
   }
 
   override async play(): Promise<void> {
+    this.statusTitles?.play();
     if (!this.holding) return super.play();
     // The element has nothing to play before the network is back.
     this.wantPlay = true;
@@ -36,6 +49,7 @@ export class AddressEngine extends ElementEngine {
 
   override pause(): void {
     super.pause();
+    this.statusTitles?.pause();
     if (this.holding) this.listener.state('ready');
   }
 
@@ -57,6 +71,7 @@ export class AddressEngine extends ElementEngine {
   }
 
   protected detach(): void {
+    this.statusTitles?.close();
     this.network.stop();
     clearTimeout(this.stallTimer);
     clearTimeout(this.retryTimer);

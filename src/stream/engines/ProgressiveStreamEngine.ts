@@ -18,6 +18,7 @@ import { FormatSniffer, UNNAMED, parsableMimeOf } from './audioTypes';
 import { warmFrameParser } from './frameParserWarmUp';
 import type { HttpPlugin } from '../../platform/http';
 import { StatusTitleWatch, type StatusClock } from './StatusTitleWatch';
+import type { MediaSourceKind } from './mediaSourceKind';
 
 /** While paused, the connection is kept until this many seconds wait in the buffer; play then goes live again. */
 const PARK_AHEAD_S = 12;
@@ -54,6 +55,8 @@ export interface ProgressiveOptions {
    * by the page's players.
    */
   readonly rawRefusedCodecs: Set<CodecValue>;
+  /** The browser's Media Source Extensions, classic or managed. */
+  readonly mediaSource: MediaSourceKind;
   /** The device's word on the network; null counts it as always there. */
   readonly network: NetworkPlugin | null;
   /** Reads a server's status document, for titles the stream itself does not let the page read. */
@@ -148,6 +151,8 @@ export class ProgressiveStreamEngine extends ElementEngine {
   private readingHeld = false;
   /** Wakes the held reading to look at the buffer again. */
   private drained: (() => void) | null = null;
+  /** A managed media source has asked for no more data for now (until its startstreaming). */
+  private streamingEnded = false;
   /** Titles from the server's status document, while the stream's own cannot be read. */
   private statusTitles: StatusTitleWatch | null = null;
   /** The sink the open connection feeds its bytes as they come, frame boundaries or not. */
@@ -239,8 +244,22 @@ export class ProgressiveStreamEngine extends ElementEngine {
 
   private openMedia(): void {
     this.closeMedia();
-    const mediaSource = new MediaSource();
+    const kind = this.options.mediaSource;
+    const mediaSource = kind.create();
     this.mediaSource = mediaSource;
+    this.streamingEnded = false;
+    if (kind.managed) {
+      // A managed source opens only in an element that offers no remote playback; it says when it wants data.
+      this.element.disableRemotePlayback = true;
+      mediaSource.addEventListener('endstreaming', () => {
+        if (this.mediaSource === mediaSource) this.streamingEnded = true;
+      });
+      mediaSource.addEventListener('startstreaming', () => {
+        if (this.mediaSource !== mediaSource) return;
+        this.streamingEnded = false;
+        this.drained?.();
+      });
+    }
     this.opened = new Promise((resolve) => mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }));
     this.objectUrl = URL.createObjectURL(mediaSource);
     this.element.src = this.objectUrl;
@@ -569,7 +588,7 @@ export class ProgressiveStreamEngine extends ElementEngine {
       if (frames > framesBefore) watch.arm();
       const after = this.afterChunk(bytes, frames);
       if (after) return after;
-      if (this.wantPlay && this.queuedAhead > READ_AHEAD_S) {
+      if (this.wantPlay && (this.queuedAhead > READ_AHEAD_S || this.streamingEnded)) {
         await this.holdReading(watch);
         if (this.closed) return { kind: 'ended' };
       }
@@ -585,13 +604,14 @@ export class ProgressiveStreamEngine extends ElementEngine {
   }
 
   /**
-   * Leaves the connection unread while the buffer plays down to RESUME_AHEAD_S (or playing stops); the server
-   * then waits on the full socket. The stall watch rests meanwhile: the quiet is the engine's own.
+   * Leaves the connection unread while the buffer plays down to RESUME_AHEAD_S, or a managed source wants no data
+   * (or playing stops); the server then waits on the full socket. The stall watch rests meanwhile: the quiet is the
+   * engine's own.
    */
   private async holdReading(watch: StallWatch): Promise<void> {
     watch.stop();
     this.readingHeld = true;
-    while (!this.closed && this.wantPlay && this.queuedAhead > RESUME_AHEAD_S) {
+    while (!this.closed && this.wantPlay && (this.queuedAhead > RESUME_AHEAD_S || this.streamingEnded)) {
       await new Promise<void>((resolve) => (this.drained = resolve));
     }
     this.drained = null;
@@ -623,12 +643,12 @@ export class ProgressiveStreamEngine extends ElementEngine {
     if (this.closed || !mediaSource || mediaSource.readyState !== 'open') return null;
     const raw = RAW_MSE_TYPES[codec];
     let type: string;
-    if (raw && !this.options.rawRefusedCodecs.has(codec) && MediaSource.isTypeSupported(raw)) {
+    if (raw && !this.options.rawRefusedCodecs.has(codec) && this.options.mediaSource.isTypeSupported(raw)) {
       type = raw;
     } else {
       const container = codec === 'vorbis' || codec === 'opus' ? 'webm' : 'fmp4';
       type = getWrappedMimeType(codec, container);
-      if (!MediaSource.isTypeSupported(type)) throw new PlatformException('unsupported', `${this.url}: ${codec} audio cannot be played here`);
+      if (!this.options.mediaSource.isTypeSupported(type)) throw new PlatformException('unsupported', `${this.url}: ${codec} audio cannot be played here`);
       this.wrapper = new MSEAudioWrapper(mime, { codec, preferredContainer: container });
     }
     this.sink = new SourceBufferSink(mediaSource, type, this.element, (error, beforeAnyAudio) => {

@@ -17,10 +17,14 @@ export interface StatusClock {
   clearTimeout(handle: unknown): void;
 }
 
-interface StatusTitleWatchDeps {
+/** Where a watch reads status documents, on which timers, and where it logs. */
+export interface StatusTitleSource {
   readonly http: HttpPlugin;
   readonly clock: StatusClock;
   readonly log: (message: string) => void;
+}
+
+interface StatusTitleWatchDeps extends StatusTitleSource {
   /** A title that differs from the last one told (never blank). */
   readonly onTitle: (title: string) => void;
 }
