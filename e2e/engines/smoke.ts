@@ -78,9 +78,9 @@ export async function playStation(page: EnginePage, station: Station): Promise<v
   await soundAdvances(page);
 }
 
-/** Waits for line 2 of the station's now-playing text to read `title`. */
-export async function titleShown(page: EnginePage, station: Station, title: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
-  await expect.poll(async () => (await nowPlaying(page, station))[1], { timeout, message: `the title "${title}"` }).toBe(title);
+/** Waits for a line of the station's now-playing text (the live title's, unless `line` says) to read `text`. */
+export async function titleShown(page: EnginePage, station: Station, text: string, timeout = STEP_TIMEOUT_MS, line = 1): Promise<void> {
+  await expect.poll(async () => (await nowPlaying(page, station))[line], { timeout, message: `"${text}" on the page` }).toBe(text);
 }
 
 /**

@@ -2,8 +2,11 @@
 export class PlatformException extends Error {
   override readonly name = 'PlatformException';
   constructor(
-    /** `playlist`: the answer is a playlist file, to be read as one rather than played. */
-    readonly code: 'source' | 'network' | 'unsupported' | 'aborted' | 'playlist',
+    /**
+     * `playlist`: the answer is a playlist file, to be read as one rather than played; `output`: the device
+     * cannot put out sound, whatever the source.
+     */
+    readonly code: 'source' | 'network' | 'unsupported' | 'aborted' | 'playlist' | 'output',
     message: string,
     /** The playlist index of the source that failed, where one did. */
     readonly index: number | null = null,

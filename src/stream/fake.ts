@@ -91,8 +91,8 @@ export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
   }
 
   /** The loaded source fails for good, as a dead stream does. */
-  failCurrent(message = 'stream failed', listenerText: string | null = null): void {
-    this.live.listener.fatal(new PlatformException('network', message, this.currentIndex, listenerText));
+  failCurrent(message = 'stream failed', listenerText: string | null = null, code: PlatformException['code'] = 'network'): void {
+    this.live.listener.fatal(new PlatformException(code, message, this.currentIndex, listenerText));
   }
 
   /** The loaded source reports buffering or ready again. */

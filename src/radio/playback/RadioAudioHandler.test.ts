@@ -227,6 +227,19 @@ describe('RadioAudioHandler track errors', () => {
     }
   });
 
+  it('keeps every link when the device cannot put out sound, pauses and says why', async () => {
+    const { handler, player } = await handlerFor(links(3));
+    await handler.play();
+    player.failCurrent('no sound device', "Sound can't be played on this device", 'output');
+    await vi.waitFor(() => expect(handler.playbackState$.value.notice).toBe("Sound can't be played on this device"));
+    expect(handler.queue$.value.map((i) => i.title)).toEqual(['s0', 's1', 's2']);
+    expect(handler.customState$.value).not.toBe('TrackErrorEvent');
+    expect(player.playing).toBe(false);
+    // The next press tries again and takes the word away.
+    await handler.play();
+    expect(handler.playbackState$.value.notice).toBeNull();
+  });
+
   it('after a track error, the entry that took the current one\'s place is the current item', async () => {
     const { handler, player } = await handlerFor(links(3));
     await handler.play();

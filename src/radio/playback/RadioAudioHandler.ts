@@ -86,8 +86,8 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   /** The entry that played when the listener skipped away from it, until the entry skipped to plays: a skip that fails comes back to it. */
   private skippedFrom: MediaItem | null = null;
   /**
-   * What a link that failed says (one skipped to, or the one that played), until the listener's next command (a
-   * pause or play of the player itself among them).
+   * What a link that failed (one skipped to, or the one that played) or a device without sound output says, until
+   * the listener's next command (a pause or play of the player itself among them).
    */
   private linkNotice: { readonly text: string; readonly playing: boolean } | null = null;
 
@@ -275,6 +275,13 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
 
   private async handleTrackError(error: unknown): Promise<void> {
     if (!(error instanceof PlatformException)) return;
+    if (error.code === 'output') {
+      // The device failed, not the link: the link stays, and the listener is told why nothing plays.
+      await this.player.pause();
+      this.linkNotice = { text: error.listenerText ?? error.message, playing: false };
+      this.publishPlaybackState(this.player.playbackEvent);
+      return;
+    }
     const index = this.player.playbackEvent.currentIndex;
     if (index === null) return;
     const position = this.queuePositionOf(index);

@@ -8,6 +8,12 @@ const MEDIA_ERRORS: Record<number, string> = {
   4: 'source not supported or unreachable',
 };
 
+/** What the listener is told when the device has no sound output the browser can open. */
+const NO_AUDIO_OUTPUT_TEXT = "Sound can't be played on this device";
+/** Firefox reports a sound device it cannot open (none, or one that failed) as this decode error of the playing source. */
+const AUDIO_SINK_ERROR = /OnMediaSinkAudioError/;
+const MEDIA_ERR_DECODE = 3;
+
 export function mediaErrorText(element: HTMLMediaElement): string {
   const error = element.error;
   if (!error) return 'media error';
@@ -55,7 +61,8 @@ export abstract class ElementEngine implements SourceEngine {
       if (this.loaded) this.listener.state('ready');
     });
     this.on('ended', () => this.onEnded());
-    this.on('error', () => this.onElementError());
+    // No source plays without a sound device: neither a retry nor another link would help.
+    this.on('error', () => (this.outputFailure() ? this.fail(this.asException('no sound output')) : this.onElementError()));
     this.attach().catch((error: unknown) => this.fail(this.asException(error)));
     this.attached = true;
     // A play asked before the source was on the element is made now, while it loads.
@@ -132,13 +139,25 @@ export abstract class ElementEngine implements SourceEngine {
     this.settleLoad = null;
   }
 
-  /** Ends the source: the pending load rejects, or the player hears of the failure. */
-  protected fail(error: PlatformException): void {
+  /**
+   * Ends the source: the pending load rejects, or the player hears of the
+   * failure. Whatever failed first (an append, a refused play), an element
+   * that has lost its sound output says what the listener is to hear.
+   */
+  protected fail(failure: PlatformException): void {
     if (this.closed) return;
+    const error = this.outputFailure() ?? failure;
     const settle = this.settleLoad;
     this.close();
     if (settle) settle.reject(error);
     else this.listener.fatal(error);
+  }
+
+  /** The element's word that the device has no sound output it can open, while the source is on it. */
+  private outputFailure(): PlatformException | null {
+    const error = this.element.error;
+    if (error?.code !== MEDIA_ERR_DECODE || !AUDIO_SINK_ERROR.test(error.message)) return null;
+    return new PlatformException('output', `${this.url}: ${mediaErrorText(this.element)}`, null, NO_AUDIO_OUTPUT_TEXT);
   }
 
   protected onEnded(): void {
