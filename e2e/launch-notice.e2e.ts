@@ -72,6 +72,8 @@ describe('launch notice', () => {
 
     await notice(page).getByRole('button', { name: 'OK' }).click();
     await notice(page).waitFor({ state: 'hidden' });
+    // The notice came over a page that held no focus: the page's heading takes it, as a pushed page's does.
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
     expect(await page.evaluate(() => localStorage.getItem('prefs:launchNoticeShown'))).toBe('true');
     await reloadAndSettle(page);
     expect(await notice(page).count()).toBe(0);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useBackHandler } from '../navigator/NavigatorView';
+import { focusCurrentPage, useBackHandler } from '../navigator/NavigatorView';
 import { INITIAL_FOCUS } from './initialFocus';
 import './dialog.css';
 
@@ -37,7 +37,13 @@ export function ModalDialog({ open, onDismiss, barrierDismissible = true, label,
       dialog.showModal();
       // The platform would focus the first control, which may be the one that does the most (a link, "Rate").
       dialog.querySelector<HTMLElement>(`[${INITIAL_FOCUS}]`)?.focus();
-    } else if (!open && dialog.open) dialog.close();
+    } else if (!open && dialog.open) {
+      dialog.close();
+      // Focus that had nowhere to go back to (the dialog opened over nothing focused, at start) stays on the
+      // closed dialog until the platform drops it on the body: the page beneath takes it instead.
+      const { activeElement, body } = dialog.ownerDocument;
+      if (activeElement === null || activeElement === body || dialog.contains(activeElement)) focusCurrentPage(dialog.ownerDocument);
+    }
   }, [open]);
 
   useEffect(() => {

@@ -27,6 +27,16 @@ function focusHeading(page: HTMLElement): void {
 }
 
 /**
+ * Gives focus to the page on top, as a pushed page takes it: for a layer
+ * closing over a page that held no focus (a dialog opened at start), whose
+ * platform would leave focus on the document's body.
+ */
+export function focusCurrentPage(document: Document): void {
+  const page = document.querySelector<HTMLElement>('.nav-page[data-current="true"]');
+  if (page) focusHeading(page);
+}
+
+/**
  * Moves focus with the page: a pushed page's heading takes it (not the pages
  * the app starts on, which the listener has not opened), and a page
  * shown again by a back gives it back to the control last focused in it
