@@ -91,6 +91,11 @@ describe('start-up', () => {
     await page.getByLabel('Dashboard page').first().waitFor();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
     expect(await page.getByText('Too Much Too Soon').first().isVisible()).toBe(true);
+    // Media controls are not mirrored: previous stays on the left of next, as their glyphs point.
+    await page.getByRole('button', { name: 'Too Much Too Soon' }).first().click();
+    const left = async (name: string) => (await page.getByRole('button', { name, exact: true }).boundingBox())!.x;
+    await page.getByRole('button', { name: 'Next', exact: true }).waitFor();
+    expect(await left('Previous')).toBeLessThan(await left('Next'));
     expect(errors).toEqual([]);
   });
 });
