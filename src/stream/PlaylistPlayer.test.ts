@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer, scriptedEngine } from './fake';
 import type { LoopMode } from './definitions';
 import { PlatformException } from './PlatformException';
@@ -70,8 +70,7 @@ describe('PlaylistPlayer', () => {
     player.errors$.subscribe((e) => errors.push(e.message));
     await player.seek(0, 0);
     await player.seek(0, 1);
-    await Promise.resolve();
-    expect(errors).toEqual(['cannot load http://radio.test/1']);
+    await vi.waitFor(() => expect(errors).toEqual(['cannot load http://radio.test/1']));
     expect(player.processingState).toBe('idle');
   });
 
@@ -119,6 +118,16 @@ describe('PlaylistPlayer', () => {
       loads[0]!.reject(new PlatformException('source', 'gone'));
       await expect(set).rejects.toThrow('gone');
       expect(player.playing).toBe(false);
+    });
+
+    it('ends the wait for a source that is stopped while it loads, though the source never answers', async () => {
+      const { player, calls } = slowLoads();
+      const set = player.setPlaylist(sources(1), { play: true });
+      await player.stop();
+      await set;
+      expect(player.playing).toBe(false);
+      expect(player.processingState).toBe('idle');
+      expect(calls).toEqual(['load http://radio.test/0', 'play http://radio.test/0']);
     });
 
     it('waits for a load that seeks before it plays', async () => {

@@ -34,6 +34,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   /** Bumped whenever the loaded source changes, so late results of an older one are ignored. */
   private generation = 0;
   private loading: Promise<void> | null = null;
+  /** Ends the wait of the load under way once its source is left, whatever the engine does after its close. */
+  private leaveLoad: (() => void) | null = null;
   /** Whether the load under way plays from the start (a load that seeks once loaded does not play before). */
   private loadingFromStart = false;
   private state: ProcessingState = 'idle';
@@ -283,6 +285,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   private unload(): void {
     this.generation++;
     this.loading = null;
+    this.leaveLoad?.();
+    this.leaveLoad = null;
     this.engine?.close();
     this.engine = null;
     this.icySubject.next(null);
@@ -313,20 +317,26 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     this.engine = engine;
     engine.setSpeed(this.rate);
     this.setState('loading');
-    const loading = engine.load().then(
+    // A closed engine may never settle its load: a caller waiting for a source that was left (a stop, another entry) goes on at once.
+    const left = new Promise<void>((resolve) => (this.leaveLoad = resolve));
+    const loaded = engine.load().then(
       async () => {
         if (!current()) return;
         this.loading = null;
+        this.leaveLoad = null;
         if (position > 0) engine.seek(position);
         this.setState('ready');
         if (this.isPlaying) await engine.play();
       },
       (error: unknown) => {
         if (!current()) return;
+        // The source failed rather than being left: the wait ends with its error.
+        this.leaveLoad = null;
         this.unload();
         throw error instanceof PlatformException ? error : new PlatformException('source', String(error), this.index);
       },
     );
+    const loading = Promise.race([loaded, left]);
     this.loading = loading;
     this.loadingFromStart = position === 0;
     if (this.isPlaying) this.playWhileLoading();
