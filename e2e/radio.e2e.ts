@@ -208,19 +208,20 @@ describe('radio page', () => {
     const { page, errors } = await openApp(browser());
     const shown = await openStation(page, stations.failing);
     const radio = radioPage(shown);
-    // Whether a pause button ever shows on the page, however briefly.
+    // Whether a pause button ever shows on the page, however briefly, other than to call off the start while it connects.
     await shown.evaluate((root) => {
-      const seen = () => root.querySelector('button[aria-label="Pause"]') !== null;
+      const seen = () =>
+        root.querySelector('button[aria-label="Pause"]') !== null && !root.querySelector('.play-pause__ring')?.classList.contains('progress-ring--spinning');
       const observer = new MutationObserver(() => {
         if (seen()) root.setAttribute('data-pause-seen', 'true');
       });
-      observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+      observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label', 'class'] });
     });
     await radio.play.click();
     await radio.retry.waitFor({ timeout: 10000 });
     expect(await radio.title()).toBe("This station can't be reached right now");
     expect(await radio.controlsCovered()).toBe(false);
-    // The page has given up: play again, a still ring, no sleep timer, and pause never offered.
+    // The page has given up: play again, a still ring, no sleep timer, and pause never offered but to stop connecting.
     await radio.play.waitFor();
     await expect.poll(radio.ringSpins).toBe(false);
     expect(await radio.sleepTimer.isDisabled()).toBe(true);

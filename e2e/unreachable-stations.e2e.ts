@@ -12,7 +12,7 @@ import { startUnreachableServers, type UnreachableServers } from './fixtures/unr
 import { chromiumForFile } from './support/chromium';
 import { serveWithOwnBuilderService } from './support/testApp';
 import { stationTitled, TEST_STATIONS } from './support/testStations';
-import { openApp, openStation, radioPage, soundAdvances } from './support/radioPage';
+import { back, openApp, openStation, playingTime, radioPage, soundAdvances, top } from './support/radioPage';
 
 const config = inject('appConfig');
 const { mounts } = inject('icecast');
@@ -127,6 +127,25 @@ describe('a station whose server cannot be reached', () => {
     expect(await radio.retry.count()).toBe(0);
     // A redirect loop is followed as far as the browser goes, once per way of asking, and not retried.
     expect(servers!.redirects() - redirectsBefore).toBeLessThanOrEqual(3 * 21);
+    expect(errors).toEqual([]);
+  }, 60000);
+
+  it('while it connects, the now-playing bar of another page says so, and its button calls the connection off rather than opening another', async () => {
+    const { page, errors, radio } = await openPlanned('tricklingFirst');
+    const { title } = stationTitled(config, plan.tricklingFirst);
+    await radio.play.click();
+    await back(page);
+    const bar = top(page).getByRole('region', { name: 'Now playing' });
+    await expect.poll(() => bar.innerText(), { timeout: 5000 }).toContain('Connecting…');
+    await bar.getByRole('button', { name: `Pause ${title}`, exact: true }).click();
+    await bar.getByRole('button', { name: `Play ${title}`, exact: true }).waitFor({ timeout: 5000 });
+    expect(await bar.innerText()).toContain('Paused');
+    expect(await playingTime(page)).toBeUndefined();
+    // Play starts it afresh: the first link is given up once more, and the second plays.
+    await bar.getByRole('button', { name: `Play ${title}`, exact: true }).click();
+    await expect.poll(() => bar.innerText()).toContain('Connecting…');
+    await soundAdvances(page, 1, 20000);
+    await bar.getByRole('button', { name: `Pause ${title}`, exact: true }).waitFor();
     expect(errors).toEqual([]);
   }, 60000);
 

@@ -4,7 +4,7 @@ import { PlaylistPlayer } from './PlaylistPlayer';
 import type { AudioSource, PlaylistOptions } from './definitions';
 import { PlatformException } from './PlatformException';
 
-/** A scripted source: loads at once unless its address is in `failing` or `failures`, plays silently. */
+/** A scripted source: loads at once unless its address is in `failing`, `failures` or `holding`, plays silently. */
 class FakeEngine implements SourceEngine {
   position = 0;
   bufferedPosition = 0;
@@ -20,6 +20,7 @@ class FakeEngine implements SourceEngine {
     const failure = this.owner.failures.get(this.url);
     if (failure) throw failure;
     if (this.owner.failing.has(this.url)) throw new PlatformException('source', `cannot load ${this.url}`);
+    if (this.owner.holding.has(this.url)) await new Promise<never>(() => undefined);
   }
   async play(): Promise<void> {}
   pause(): void {}
@@ -54,6 +55,8 @@ export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
   readonly hanging = new Set<string>();
   /** Addresses whose load fails with the given exception. */
   readonly failures = new Map<string, PlatformException>();
+  /** Addresses whose server holds the connection and never answers: their load never ends. */
+  readonly holding = new Set<string>();
   /** Every playlist load asked for: its addresses and start index. */
   readonly playlistLoads: { urls: string[]; initialIndex: number }[] = [];
   private engines: FakeEngine[] = [];

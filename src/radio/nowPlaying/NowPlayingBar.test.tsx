@@ -11,16 +11,16 @@ import { Navigator } from '../../ui/navigator/Navigator';
 import { NavigatorView } from '../../ui/navigator/NavigatorView';
 import { ValueHolder } from '../../ui/state/StateHolder';
 import { RadioScope } from '../RadioScope';
-import { testSession } from '../playback/testSession';
+import { testSession, type TestSessionOptions } from '../playback/testSession';
 import { RadioPlayerModel } from '../player/RadioPlayerModel';
 import { NowPlayingBar } from './NowPlayingBar';
 
 afterEach(cleanup);
 
-function setUp(change?: Parameters<typeof testAppConfig>[1]) {
-  const appConfig = testAppConfig({ stations: [{ streamLinks: [{ url: 'http://127.0.0.1/a.mp3' }] }, {}] }, change);
+function setUp(change?: Parameters<typeof testAppConfig>[1], options?: TestSessionOptions) {
+  const appConfig = testAppConfig({ stations: [{ streamLinks: [{ url: 'http://127.0.0.1/a.mp3' }, { url: 'http://127.0.0.1/b.mp3' }] }, {}] }, change);
   const [station, other] = stationsOf(appConfig) as [ReturnType<typeof stationsOf>[number], ReturnType<typeof stationsOf>[number]];
-  const built = testSession();
+  const built = testSession(options);
   built.session.attach();
   const crashReporter = new FakeCrashReporter();
   const hub = new NavigationHub(new FakeAnalytics(), crashReporter);
@@ -92,6 +92,26 @@ describe('now-playing bar', () => {
     await screen.findByText('Buffering…');
     act(() => players[0]!.report('ready'));
     await screen.findByText('Live three');
+  });
+
+  it('says the station connects while its page starts it, and its button calls the connection off rather than opening another', async () => {
+    const { session, station, players, view } = setUp(undefined, { holding: ['http://127.0.0.1/a.mp3'] });
+    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
+    page.attach();
+    await page.loadLinks();
+    const started = page.startOrResume();
+    view();
+    const bar = await screen.findByRole('region', { name: 'Now playing' });
+    await screen.findByText('Connecting…');
+    fireEvent.click(await screen.findByRole('button', { name: `Pause ${station.title}` }));
+    await act(() => started);
+    await screen.findByRole('button', { name: `Play ${station.title}` });
+    expect(bar.textContent).toContain('Paused');
+    expect(players).toHaveLength(1);
+    expect(players[0]!.engineCount).toBe(1);
+    expect(players[0]!.processingState).toBe('idle');
+    // The station's page agrees: not connecting, offering play.
+    expect(page.state).toEqual(expect.objectContaining({ active: true, starting: false, playing: false }));
   });
 
   it('is left out by a configuration that turns it off', async () => {

@@ -1,6 +1,6 @@
 import { IconButton } from '../../ui/buttons/IconButton';
 import { CircularProgress } from '../../ui/progress/Progress';
-import { CONNECTING, connecting, ringSpins, showsPause } from '../player/playerRules';
+import { ringLabel, showsPause } from '../player/playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { shallowEqual, useSelected } from '../../ui/state/useSelected';
 
@@ -22,13 +22,12 @@ const SHAPES = {
  */
 export function PlayPauseButton({ station }: { readonly station?: string } = {}) {
   const model = useRadioPlayerModel();
-  const { spins, starting, pause } = useSelected(model, (s) => ({ spins: ringSpins(s), starting: connecting(s), pause: showsPause(s) }), shallowEqual);
   // A spinning ring is named for what it waits for; a full one is only the button's frame.
-  const ringLabel = spins ? (starting ? CONNECTING : 'Buffering') : undefined;
+  const { label, pause } = useSelected(model, (s) => ({ label: ringLabel(s), pause: showsPause(s) }), shallowEqual);
   const [lead, trail] = SHAPES[pause ? 'pause' : 'play'];
   return (
     <div className="play-pause">
-      <CircularProgress className="play-pause__ring" size={50} strokeWidth={2} value={spins ? undefined : 1} label={ringLabel} />
+      <CircularProgress className="play-pause__ring" size={50} strokeWidth={2} value={label ? undefined : 1} label={label ?? undefined} />
       <IconButton
         // Away from the station's page the button names the station it acts on.
         label={`${pause ? 'Pause' : 'Play'}${station ? ` ${station}` : ''}`}

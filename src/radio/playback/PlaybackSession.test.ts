@@ -75,6 +75,41 @@ describe('PlaybackSession start', () => {
   });
 });
 
+describe('PlaybackSession while a station connects', () => {
+  it('says which station it connects, and a pause calls the start off: its connection closed, no other link tried, the station held paused', async () => {
+    const { session, players, currentStation } = testSession({ holding: [A[0]!.id] });
+    const seen: (string | null)[] = [];
+    session.starting.subscribe((route) => seen.push(route));
+    const started = session.start('/radio_a', 0, A);
+    await vi.waitFor(() => expect(players[0]?.processingState).toBe('loading'));
+    expect(session.starting.state).toBe('/radio_a');
+    await session.pause();
+    expect(await started).toEqual({ started: true });
+    expect(players[0]!.playing).toBe(false);
+    expect(players[0]!.processingState).toBe('idle');
+    // The first link's load was the only one: the fallback did not go on to the second.
+    expect(players[0]!.engineCount).toBe(1);
+    expect(currentStation.stationRoute).toBe('/radio_a');
+    expect(session.holder.handlerFor('/radio_a')?.player).toBe(players[0]);
+    expect(seen).toEqual(['/radio_a', null]);
+  });
+
+  it('a start pressed while another connects takes its place: the first is called off, one handler is held and plays', async () => {
+    const { session, players, currentStation } = testSession({ holding: [A[0]!.id] });
+    const first = session.start('/radio_a', 0, A);
+    await vi.waitFor(() => expect(players[0]?.processingState).toBe('loading'));
+    const second = session.start('/radio_b', 0, B);
+    expect(session.starting.state).toBe('/radio_b');
+    expect(await first).toEqual({ started: true });
+    expect(await second).toEqual({ started: true });
+    await expect(players[0]!.play()).rejects.toThrow('disposed');
+    expect(players[1]!.playing).toBe(true);
+    expect(session.holder.handler?.player).toBe(players[1]);
+    expect(currentStation.stationRoute).toBe('/radio_b');
+    expect(session.starting.state).toBeNull();
+  });
+});
+
 describe('PlaybackSession sleep timer', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -4,6 +4,7 @@ import type { AppAssets } from '../../platform/appAssets';
 import type { DevLog } from '../../platform/devLog';
 import type { PreconnectPlugin } from '../../platform/preconnect';
 import type { TempFiles } from '../../platform/tempFiles';
+import { ValueHolder, type StateHolder } from '../../ui/state/StateHolder';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
 import { STOPPED, type CurrentStationModel } from './CurrentStationModel';
 import type { MediaItem } from './MediaItem';
@@ -29,8 +30,8 @@ interface PlaybackSessionDeps {
   readonly preconnect: PreconnectPlugin;
 }
 
-/** How a start ended: playing, or the notice to show. */
-type StartOutcome = { readonly started: true } | { readonly started: false; readonly error: PlayerMessage };
+/** How a start ended: holding the station (playing, or paused when called off), or the notice to show (none when a newer start took its place). */
+type StartOutcome = { readonly started: true } | { readonly started: false; readonly error: PlayerMessage | null };
 
 /**
  * The one playback of the process: which station plays, the holder of the
@@ -47,13 +48,33 @@ export class PlaybackSession {
   readonly devLog: DevLog;
   /** Hears a stop asked of the held handler, which makes the station a stopped one. */
   private heldStops: Subscription | undefined;
+  /** The station a start is under way for, until it plays, fails or is called off. */
+  private readonly startingRoute = new ValueHolder<string | null>(null);
+  /** Calls the latest start off. */
+  private callOff: AbortController | null = null;
+  /** Starts run one after another, so one handler ends up held whoever presses play. */
+  private startsDone: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: PlaybackSessionDeps) {
     this.currentStation = deps.currentStation;
     this.holder = deps.holder;
     this.devLog = deps.devLog;
-    // Pausing the audio player itself, as a press on the page does.
-    this.sleepTimer = new SleepTimer(() => this.holder.handler?.player.pause());
+    this.sleepTimer = new SleepTimer(() => this.pause());
+  }
+
+  /** The station a start is under way for (null while none is): every view of it shows it connecting. */
+  get starting(): StateHolder<string | null> {
+    return this.startingRoute;
+  }
+
+  /**
+   * Pauses the audio player itself, as a press on a page does; a start under
+   * way is called off, its connection closed, and its station stays current,
+   * paused.
+   */
+  async pause(): Promise<void> {
+    this.callOff?.abort();
+    await this.holder.handler?.player.pause();
   }
 
   /** A stop (from the system controls or a failed start) or another station ends the sleep timer. */
@@ -70,6 +91,27 @@ export class PlaybackSession {
    * cannot be loaded at all is not played: its handler is stopped at once.
    */
   async start(route: string, index: number, items: readonly MediaItem[]): Promise<StartOutcome> {
+    const callOff = new AbortController();
+    // A start replaces one still under way: that one's connection is not wanted any more.
+    this.callOff?.abort();
+    this.callOff = callOff;
+    this.startingRoute.set(route);
+    const run = this.startsDone.then(() => this.startCalledOffBy(callOff, route, index, items));
+    this.startsDone = run.catch(() => undefined);
+    try {
+      return await run;
+    } finally {
+      if (this.callOff === callOff) {
+        this.callOff = null;
+        this.startingRoute.set(null);
+      }
+    }
+  }
+
+  private async startCalledOffBy(callOff: AbortController, route: string, index: number, items: readonly MediaItem[]): Promise<StartOutcome> {
+    // A newer start took this one's place before it began: nothing of it is done.
+    if (this.callOff !== callOff) return { started: false, error: null };
+    const { signal } = callOff;
     const { holder, devLog } = this;
     const previous = holder.handler;
     // The earlier handler is on its way out: no view takes it up as this start's, even when it played the same station.
@@ -85,7 +127,7 @@ export class PlaybackSession {
     let handler: RadioAudioHandler;
     try {
       // Told it will play, the source starts the moment its first audio is in; the play below finds it playing.
-      handler = await this.deps.playback.initialise(index, items, { play: true });
+      handler = await this.deps.playback.initialise(index, items, { play: true, signal });
     } catch (error) {
       devLog.log(String(error));
       // Nothing plays the station, so no page shows it as the playing one.
@@ -100,6 +142,8 @@ export class PlaybackSession {
       await handler.dispose();
       return { started: false, error: failure };
     }
+    // Called off, the station is held paused: the next play connects afresh.
+    if (signal.aborted) return { started: true };
     await handler.play();
     await this.installPlaceholderArtwork(route);
     return { started: true };

@@ -61,6 +61,8 @@ export interface HandlerInitOptions {
    * finds it playing); without, the handler does not start playback itself.
    */
   readonly play?: boolean;
+  /** Calls the start off: the link being connected is closed and no other one is tried. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -102,10 +104,16 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   }
 
   /** Loads the playlist and follows the player. */
-  async init({ play = false }: HandlerInitOptions = {}): Promise<void> {
+  async init({ play = false, signal }: HandlerInitOptions = {}): Promise<void> {
     this.queue$.next([...this.items]);
     await this.networkWait.start();
-    await this.loadPlaylist(play);
+    const callOff = () => void this.player.stop();
+    signal?.addEventListener('abort', callOff, { once: true });
+    try {
+      await this.loadPlaylist(play, signal);
+    } finally {
+      signal?.removeEventListener('abort', callOff);
+    }
     this.playbackEventSubscription = this.player.playbackEvents$.subscribe((event) => this.publishPlaybackState(event));
     this.currentIndexSubscription = this.player.currentIndex$.subscribe((index) => this.publishCurrentItem(index));
     this.metadataSubscription?.unsubscribe();
@@ -124,7 +132,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
     this.errorSubscription = this.player.errors$.subscribe((error) => this.onPlayerError(error));
   }
 
-  private async loadPlaylist(play: boolean): Promise<void> {
+  private async loadPlaylist(play: boolean, signal: AbortSignal | undefined): Promise<void> {
     let expired = false;
     let expire = () => undefined as void;
     // A source closed in the middle of its load may never settle: the wait ends on the verdict itself.
@@ -141,8 +149,9 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       Promise.race([this.player.setPlaylist(this.playlist, { initialIndex, initialPosition: 0, preload: true, play }), expiry]);
     try {
       this.playlist = this.items.map((item) => ({ url: new URL(item.id).href, tag: item }));
-      if (this.networkWait.offline) {
-        // Nothing loads without a network: the first play waits for it, and the page and the system say so.
+      // Nothing loads without a network: the first play waits for it, and the page and the system say so.
+      // A start called off loads nothing either: the next play connects afresh.
+      if (this.networkWait.offline || signal?.aborted) {
         await this.player.setPlaylist(this.playlist, { initialIndex: this.initialIndex, initialPosition: 0, preload: false });
         return;
       }
@@ -152,7 +161,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
         const attempts = Math.min(this.playlist.length, MAX_FALLBACK_ATTEMPTS);
         let loaded = false;
         let failure = first;
-        for (let index = 0; index < attempts && !loaded && !expired; index++) {
+        for (let index = 0; index < attempts && !loaded && !expired && !signal?.aborted; index++) {
           // The start index has just failed: a second try would only make the listener wait for it again.
           if (index === this.initialIndex) continue;
           try {
@@ -164,7 +173,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
           }
         }
         // Without a word when every attempt failed, the listener would wait on a spinning ring forever.
-        if (!loaded) throw failure;
+        if (!loaded && !signal?.aborted) throw failure;
       }
     } catch (error) {
       // A failure the listener can act on (a station this browser cannot open) is said as it is.

@@ -13,6 +13,8 @@ import type { PlaybackStarter } from './RadioPlaybackService';
 export interface TestSessionOptions {
   /** Stream addresses whose load fails, in every player the session makes. */
   readonly failing?: readonly string[];
+  /** Stream addresses whose server never answers, in every player the session makes. */
+  readonly holding?: readonly string[];
   /** Platform pieces in place of the fakes. */
   readonly platform?: Partial<PlaybackPlatform>;
   /** Starts handlers in place of the media service over fake players. */
@@ -21,7 +23,7 @@ export interface TestSessionOptions {
   readonly connected?: boolean;
 }
 
-export function testSession({ failing: failingAtFirst = [], platform = {}, starter, connected = true }: TestSessionOptions = {}) {
+export function testSession({ failing: failingAtFirst = [], holding = [], platform = {}, starter, connected = true }: TestSessionOptions = {}) {
   /** Addresses that fail in the players made from now on. */
   const failing = new Set(failingAtFirst);
   const players: FakeAudioPlayer<MediaItem>[] = [];
@@ -43,6 +45,7 @@ export function testSession({ failing: failingAtFirst = [], platform = {}, start
       createPlayer: () => {
         const player = new FakeAudioPlayer<MediaItem>();
         for (const url of failing) player.failing.add(url);
+        for (const url of holding) player.holding.add(url);
         players.push(player);
         return player;
       },

@@ -55,8 +55,8 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
    * playback carries on.
    */
   attach(): () => void {
-    const { currentStation, holder, devLog } = this.session;
-    this.update({ active: currentStation.stationRoute === this.stationRoute });
+    const { currentStation, holder, devLog, starting } = this.session;
+    this.update({ active: currentStation.stationRoute === this.stationRoute, starting: starting.state === this.stationRoute });
     if (currentStation.stationRoute === this.stationRoute) {
       this.attachToPlayingStation().catch((error: unknown) => devLog.log(`attaching to the playing station failed: ${String(error)}`));
     }
@@ -69,12 +69,15 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     const stopHandlers = holder.subscribe(() => {
       if (currentStation.stationRoute === this.stationRoute) this.followSessionHandler();
     });
+    // Whoever pressed play (this page, another view of the station), every view of it shows the start under way.
+    const stopStarts = starting.subscribe((route) => this.update({ starting: route === this.stationRoute }));
     // An open page is the moment to connect to the station's server: play is likely next.
     if (this.linksRequested) this.connectAhead();
     else void this.loadLinks().then(() => this.connectAhead());
     return () => {
       stopListening();
       stopHandlers();
+      stopStarts();
       this.stopFollowing();
     };
   }
@@ -112,9 +115,13 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     });
   }
 
-  /** The play button while playing. */
+  /** The play button while playing or connecting: at once, not after a start under way, which the press calls off. */
   pause(): Promise<void> {
-    return this.serialised(() => this.pauseNow());
+    const paused = this.session.pause();
+    return this.serialised(async () => {
+      await paused;
+      this.update({ playing: false });
+    });
   }
 
   /** A stream-list row while the page is active. */
@@ -167,14 +174,14 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     this.unfollowMedia = undefined;
     this.trackFailed = false;
     const copy = new MediaItem({ id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true });
-    this.update({ currentIndex: index, queue: items, currentItem: copy, status: ActivePlayerStatus.initial, starting: true, notice: null });
+    this.update({ currentIndex: index, queue: items, currentItem: copy, status: ActivePlayerStatus.initial, notice: null });
     const outcome = await this.session.start(this.stationRoute, index, items);
     if (!outcome.started) {
-      this.update({ starting: false, playing: false, status: ActivePlayerStatus.error, lastError: outcome.error });
+      this.update({ playing: false, ...(outcome.error && { status: ActivePlayerStatus.error, lastError: outcome.error }) });
       return;
     }
     this.followSessionHandler();
-    this.update({ starting: false, playing: this.handlerPlaying() });
+    this.update({ playing: this.handlerPlaying() });
   }
 
   /**
@@ -272,7 +279,8 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     this.unfollowMedia?.();
     this.unfollowMedia = undefined;
     void (async () => {
-      await this.pauseNow();
+      await this.session.pause();
+      this.update({ playing: false });
       await handler.skipToQueueItem(0);
       await handler.setSpeed(1);
       await this.attachToPlayingStation();
@@ -285,11 +293,5 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     if (!handler) return;
     await handler.play();
     this.update({ playing: this.handlerPlaying() });
-  }
-
-  private async pauseNow(): Promise<void> {
-    // The audio player itself, as the page's press means it.
-    await this.session.holder.handler?.player.pause();
-    this.update({ playing: false });
   }
 }

@@ -43,12 +43,15 @@ describe('play/pause button', () => {
   });
 
   it.each([
-    [true, true, true],
-    [true, false, false],
-    [false, true, false],
-    [false, false, false],
-  ])('active %s, playing %s: shows pause %s', (active, playing, pause) => {
-    expect(showsPause(state({ active, playing }))).toBe(pause);
+    [true, true, false, true],
+    [true, false, false, false],
+    // A press while the station connects calls the start off.
+    [true, false, true, true],
+    [false, true, false, false],
+    [false, false, true, false],
+    [false, false, false, false],
+  ])('active %s, playing %s, starting %s: shows pause %s', (active, playing, starting, pause) => {
+    expect(showsPause(state({ active, playing, starting }))).toBe(pause);
   });
 });
 

@@ -9,7 +9,7 @@ import type { PlayerMessage } from '../playback/PlayerMessage';
 import { SOURCES_FAILED } from '../playback/RadioAudioHandler';
 
 export const CONNECTING = 'Connecting…';
-export const BUFFERING = 'Buffering…';
+const BUFFERING = 'Buffering…';
 const STATION_UNREACHABLE = "This station can't be reached right now";
 
 /** The fields of the player state the page reads. */
@@ -54,12 +54,12 @@ export function ringSpins(state: PlayerView): boolean {
  * it ends for the listener once its stream plays, a moment before the
  * start's own last steps are done.
  */
-export function connecting(state: PlayerView): boolean {
+function connecting(state: PlayerView): boolean {
   return state.active && (state.processingState === 'loading' || (state.starting && !state.playing));
 }
 
 /** The active page's stream played and now waits for data: an underrun, a reconnection. */
-export function buffering(state: PlayerView): boolean {
+function buffering(state: PlayerView): boolean {
   return state.active && state.playing && state.processingState === 'buffering' && !connecting(state);
 }
 
@@ -68,14 +68,24 @@ export function buffering(state: PlayerView): boolean {
  * station none of whose links answered with audio cannot be reached; any
  * other failure says what it was. Null while no start has failed.
  */
-function startFailure(state: Pick<PlayerView, 'status' | 'lastError'>): string | null {
+export function startFailure(state: Pick<PlayerView, 'status' | 'lastError'>): string | null {
   if (state.status !== ActivePlayerStatus.error) return null;
   return state.lastError.equals(SOURCES_FAILED) ? STATION_UNREACHABLE : state.lastError.message;
 }
 
-/** The glyph shows pause (and a press pauses) only on the active page while it plays. */
+/** What a spinning ring waits for; null while it does not spin. */
+export function ringLabel(state: PlayerView): string | null {
+  if (!ringSpins(state)) return null;
+  return connecting(state) ? CONNECTING : BUFFERING;
+}
+
+/**
+ * The glyph shows pause (and a press pauses) only on the active page while
+ * it plays or a start of it is under way: the press calls the start off
+ * rather than starting the station a second time.
+ */
 export function showsPause(state: PlayerView): boolean {
-  return state.active && state.playing;
+  return state.active && (state.playing || state.starting);
 }
 
 interface NowPlaying {
