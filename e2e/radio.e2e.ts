@@ -217,10 +217,14 @@ describe('radio page', () => {
       });
       observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label', 'class'] });
     });
+    const artwork = shown.locator('.radio-player__artwork');
+    const before = await artwork.boundingBox();
     await radio.play.click();
     await radio.retry.waitFor({ timeout: 10000 });
     expect(await radio.title()).toBe("This station can't be reached right now");
     expect(await radio.controlsCovered()).toBe(false);
+    // The failure and the way to try again take the room kept for the text: the artwork does not move.
+    expect(await artwork.boundingBox()).toEqual(before);
     // The page has given up: play again, a still ring, no sleep timer, and pause never offered but to stop connecting.
     await radio.play.waitFor();
     await expect.poll(radio.ringSpins).toBe(false);

@@ -9,10 +9,14 @@ import '../../ui/ink/ink.css';
 /** One station on the dashboard: its round image and title; the whole tile is the touch area. */
 export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: () => void }) {
   const p = tile.padding;
-  const style: CSSProperties = {
+  const size = tile.avatar.radius * 2;
+  const style = {
     // The screen's side insets are kept clear; top and bottom are not.
     padding: `${p}px max(${p}px, env(safe-area-inset-right, 0px)) ${p}px max(${p}px, env(safe-area-inset-left, 0px))`,
-  };
+    // Where a mark drawn over the tile sits: the tile's inner margin from its end, and (in a narrow tile) the image's middle.
+    '--tile-padding': `${p}px`,
+    '--tile-avatar-size': `${size}px`,
+  } as CSSProperties;
   const title: CSSProperties = {
     fontFamily: fontStack(tile.titleStyle.fontFamily),
     fontSize: `${tile.titleStyle.size}px`,
@@ -20,7 +24,6 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
     color: toCss(tile.titleStyle.color),
   };
   const { stationMark: StationMark } = usePageSlots();
-  const size = tile.avatar.radius * 2;
   return (
     <button type="button" className="dashboard-tile ink" style={style} onClick={onPress}>
       <span className="dashboard-tile__avatar-box">
@@ -37,10 +40,10 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
       <span className="dashboard-tile__text">
         <span className="dashboard-tile__title" style={title}>
           {tile.title}
+          <StationMark route={tile.activity.route} />
         </span>
         <span className="dashboard-tile__spacer" />
       </span>
-      <StationMark route={tile.activity.route} />
     </button>
   );
 }

@@ -10,7 +10,12 @@ import { markText } from './barLine';
 import { playingStationConfig } from './playingStation';
 import './nowPlayingBar.css';
 
-/** Inside the tile or drawer entry of the station the playback holds: a note, and its state in the entry's name. */
+/**
+ * Inside the title of the tile or drawer entry of the station the playback
+ * holds: its state, read as the end of the entry's name, and a note drawn
+ * over the entry's inline end, which the entry keeps room for, so nothing
+ * moves when the mark comes or goes.
+ */
 export function StationPlayingMark({ route }: { readonly route: string }) {
   const { playback } = useRadioScope();
   const held = useSelected(playback.currentStation, (s) => s.stationRoute === route);
@@ -24,7 +29,9 @@ function HeldMark({ route, session }: { route: string; session: PlaybackSession 
   const text = useSelected(model, markText);
   return (
     <span className="station-mark" data-station-mark={text}>
-      <Icon icon={ARTWORK_GLYPH} size={16} color="currentColor" />
+      <span className="station-mark__note" aria-hidden="true">
+        <Icon icon={ARTWORK_GLYPH} size={16} color="currentColor" />
+      </span>
       <span className="station-mark__text">, {text}</span>
     </span>
   );

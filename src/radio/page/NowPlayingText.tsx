@@ -15,11 +15,15 @@ export function NowPlayingText() {
   return (
     <div className="now-playing" aria-live="polite">
       <div className="now-playing__title ts-headlineSmall">{title}</div>
-      {/* The live title is the station's text: isolated, its direction marks can't reorder the page's own. */}
-      <div className={`now-playing__subtitle ${subtitleIsArtist ? 'ts-titleMedium' : 'ts-bodyLarge'}`}>
-        <bdi>{subtitle}</bdi>
-      </div>
-      {failed && <TextButton label="Try again" className="now-playing__retry" onPress={() => void model.startOrResume()} />}
+      {/* A failed start offers to try again where the live title goes, in the room kept for it. */}
+      {failed ? (
+        <TextButton label="Try again" className="now-playing__retry" onPress={() => void model.startOrResume()} />
+      ) : (
+        // The live title is the station's text: isolated, its direction marks can't reorder the page's own.
+        <div className={`now-playing__subtitle ${subtitleIsArtist ? 'ts-titleMedium' : 'ts-bodyLarge'}`}>
+          <bdi>{subtitle}</bdi>
+        </div>
+      )}
     </div>
   );
 }

@@ -88,14 +88,17 @@ function DrawerHeader({ shell }: { shell: ShellConfig }) {
   );
 }
 
-function DrawerRow({ icon, iconColor, title, onPress, trailing }: { icon: GlyphRef | IconRef; iconColor?: string; title: string; onPress: () => void; trailing?: ReactNode }) {
+/** `mark` ends the title's inline run, so it is read as the end of the row's name. */
+function DrawerRow({ icon, iconColor, title, onPress, mark }: { icon: GlyphRef | IconRef; iconColor?: string; title: string; onPress: () => void; mark?: ReactNode }) {
   return (
     <button type="button" className="list-tile drawer-entry ink" onClick={onPress}>
       <span className="drawer-entry__leading">
         <Icon icon={icon} color={iconColor} />
       </span>
-      <span className="drawer-entry__title ts-titleMedium">{title}</span>
-      {trailing}
+      <span className="drawer-entry__title ts-titleMedium">
+        {title}
+        {mark}
+      </span>
     </button>
   );
 }
@@ -103,7 +106,7 @@ function DrawerRow({ icon, iconColor, title, onPress, trailing }: { icon: GlyphR
 /** One station of the drawer: its icon and title, and whether it plays; a tap opens it through the hub. */
 function DrawerEntryRow({ entry, onPress }: { entry: DrawerEntry; onPress: () => void }) {
   const { stationMark: StationMark } = usePageSlots();
-  return <DrawerRow icon={entry.activity.icon} title={entry.activity.title} onPress={onPress} trailing={<StationMark route={entry.activity.route} />} />;
+  return <DrawerRow icon={entry.activity.icon} title={entry.activity.title} onPress={onPress} mark={<StationMark route={entry.activity.route} />} />;
 }
 
 /** The drawer's last row: opens the About page directly. */
