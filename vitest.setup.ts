@@ -20,3 +20,6 @@ globalThis.ResizeObserver ??= class {
   unobserve(): void {}
   disconnect(): void {}
 };
+
+// jsdom lays nothing out, so it has nothing to scroll into view.
+if (typeof Element !== 'undefined') Element.prototype.scrollIntoView ??= () => undefined;

@@ -17,6 +17,14 @@ const bar = (page: Page) => top(page).getByRole('region', { name: 'Now playing' 
 const marked = (title: string, state: string) => new RegExp(`^${title}\\s*, ${state}$`);
 const playbackState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 
+/** The names Chromium gives the buttons of the page, as a screen reader hears them. */
+async function buttonNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { role?: { value: string }; name?: { value: string } }[] };
+  await cdp.detach();
+  return nodes.filter((node) => node.role?.value === 'button').map((node) => node.name?.value ?? '');
+}
+
 describe('now-playing bar', () => {
   it('shows the playing station on other pages, pauses and plays it, marks its tile and entry, leads back to it and leaves on stop', async () => {
     const { page, errors } = await openApp(browser());
@@ -66,6 +74,31 @@ describe('now-playing bar', () => {
     expect(errors).toEqual([]);
   });
 
+  it('at 195 px, back from the playing station shows its tile whole above the bar, as high as before, named with its state', async () => {
+    const { page, errors } = await openApp(browser());
+    await page.setViewportSize({ width: 195, height: 422 });
+    const tile = top(page).getByRole('button', { name: station.title, exact: true });
+    // The tile ends at the screen's foot, where the bar will come.
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    const height = (await tile.boundingBox())!.height;
+    await tile.click();
+    const shown = page.locator(`[data-route="${station.route}"][data-current="true"]`);
+    await shown.getByLabel('Radio page').waitFor();
+    const radio = radioPage(shown);
+    await radio.play.click();
+    await soundAdvances(page);
+    await back(page);
+    await page.getByLabel('Dashboard page').waitFor();
+    const marked = top(page).getByRole('button', { name: new RegExp(`^${station.title}\\s*, playing$`) });
+    await expect.poll(() => marked.evaluate((el) => el === document.activeElement)).toBe(true);
+    const barTop = (await bar(page).boundingBox())!.y;
+    await expect.poll(async () => (await marked.boundingBox())!.y + (await marked.boundingBox())!.height).toBeLessThanOrEqual(barTop + 0.5);
+    expect((await marked.boundingBox())!.height).toBe(height);
+    expect(await buttonNames(page)).toContain(`${station.title}, playing`);
+    await page.screenshot({ path: path.join(screenshotDir(), 'now-playing-back-195.png') });
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     { width: 320, height: 640 },
     // A 390 px phone at 200 % zoom.
@@ -79,6 +112,8 @@ describe('now-playing bar', () => {
     await back(page);
     await bar(page).waitFor();
     const box = (await bar(page).boundingBox())!;
+    // The station's name is shown whole.
+    expect(await bar(page).locator('.now-playing-bar__station').evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(true);
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
     for (const button of await bar(page).getByRole('button').all()) {

@@ -79,6 +79,38 @@ describe('sleep timer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps each unit on one line beside its wheel on a phone at 200 % zoom', async () => {
+    const { page, errors } = await openApp(browser());
+    await page.setViewportSize({ width: 195, height: 422 });
+    const radio = await playing(page);
+    await radio.sleepTimer.click();
+    await sheet(page).waitFor();
+    const units = await sheet(page)
+      .locator('.wheel-column__unit')
+      .evaluateAll((els) => els.map((el) => ({ text: el.textContent, lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), right: el.getBoundingClientRect().right })));
+    expect(units.map((u) => [u.text, u.lines])).toEqual([
+      ['hours', 1],
+      ['min', 1],
+      ['sec', 1],
+    ]);
+    // Each unit ends before the next wheel's widest number ("59"), and the last within the screen.
+    const digits = await sheet(page)
+      .locator('.wheel')
+      .evaluateAll((wheels) =>
+        wheels.map((wheel) => {
+          const row = [...wheel.querySelectorAll('.wheel__item')].at(-1)!;
+          const range = document.createRange();
+          range.selectNodeContents(row);
+          return range.getBoundingClientRect().left;
+        }),
+      );
+    expect(units[0]!.right).toBeLessThanOrEqual(digits[1]! + 0.5);
+    expect(units[1]!.right).toBeLessThanOrEqual(digits[2]! + 0.5);
+    expect(units[2]!.right).toBeLessThanOrEqual(195);
+    await page.screenshot({ path: path.join(screenshotDir(), 'radio-sleep-timer-sheet-195.png') });
+    expect(errors).toEqual([]);
+  });
+
   it('"Cancel" starts nothing and a press while counting cancels without pausing', async () => {
     const { page } = await openApp(browser());
     const radio = await playing(page);

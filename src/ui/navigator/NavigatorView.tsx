@@ -67,7 +67,9 @@ function usePageFocus(page: RefObject<HTMLDivElement | null>, atStart: boolean, 
       // The control may have gone, or sit in what has closed since (the drawer): then the heading.
       const last = lastFocused.current;
       last?.focus({ preventScroll: true });
-      if (!last?.isConnected || !element.contains(last) || !last.matches(':focus')) focusHeading(element);
+      if (!last?.isConnected || !element.contains(last) || !last.matches(':focus')) return focusHeading(element);
+      // The page keeps its scroll position, but what came up below it meanwhile (the now-playing bar) may hide the control.
+      last.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     };
     place();
     // A modal layer still closing over the page (the drawer sliding out) keeps focus from it, and
