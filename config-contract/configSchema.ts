@@ -235,6 +235,8 @@ export const appConfigSchema = z.strictObject({
   }),
   /** Whether every page but the playing station's own shows a bar with what plays; on unless set to false. */
   nowPlayingBar: z.boolean().optional(),
+  /** Whether the next run's now-playing bar offers the station played last, paused; on unless set to false. */
+  lastPlayedStation: z.boolean().optional(),
   /** The device the consent dialog of last resort is tested on; by default none (the id of no device). */
   gdprTestDeviceId: z.string().regex(/^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits').default(NO_TEST_DEVICE),
 });

@@ -88,6 +88,7 @@ describe('build configuration validation', () => {
     ['a builder-service address with a user name alone', (c) => (c.usageEvents.endpoint = 'https://user@builder.example.net'), /^usageEvents\.endpoint: must carry no user name or password/],
     ['a crash-report address without its key', (c) => (c.crashReport.dsn = 'https://crash.example.net/1'), /^crashReport\.dsn: must carry a 32-hex-digit public key/],
     ['a now-playing bar switch that is no boolean', (c) => ((c as { nowPlayingBar?: unknown }).nowPlayingBar = 'no'), /^nowPlayingBar: /],
+    ['a last-played station switch that is no boolean', (c) => ((c as { lastPlayedStation?: unknown }).lastPlayedStation = 1), /^lastPlayedStation: /],
   ])('rejects %s, naming the field', (_name, change, expected) => {
     const problems = problemsOf(change);
     expect(problems.some((p) => expected.test(p)), problems.join('\n')).toBe(true);

@@ -74,6 +74,24 @@ describe('now-playing bar', () => {
     expect(errors).toEqual([]);
   });
 
+  it('at the next start, offers the station played last, paused, and plays it at one press', async () => {
+    const { page, errors } = await openApp(browser());
+    const radio = radioPage(await openStation(page, station));
+    await radio.play.click();
+    await soundAdvances(page);
+    await back(page);
+    await page.getByLabel('Dashboard page').waitFor();
+    await page.reload();
+    await page.getByLabel('Dashboard page').waitFor();
+    await expect.poll(() => bar(page).innerText()).toContain(station.title);
+    expect(await bar(page).innerText()).toContain('Paused');
+    expect(await playingTime(page)).toBeUndefined();
+    await bar(page).getByRole('button', { name: `Play ${station.title}`, exact: true }).click();
+    await soundAdvances(page);
+    await bar(page).getByRole('button', { name: `Pause ${station.title}`, exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('at 195 px, back from the playing station shows its tile whole above the bar, as high as before, named with its state', async () => {
     const { page, errors } = await openApp(browser());
     await page.setViewportSize({ width: 195, height: 422 });

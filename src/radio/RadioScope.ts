@@ -1,9 +1,12 @@
 import type { PlaybackSession } from './playback/PlaybackSession';
+import type { StateHolder } from '../ui/state/StateHolder';
 import { createScope } from '../ui/state/scope';
 
 /** What every radio page shares: the one playback session (playing station, handler, sleep timer). */
 interface RadioScopeValue {
   readonly playback: PlaybackSession;
+  /** The station an earlier run played last, offered until this run plays or stops one. */
+  readonly lastPlayed: StateHolder<string | null>;
 }
 
 const scope = createScope<RadioScopeValue>('radio scope');

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeCrashReporter } from '../../platform/crashReporter/fake';
 import { FakeHistory } from '../../platform/history/fake';
@@ -14,14 +14,18 @@ import { RadioScope } from '../RadioScope';
 import { testSession, type TestSessionOptions } from '../playback/testSession';
 import { RadioPlayerModel } from '../player/RadioPlayerModel';
 import { NowPlayingBar } from './NowPlayingBar';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { LAST_PLAYED_STATION_KEY, LastPlayedStation } from '../playback/LastPlayedStation';
 
 afterEach(cleanup);
 
-function setUp(change?: Parameters<typeof testAppConfig>[1], options?: TestSessionOptions) {
+function setUp(change?: Parameters<typeof testAppConfig>[1], options?: TestSessionOptions, stored: Record<string, string> = {}) {
   const appConfig = testAppConfig({ stations: [{ streamLinks: [{ url: 'http://127.0.0.1/a.mp3' }, { url: 'http://127.0.0.1/b.mp3' }] }, {}] }, change);
   const [station, other] = stationsOf(appConfig) as [ReturnType<typeof stationsOf>[number], ReturnType<typeof stationsOf>[number]];
   const built = testSession(options);
   built.session.attach();
+  const lastPlayed = new LastPlayedStation(new FakePreferences(stored), built.currentStation, () => undefined);
+  lastPlayed.attach();
   const crashReporter = new FakeCrashReporter();
   const hub = new NavigationHub(new FakeAnalytics(), crashReporter);
   const navigator = new Navigator(new FakeHistory('/'), new Map([['/', () => <NowPlayingBar config={other} />], [station.route, () => <p>station page</p>]]), []);
@@ -30,13 +34,13 @@ function setUp(change?: Parameters<typeof testAppConfig>[1], options?: TestSessi
     render(
       <StrictMode>
         <ShellScopeProvider value={{ appConfig, hub, crashReporter, drawerOffset: new ValueHolder(0) }}>
-          <RadioScope value={{ playback: built.session }}>
+          <RadioScope value={{ playback: built.session, lastPlayed }}>
             <NavigatorView navigator={navigator} />
           </RadioScope>
         </ShellScopeProvider>
       </StrictMode>,
     );
-  return { ...built, station, view, navigator };
+  return { ...built, station, view, navigator, lastPlayed };
 }
 
 /** The station started from its own page (left again), its stream carrying `title`. */
@@ -112,6 +116,32 @@ describe('now-playing bar', () => {
     expect(players[0]!.processingState).toBe('idle');
     // The station's page agrees: not connecting, offering play.
     expect(page.state).toEqual(expect.objectContaining({ active: true, starting: false, playing: false }));
+  });
+
+  it('at the next run, offers the station played last, paused, and one press plays it', async () => {
+    const appConfig = testAppConfig({ stations: [{}, {}] });
+    const route = stationsOf(appConfig)[0]!.route;
+    const { station, players, view, currentStation } = setUp(undefined, undefined, { [LAST_PLAYED_STATION_KEY]: route });
+    expect(station.route).toBe(route);
+    view();
+    const bar = await screen.findByRole('region', { name: 'Now playing' });
+    expect(bar.textContent).toContain(station.title);
+    expect(bar.textContent).toContain('Paused');
+    fireEvent.click(await screen.findByRole('button', { name: `Play ${station.title}` }));
+    await screen.findByRole('button', { name: `Pause ${station.title}` });
+    expect(players[0]!.playing).toBe(true);
+    expect(currentStation.stationRoute).toBe(route);
+  });
+
+  it.each([
+    ['the bar', (data: Parameters<Parameters<typeof testAppConfig>[1] & object>[0]) => void (data.nowPlayingBar = false)],
+    ['the station played last', (data: Parameters<Parameters<typeof testAppConfig>[1] & object>[0]) => void (data.lastPlayedStation = false)],
+  ])('offers no station played last with %s turned off', async (_, change) => {
+    const route = stationsOf(testAppConfig({ stations: [{}, {}] }))[0]!.route;
+    const { view, lastPlayed } = setUp(change, undefined, { [LAST_PLAYED_STATION_KEY]: route });
+    view();
+    await act(() => vi.waitFor(() => expect(lastPlayed.state).toBe(route)));
+    expect(screen.queryByRole('region', { name: 'Now playing' })).toBeNull();
   });
 
   it('is left out by a configuration that turns it off', async () => {

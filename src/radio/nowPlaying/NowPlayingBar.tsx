@@ -22,8 +22,11 @@ import './nowPlayingBar.css';
  */
 export function NowPlayingBar({ config }: SlotProps) {
   const { appConfig } = useShellScope();
-  const { playback } = useRadioScope();
-  const route = useSelected(playback.currentStation, (s) => s.stationRoute);
+  const { playback, lastPlayed } = useRadioScope();
+  const current = useSelected(playback.currentStation, (s) => s.stationRoute);
+  const earlier = useSelected(lastPlayed, (route) => route);
+  // Until this run plays a station, the one an earlier run played last is offered, paused.
+  const route = current ?? (appConfig.lastPlayedStation ? (earlier ?? undefined) : undefined);
   if (!appConfig.nowPlayingBar || route === undefined || route === config.route) return null;
   const playing = playingStationConfig(appConfig, route);
   // A new station is another bar, with a model of its own.

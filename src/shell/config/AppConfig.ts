@@ -37,4 +37,6 @@ export interface AppConfig {
   readonly adsAccount: AdsAccountConfig;
   /** Whether pages show the bar of the station playing elsewhere. */
   readonly nowPlayingBar: boolean;
+  /** Whether the bar offers, at the next run, the station played last. */
+  readonly lastPlayedStation: boolean;
 }

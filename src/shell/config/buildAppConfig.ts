@@ -187,5 +187,6 @@ export function buildAppConfig(data: AppConfigData): AppConfig {
     projectId: data.projectId,
     adsAccount: data.adsAccount,
     nowPlayingBar: data.nowPlayingBar ?? true,
+    lastPlayedStation: data.lastPlayedStation ?? true,
   };
 }
