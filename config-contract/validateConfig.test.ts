@@ -89,6 +89,7 @@ describe('build configuration validation', () => {
     ['a crash-report address without its key', (c) => (c.crashReport.dsn = 'https://crash.example.net/1'), /^crashReport\.dsn: must carry a 32-hex-digit public key/],
     ['a now-playing bar switch that is no boolean', (c) => ((c as { nowPlayingBar?: unknown }).nowPlayingBar = 'no'), /^nowPlayingBar: /],
     ['a last-played station switch that is no boolean', (c) => ((c as { lastPlayedStation?: unknown }).lastPlayedStation = 1), /^lastPlayedStation: /],
+    ['a recent titles switch that is no boolean', (c) => ((c as { recentTitles?: unknown }).recentTitles = 'yes'), /^recentTitles: /],
   ])('rejects %s, naming the field', (_name, change, expected) => {
     const problems = problemsOf(change);
     expect(problems.some((p) => expected.test(p)), problems.join('\n')).toBe(true);

@@ -49,6 +49,27 @@ describe('radio page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('lists the titles heard on the station under its links, with their times, and again when the page is opened again', async () => {
+    const { page, errors } = await openApp(browser());
+    let radio = radioPage(await openStation(page, stations.threeLinks));
+    await radio.play.click();
+    await expect.poll(radio.subtitle, { timeout: 15000 }).toBe('Tone & Test - First Title');
+    await back(page);
+    await page.getByLabel('Dashboard page').waitFor();
+    const shown = await openStation(page, stations.threeLinks);
+    radio = radioPage(shown);
+    await radio.toggle.click();
+    const heard = shown.getByRole('region', { name: 'Recently played' });
+    await heard.waitFor();
+    const rows = heard.getByRole('listitem');
+    expect(await rows.count()).toBe(1);
+    expect(await rows.first().locator('bdi').innerText()).toBe('Tone & Test - First Title');
+    expect(await rows.first().locator('time').innerText()).toMatch(/^\d{1,2}[:.]\d{2}/);
+    await shown.locator('.stream-list-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: shot('recent-titles') });
+    expect(errors).toEqual([]);
+  });
+
   it('moves along the links with next and previous, and the stream list follows and plays a tapped row', async () => {
     const { page, errors } = await openApp(browser());
     const radio = radioPage(await openStation(page, stations.threeLinks));

@@ -1,4 +1,5 @@
 import type { PlaybackSession } from './playback/PlaybackSession';
+import type { RecentTitles } from './playback/RecentTitles';
 import type { StateHolder } from '../ui/state/StateHolder';
 import { createScope } from '../ui/state/scope';
 
@@ -7,6 +8,8 @@ interface RadioScopeValue {
   readonly playback: PlaybackSession;
   /** The station an earlier run played last, offered until this run plays or stops one. */
   readonly lastPlayed: StateHolder<string | null>;
+  /** The live titles heard on each station since the app was opened. */
+  readonly recentTitles: RecentTitles;
 }
 
 const scope = createScope<RadioScopeValue>('radio scope');

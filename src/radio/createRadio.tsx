@@ -5,6 +5,7 @@ import { radioSlots } from './nowPlaying/radioSlots';
 import { RadioPage } from './page/RadioPage';
 import { createPlaybackSession, type PlaybackPlatform } from './playback/createPlaybackSession';
 import { LastPlayedStation } from './playback/LastPlayedStation';
+import { RecentTitles } from './playback/RecentTitles';
 import { StationConnectAhead } from './playback/StationConnectAhead';
 import { StationRouteObserver } from './playback/StationRouteObserver';
 import { RadioScope } from './RadioScope';
@@ -19,8 +20,10 @@ export function createRadio({ platform }: RadioDeps): Feature {
   playback.attach();
   const lastPlayed = new LastPlayedStation(platform.preferences, playback.currentStation, (line) => platform.devLog.log(line));
   lastPlayed.attach();
+  const recentTitles = new RecentTitles(playback.holder);
+  recentTitles.attach();
   return {
-    scopes: [(children) => <RadioScope value={{ playback, lastPlayed }}>{children}</RadioScope>],
+    scopes: [(children) => <RadioScope value={{ playback, lastPlayed, recentTitles }}>{children}</RadioScope>],
     pages: { radio: (config) => <RadioPage config={config} /> },
     pageSlots: radioSlots,
     hubListeners: [new StationConnectAhead(playback)],

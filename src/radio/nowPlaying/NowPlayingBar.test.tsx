@@ -16,6 +16,7 @@ import { RadioPlayerModel } from '../player/RadioPlayerModel';
 import { NowPlayingBar } from './NowPlayingBar';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { LAST_PLAYED_STATION_KEY, LastPlayedStation } from '../playback/LastPlayedStation';
+import { RecentTitles } from '../playback/RecentTitles';
 
 afterEach(cleanup);
 
@@ -34,7 +35,7 @@ function setUp(change?: Parameters<typeof testAppConfig>[1], options?: TestSessi
     render(
       <StrictMode>
         <ShellScopeProvider value={{ appConfig, hub, crashReporter, drawerOffset: new ValueHolder(0) }}>
-          <RadioScope value={{ playback: built.session, lastPlayed }}>
+          <RadioScope value={{ playback: built.session, lastPlayed, recentTitles: new RecentTitles(built.session.holder) }}>
             <NavigatorView navigator={navigator} />
           </RadioScope>
         </ShellScopeProvider>

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { stationsOf, testAppConfig } from '../../shell/config/testConfig';
 import { testSession, type TestSessionOptions } from '../playback/testSession';
 import { RadioPlayerView } from './RadioPage';
+import { RecentTitles } from '../playback/RecentTitles';
 
 afterEach(cleanup);
 
@@ -13,15 +14,18 @@ const station = (urls: readonly string[]) => stationsOf(testAppConfig({ stations
 const A = station(['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3']);
 
 /** The page's player as the app draws it: under StrictMode, which mounts, unmounts and remounts its effects. */
-function renderPage(config = A, options?: TestSessionOptions) {
+function renderPage(config = A, options?: TestSessionOptions, titlesClock?: () => number) {
   const built = testSession(options);
   built.session.attach();
-  const view = render(
+  const recentTitles = titlesClock && new RecentTitles(built.session.holder, titlesClock);
+  recentTitles?.attach();
+  const page = () => (
     <StrictMode>
-      <RadioPlayerView config={config} session={built.session} />
-    </StrictMode>,
+      <RadioPlayerView config={config} session={built.session} recentTitles={recentTitles} />
+    </StrictMode>
   );
-  return { ...built, view };
+  const view = render(page());
+  return { ...built, view, page };
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -63,6 +67,34 @@ describe('the radio page', () => {
     act(() => players[0]!.emitMetadata({ info: { title, url: null }, headers }));
     const shown = await screen.findByText(title);
     expect(shown.tagName).toBe('BDI');
+  });
+});
+
+describe('the titles heard on the station', () => {
+  it('are listed under its links, newest first, each with its time, and are there again when the page is opened again', async () => {
+    let now = new Date(2027, 0, 3, 18, 5).getTime();
+    const { players, view, page } = renderPage(A, undefined, () => now);
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    // Nothing heard yet: no list.
+    expect(screen.queryByRole('heading', { name: 'Recently played', hidden: true })).toBeNull();
+    const headers = { bitrate: 128, genre: null, name: 'Station', metadataInterval: 16000, url: null, isPublic: false };
+    act(() => players[0]!.emitMetadata({ info: { title: 'First song', url: null }, headers }));
+    await screen.findAllByText('First song');
+    now = new Date(2027, 0, 3, 18, 9).getTime();
+    act(() => players[0]!.emitMetadata({ info: { title: 'Second song', url: null }, headers }));
+    await screen.findAllByText('Second song');
+    // Leaving the page and opening it again.
+    view.unmount();
+    render(page());
+    const list = await screen.findByRole('list', { hidden: true });
+    expect(screen.getByRole('heading', { name: 'Recently played', hidden: true })).toBeTruthy();
+    const rows = [...list.querySelectorAll('li')].map((row) => [row.querySelector('time')?.dateTime, row.querySelector('bdi')?.textContent]);
+    expect(rows).toEqual([
+      [new Date(2027, 0, 3, 18, 9).toISOString(), 'Second song'],
+      [new Date(2027, 0, 3, 18, 5).toISOString(), 'First song'],
+    ]);
+    expect(list.querySelector('time')?.textContent).toMatch(/18.?09|6.?09/);
   });
 });
 

@@ -15,6 +15,9 @@ import { NowPlayingText } from './NowPlayingText';
 import { PlayerControls } from './PlayerControls';
 import { RadioPlayerProvider, useRadioPlayerModel } from './RadioPlayerScope';
 import { StreamListPanel } from './StreamListPanel';
+import { RecentTitlesList } from './RecentTitlesList';
+import { useShellScope } from '../../shell/ShellScope';
+import type { RecentTitles } from '../playback/RecentTitles';
 import { usePanelAnimation } from './usePanelAnimation';
 import { useSelected } from '../../ui/state/useSelected';
 import { useRadioScope } from '../RadioScope';
@@ -22,10 +25,11 @@ import './radioPage.css';
 
 /** The page of one station, in the common page frame. */
 export function RadioPage({ config }: { config: RadioActivityConfig }) {
-  const { playback } = useRadioScope();
+  const { playback, recentTitles } = useRadioScope();
+  const { appConfig } = useShellScope();
   return (
     <PageScaffold config={config}>
-      <RadioPlayerView config={config} session={playback} />
+      <RadioPlayerView config={config} session={playback} recentTitles={appConfig.recentTitles ? recentTitles : undefined} />
     </PageScaffold>
   );
 }
@@ -33,19 +37,21 @@ export function RadioPage({ config }: { config: RadioActivityConfig }) {
 interface RadioPlayerViewProps {
   readonly config: RadioActivityConfig;
   readonly session: PlaybackSession;
+  /** What was heard on each station, listed under the station's links; none without. */
+  readonly recentTitles?: RecentTitles | undefined;
 }
 
 /**
  * One station's player, with its own player model for as long as the page
  * is shown (playback carries on in the background when it goes).
  */
-export function RadioPlayerView({ config, session }: RadioPlayerViewProps) {
+export function RadioPlayerView({ config, session, recentTitles }: RadioPlayerViewProps) {
   const model = useScopedHolder(() => new RadioPlayerModel(config.route, config.streamLinks, session));
   // What went wrong stays on the page, in the now-playing lines, rather than in a passing notice over the controls.
   return (
     <RadioPlayerProvider value={model}>
       <div className="radio-page">
-        <RadioPageBody model={model} config={config} session={session} />
+        <RadioPageBody model={model} config={config} session={session} recentTitles={recentTitles} />
       </div>
     </RadioPlayerProvider>
   );
@@ -54,11 +60,11 @@ export function RadioPlayerView({ config, session }: RadioPlayerViewProps) {
 const bodyEqual = (a: Pick<RadioPlayerState, 'tracksStatus' | 'lastError'>, b: Pick<RadioPlayerState, 'tracksStatus' | 'lastError'>) =>
   a.tracksStatus === b.tracksStatus && a.lastError.equals(b.lastError);
 
-function RadioPageBody({ model, config, session }: { model: RadioPlayerModel; config: RadioActivityConfig; session: PlaybackSession }) {
+function RadioPageBody({ model, config, session, recentTitles }: RadioPlayerViewProps & { model: RadioPlayerModel }) {
   const { tracksStatus, lastError } = useSelected(model, (s) => ({ tracksStatus: s.tracksStatus, lastError: s.lastError }), bodyEqual);
   switch (tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return <PlayerLayout session={session} station={config.route} />;
+      return <PlayerLayout session={session} station={config.route} recentTitles={recentTitles} />;
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
       return (
@@ -75,7 +81,7 @@ function RadioPageBody({ model, config, session }: { model: RadioPlayerModel; co
   }
 }
 
-function PlayerLayout({ session, station }: { session: PlaybackSession; station: string }) {
+function PlayerLayout({ session, station, recentTitles }: { session: PlaybackSession; station: string; recentTitles: RecentTitles | undefined }) {
   const active = useSelected(useRadioPlayerModel(), (s) => s.active);
   const animation = usePanelAnimation();
   const panelId = useId();
@@ -93,7 +99,9 @@ function PlayerLayout({ session, station }: { session: PlaybackSession; station:
     <div className="radio-player" onKeyDown={onKeyDown}>
       <div className="radio-player__artwork">
         <Icon icon={ARTWORK_GLYPH} size={100} className="radio-player__glyph" />
-        <StreamListPanel id={panelId} animation={animation} />
+        <StreamListPanel id={panelId} animation={animation}>
+          {recentTitles ? <RecentTitlesList titles={recentTitles} station={station} /> : null}
+        </StreamListPanel>
       </div>
       <NowPlayingText />
       {/* A promotion over the page never covers the controls. */}

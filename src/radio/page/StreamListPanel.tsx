@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { streamList, streamRowText } from '../player/playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { useSelected } from '../../ui/state/useSelected';
@@ -20,20 +20,22 @@ function sameList(a: StreamList, b: StreamList): boolean {
 }
 
 /**
- * The station's stream links over the artwork. On the active page a row
+ * The station's stream links over the artwork, and under them `children`
+ * (what was heard on the station), in one scroll. On the active page a row
  * plays that link; on an inactive page it only selects it. The panel stays
  * open either way.
  */
-export function StreamListPanel({ id, animation }: { id: string; animation: PanelAnimation }) {
+export function StreamListPanel({ id, animation, children }: { id: string; animation: PanelAnimation; children?: ReactNode }) {
   const model = useRadioPlayerModel();
   const { items, selected } = useSelected(model, streamList, sameList);
   const list = useRef<HTMLUListElement | null>(null);
-  // One callback for the panel's life: a new one at each render would detach and attach the list again, setting its
-  // scroll back (a forced layout at every state change, the press of play among them).
-  const attachList = useCallback((el: HTMLUListElement | null) => {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // One callback for the panel's life: a new one at each render would detach and attach the scroll again, setting it
+  // back (a forced layout at every state change, the press of play among them).
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
     // Only on first attachment: later rebuilds keep the listener's scroll.
-    if (el && !list.current) el.scrollTop = INITIAL_SCROLL_OFFSET;
-    list.current = el;
+    if (el && !scroller.current) el.scrollTop = INITIAL_SCROLL_OFFSET;
+    scroller.current = el;
   }, []);
   const panel = useRef<HTMLDivElement>(null);
   const closed = animation.status === 'dismissed';
@@ -89,8 +91,9 @@ export function StreamListPanel({ id, animation }: { id: string; animation: Pane
         if (event.target === event.currentTarget && event.propertyName === 'height') animation.settled();
       }}
     >
+      <div ref={attachScroller} className="stream-list-panel__scroll">
       <ul
-        ref={attachList}
+        ref={list}
         className="stream-list"
         role="listbox"
         aria-label="Stream links"
@@ -109,6 +112,8 @@ export function StreamListPanel({ id, animation }: { id: string; animation: Pane
           </li>
         ))}
       </ul>
+      {children}
+      </div>
     </div>
   );
 }

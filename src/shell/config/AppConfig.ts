@@ -39,4 +39,6 @@ export interface AppConfig {
   readonly nowPlayingBar: boolean;
   /** Whether the bar offers, at the next run, the station played last. */
   readonly lastPlayedStation: boolean;
+  /** Whether station pages list the titles heard on them. */
+  readonly recentTitles: boolean;
 }

@@ -188,5 +188,6 @@ export function buildAppConfig(data: AppConfigData): AppConfig {
     adsAccount: data.adsAccount,
     nowPlayingBar: data.nowPlayingBar ?? true,
     lastPlayedStation: data.lastPlayedStation ?? true,
+    recentTitles: data.recentTitles ?? true,
   };
 }
