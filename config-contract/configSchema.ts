@@ -239,6 +239,8 @@ export const appConfigSchema = z.strictObject({
   lastPlayedStation: z.boolean().optional(),
   /** Whether a station's page lists, under its links, the titles heard on it since the app was opened; on unless set to false. */
   recentTitles: z.boolean().optional(),
+  /** Whether a station's page has a star that marks it a favourite, and the dashboard shows the favourites first; on unless set to false. */
+  favourites: z.boolean().optional(),
   /** The device the consent dialog of last resort is tested on; by default none (the id of no device). */
   gdprTestDeviceId: z.string().regex(/^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits').default(NO_TEST_DEVICE),
 });

@@ -90,6 +90,7 @@ describe('build configuration validation', () => {
     ['a now-playing bar switch that is no boolean', (c) => ((c as { nowPlayingBar?: unknown }).nowPlayingBar = 'no'), /^nowPlayingBar: /],
     ['a last-played station switch that is no boolean', (c) => ((c as { lastPlayedStation?: unknown }).lastPlayedStation = 1), /^lastPlayedStation: /],
     ['a recent titles switch that is no boolean', (c) => ((c as { recentTitles?: unknown }).recentTitles = 'yes'), /^recentTitles: /],
+    ['a favourites switch that is no boolean', (c) => ((c as { favourites?: unknown }).favourites = null), /^favourites: /],
   ])('rejects %s, naming the field', (_name, change, expected) => {
     const problems = problemsOf(change);
     expect(problems.some((p) => expected.test(p)), problems.join('\n')).toBe(true);

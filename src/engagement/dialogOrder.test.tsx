@@ -18,6 +18,7 @@ import { ConsentPrompts } from './consent/ConsentPrompts';
 import { consentCover, ratePromptCovered } from './dialogOrder';
 import { LaunchNoticeController } from './launchNotice/LaunchNoticeController';
 import { LaunchNoticeGate } from './launchNotice/LaunchNoticeGate';
+import { testFavourites } from '../shell/favourites/testFavourites';
 
 // The browser draws the modal opened last on top: the stand-ins keep that order.
 const opened: HTMLDialogElement[] = [];
@@ -58,7 +59,7 @@ function mount(renderer: HtmlRenderer) {
   navigator.start('/home');
   render(
     <StrictMode>
-      <ShellScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0) }}>
+      <ShellScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0), favourites: testFavourites() }}>
         <ConsentPromptLayer prompts={prompts} navigator={navigator}>
           <LaunchNoticeGate
             notice={NOTICE}

@@ -20,6 +20,7 @@ import { ValueHolder } from '../ui/state/StateHolder';
 import { FakeWebView } from '../platform/webView/fake';
 import { WebPageScope } from '../shell/webPage/WebPageScope';
 import { promotion, testGamification } from './gamification/testGamification';
+import { testFavourites } from '../shell/favourites/testFavourites';
 
 afterEach(cleanup);
 
@@ -53,7 +54,7 @@ function mount() {
   const gamification = testGamification();
   const webView = new FakeWebView();
   render(
-    <ShellScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0) }}>
+    <ShellScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0), favourites: testFavourites() }}>
       <EngagementScope value={{ rateApp, gamification: gamification.controller }}>
         <WebPageScope value={{ webView }}>
           <PageSlotsProvider slots={{ ...emptyPageSlots, ...engagementSlots }}>

@@ -13,6 +13,7 @@ import { Navigator } from '../ui/navigator/Navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { searchSlots } from './searchSlots';
 import { ValueHolder } from '../ui/state/StateHolder';
+import { testFavourites } from '../shell/favourites/testFavourites';
 
 afterEach(cleanup);
 
@@ -26,7 +27,7 @@ function actionsOf(page: ActivityConfig): string[] {
   navigator.start('/page');
   const crashReporter = new FakeCrashReporter();
   render(
-    <ShellScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0) }}>
+    <ShellScopeProvider value={{ appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0), favourites: testFavourites() }}>
       <PageSlotsProvider slots={{ ...emptyPageSlots, ...searchSlots }}>
         <NavigatorView navigator={navigator} />
       </PageSlotsProvider>

@@ -10,6 +10,7 @@ import { FakeHistory } from '../../platform/history/fake';
 import { FakeLocales } from '../../platform/locales/fake';
 import { ValueHolder } from '../../ui/state/StateHolder';
 import { AppRootController } from './AppRoot';
+import { testFavourites } from '../../shell/favourites/testFavourites';
 
 function started(preferred: readonly string[]) {
   const appConfig = buildAppConfig(testConfigData());
@@ -19,7 +20,7 @@ function started(preferred: readonly string[]) {
   const root = new AppRootController(appConfig, {
     hub: new NavigationHub(new FakeAnalytics(), crashReporter),
     crashReporter,
-    drawerOffset: new ValueHolder(0),
+    drawerOffset: new ValueHolder(0), favourites: testFavourites(),
     featureScopes: [],
     navigatorWrappers: [],
     pageSlots: emptyPageSlots,

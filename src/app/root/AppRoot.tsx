@@ -72,7 +72,7 @@ export class AppRootController {
       this.activityObserver,
       new DocumentTitleObserver(deps.appWindow, appConfig.appTitle, appConfig.activities),
     ], deps.systemBack);
-    this.scope = { appConfig, hub: deps.hub, crashReporter: deps.crashReporter, drawerOffset: deps.drawerOffset };
+    this.scope = { appConfig, hub: deps.hub, crashReporter: deps.crashReporter, drawerOffset: deps.drawerOffset, favourites: deps.favourites };
   }
 
   start(): void {

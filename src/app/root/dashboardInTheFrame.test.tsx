@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testConfigData } from '../../../config-contract/testConfigData';
@@ -16,12 +16,13 @@ import { Navigator } from '../../ui/navigator/Navigator';
 import { NavigatorView } from '../../ui/navigator/NavigatorView';
 import { ValueHolder } from '../../ui/state/StateHolder';
 import { DashboardPage } from '../../pages/dashboard/DashboardPage';
+import { testFavourites } from '../../shell/favourites/testFavourites';
 
 afterEach(cleanup);
 
 /** The dashboard of three stations, with search in its frame, drawn under StrictMode as development builds draw it. */
-function mount() {
-  const appConfig = buildAppConfig(testConfigData({ stations: [{ tags: ['jazz'] }, { tags: ['rock'] }, { tags: ['rock', 'jazz'] }] }));
+function mount(favourites = testFavourites(), switches: { favourites?: boolean } = {}) {
+  const appConfig = buildAppConfig(testConfigData({ stations: [{ tags: ['jazz'] }, { tags: ['rock'] }, { tags: ['rock', 'jazz'] }], ...switches }));
   const dashboard = appConfig.activities.find((e) => e.config.kind === 'dashboard_activity')!.config as DashboardActivityConfig;
   const crashReporter = new FakeCrashReporter();
   const analytics = new FakeAnalytics();
@@ -35,7 +36,7 @@ function mount() {
   navigator.start(dashboard.route);
   render(
     <StrictMode>
-      <ShellScopeProvider value={{ appConfig, hub, crashReporter, drawerOffset: new ValueHolder(0) }}>
+      <ShellScopeProvider value={{ appConfig, hub, crashReporter, drawerOffset: new ValueHolder(0), favourites }}>
         <PageSlotsProvider slots={{ ...emptyPageSlots, ...searchSlots }}>
           <ThemeScope theme={appConfig.theme}>
             <NavigatorView navigator={navigator} />
@@ -50,7 +51,7 @@ function mount() {
     const grid = document.querySelector<HTMLElement>('.tile-grid')!;
     return grid.closest('[aria-hidden="true"]') ? undefined : within(grid).getAllByRole('button').map((b) => b.textContent);
   };
-  return { navigator, history, analytics, page, tiles };
+  return { navigator, history, analytics, page, tiles, appConfig };
 }
 
 describe('dashboard under StrictMode', () => {
@@ -78,6 +79,30 @@ describe('dashboard under StrictMode', () => {
     await ui.history.idle();
     expect(ui.navigator.top?.name).toBe(ui.navigator.state.stack[0]!.name);
     expect(ui.tiles()).toEqual(['Station 1', 'Station 2', 'Station 3']);
+  });
+
+  it('shows the favourite stations first, in a row of their own, in the order they were marked, and follows each mark', async () => {
+    const favourites = testFavourites();
+    const ui = mount(favourites);
+    const route = (title: string) => ui.appConfig.activities.find((e) => e.config.title === title)!.config.route;
+    expect(ui.page().queryByRole('region', { name: 'Favourites' })).toBeNull();
+    act(() => {
+      favourites.set(route('Station 3'), true);
+      favourites.set(route('Station 1'), true);
+    });
+    const row = ui.page().getByRole('region', { name: 'Favourites' });
+    expect(within(row).getAllByRole('button').map((b) => b.textContent)).toEqual(['Station 3', 'Station 1']);
+    // Every station keeps its tile among all of them too.
+    expect(ui.tiles()).toEqual(['Station 1', 'Station 2', 'Station 3']);
+    fireEvent.click(within(row).getByRole('button', { name: 'Station 3' }));
+    expect(await screen.findByText('Station 3 page')).toBeTruthy();
+  });
+
+  it('shows no favourites with a configuration that turns them off', () => {
+    const favourites = testFavourites();
+    const ui = mount(favourites, { favourites: false });
+    act(() => favourites.set(ui.appConfig.activities.find((e) => e.config.title === 'Station 1')!.config.route, true));
+    expect(ui.page().queryByRole('region', { name: 'Favourites' })).toBeNull();
   });
 
   it('leaves a new scroller at the top instead of setting its offset, which would lay the page out before its first frame', () => {

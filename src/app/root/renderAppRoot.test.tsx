@@ -16,6 +16,7 @@ import { buildAppConfig } from '../../shell/config/buildAppConfig';
 import { NavigationHub } from '../../shell/navigation/NavigationHub';
 import { AppRoot, AppRootController, type FeatureScope, type NavigatorWrapper } from './AppRoot';
 import { renderAppRoot } from './renderAppRoot';
+import { testFavourites } from '../../shell/favourites/testFavourites';
 
 function Broken(): never {
   throw new Error('the player could not be drawn');
@@ -56,7 +57,7 @@ function started(featureScopes: readonly FeatureScope[] = [], crashReporter = ne
   const app = new AppRootController(appConfig, {
     hub: new NavigationHub(new FakeAnalytics(), crashReporter),
     crashReporter,
-    drawerOffset: new ValueHolder(0),
+    drawerOffset: new ValueHolder(0), favourites: testFavourites(),
     featureScopes,
     navigatorWrappers,
     pageSlots: emptyPageSlots,

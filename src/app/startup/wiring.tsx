@@ -31,6 +31,7 @@ import { FirstFrame } from './FirstFrame';
 import { joinFeatures } from './joinFeatures';
 import { choosePlatform } from './platform';
 import { startUp } from './startUp';
+import { FavouriteStations } from '../../shell/favourites/FavouriteStations';
 
 /** What a test build of the app may bring in place of the app's own. */
 interface AppOverrides {
@@ -75,6 +76,8 @@ export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<u
     devLog,
     mainThread: platform.mainThread,
     startUi: (appConfig) => {
+      const favourites = new FavouriteStations(platform.preferences, (line) => devLog.log(line));
+      favourites.attach();
       const features = {
         radio: createRadio({ platform }),
         engagement: engagementFor(appConfig).startUi(),
@@ -87,6 +90,7 @@ export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<u
         hub,
         crashReporter,
         drawerOffset: new ValueHolder(0),
+        favourites,
         ...joined,
         featureScopes: [...joined.featureScopes, (children) => <WebPageScope value={{ webView: platform.webView }}>{children}</WebPageScope>],
         pages: overrides.pages?.(joined.pages) ?? joined.pages,

@@ -11,6 +11,7 @@ import { Navigator } from '../../ui/navigator/Navigator';
 import { ValueHolder } from '../../ui/state/StateHolder';
 import { ConsentPromptLayer } from './ConsentPromptLayer';
 import { ConsentPrompts } from './ConsentPrompts';
+import { testFavourites } from '../../shell/favourites/testFavourites';
 
 afterEach(cleanup);
 
@@ -22,7 +23,7 @@ function mount() {
   navigator.start('/');
   render(
     <StrictMode>
-      <ShellScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0) }}>
+      <ShellScopeProvider value={{ appConfig, hub: new NavigationHub(new FakeAnalytics(), crashReporter), crashReporter, drawerOffset: new ValueHolder(0), favourites: testFavourites() }}>
         <ConsentPromptLayer prompts={prompts} navigator={navigator}>
           <p>First page</p>
         </ConsentPromptLayer>

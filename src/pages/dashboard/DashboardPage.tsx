@@ -12,6 +12,7 @@ import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
 import { useSelected } from '../../ui/state/useSelected';
 import { CollapsingHeaderModel } from './collapsingHeader';
 import { DashboardTileView } from './DashboardTileView';
+import { FavouriteTiles } from './FavouriteTiles';
 import { columnsThatFit, tileRows } from './tileRows';
 import './dashboard.css';
 
@@ -33,6 +34,7 @@ export function DashboardPage({ config }: { config: DashboardActivityConfig }) {
 }
 
 function DashboardBody({ config }: { config: DashboardActivityConfig }) {
+  const { appConfig } = useShellScope();
   const storage = usePageStorage();
   const savedOffset = () => {
     const saved = storage.get(DASHBOARD_SCROLL_KEY);
@@ -82,6 +84,7 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
           <DashboardHeader config={config} model={header} />
           <ResultsLayer config={config} layout="dashboard" onLayerShown={onLayerShown}>
             <PageContentBoundary>
+              {appConfig.favourites ? <FavouriteTiles tiles={config.tiles} /> : null}
               <TileGrid tiles={config.tiles} columns={config.columns} />
             </PageContentBoundary>
           </ResultsLayer>

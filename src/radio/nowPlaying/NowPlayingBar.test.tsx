@@ -17,6 +17,7 @@ import { NowPlayingBar } from './NowPlayingBar';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { LAST_PLAYED_STATION_KEY, LastPlayedStation } from '../playback/LastPlayedStation';
 import { RecentTitles } from '../playback/RecentTitles';
+import { testFavourites } from '../../shell/favourites/testFavourites';
 
 afterEach(cleanup);
 
@@ -34,7 +35,7 @@ function setUp(change?: Parameters<typeof testAppConfig>[1], options?: TestSessi
   const view = () =>
     render(
       <StrictMode>
-        <ShellScopeProvider value={{ appConfig, hub, crashReporter, drawerOffset: new ValueHolder(0) }}>
+        <ShellScopeProvider value={{ appConfig, hub, crashReporter, drawerOffset: new ValueHolder(0), favourites: testFavourites() }}>
           <RadioScope value={{ playback: built.session, lastPlayed, recentTitles: new RecentTitles(built.session.holder) }}>
             <NavigatorView navigator={navigator} />
           </RadioScope>

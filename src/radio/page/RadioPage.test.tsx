@@ -5,6 +5,8 @@ import { stationsOf, testAppConfig } from '../../shell/config/testConfig';
 import { testSession, type TestSessionOptions } from '../playback/testSession';
 import { RadioPlayerView } from './RadioPage';
 import { RecentTitles } from '../playback/RecentTitles';
+import type { FavouriteStations } from '../../shell/favourites/FavouriteStations';
+import { testFavourites } from '../../shell/favourites/testFavourites';
 
 afterEach(cleanup);
 
@@ -14,14 +16,14 @@ const station = (urls: readonly string[]) => stationsOf(testAppConfig({ stations
 const A = station(['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3']);
 
 /** The page's player as the app draws it: under StrictMode, which mounts, unmounts and remounts its effects. */
-function renderPage(config = A, options?: TestSessionOptions, titlesClock?: () => number) {
+function renderPage(config = A, options?: TestSessionOptions, titlesClock?: () => number, favourites?: FavouriteStations) {
   const built = testSession(options);
   built.session.attach();
   const recentTitles = titlesClock && new RecentTitles(built.session.holder, titlesClock);
   recentTitles?.attach();
   const page = () => (
     <StrictMode>
-      <RadioPlayerView config={config} session={built.session} recentTitles={recentTitles} />
+      <RadioPlayerView config={config} session={built.session} recentTitles={recentTitles} favourites={favourites} />
     </StrictMode>
   );
   const view = render(page());
@@ -67,6 +69,26 @@ describe('the radio page', () => {
     act(() => players[0]!.emitMetadata({ info: { title, url: null }, headers }));
     const shown = await screen.findByText(title);
     expect(shown.tagName).toBe('BDI');
+  });
+});
+
+describe("the station's star", () => {
+  it('marks the station a favourite, says so, and unmarks it', async () => {
+    const favourites = testFavourites();
+    renderPage(A, undefined, undefined, favourites);
+    const star = await screen.findByRole('button', { name: 'Favourite' });
+    expect(star.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(star);
+    expect(favourites.state).toEqual([A.route]);
+    expect(screen.getByRole('button', { name: 'Favourite' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Favourite' }));
+    expect(favourites.state).toEqual([]);
+  });
+
+  it('is not there without favourites', async () => {
+    renderPage();
+    await screen.findByRole('button', { name: 'Play' });
+    expect(screen.queryByRole('button', { name: 'Favourite' })).toBeNull();
   });
 });
 

@@ -18,6 +18,8 @@ import { StreamListPanel } from './StreamListPanel';
 import { RecentTitlesList } from './RecentTitlesList';
 import { useShellScope } from '../../shell/ShellScope';
 import type { RecentTitles } from '../playback/RecentTitles';
+import type { FavouriteStations } from '../../shell/favourites/FavouriteStations';
+import { FavouriteToggle } from './FavouriteToggle';
 import { usePanelAnimation } from './usePanelAnimation';
 import { useSelected } from '../../ui/state/useSelected';
 import { useRadioScope } from '../RadioScope';
@@ -26,10 +28,15 @@ import './radioPage.css';
 /** The page of one station, in the common page frame. */
 export function RadioPage({ config }: { config: RadioActivityConfig }) {
   const { playback, recentTitles } = useRadioScope();
-  const { appConfig } = useShellScope();
+  const { appConfig, favourites } = useShellScope();
   return (
     <PageScaffold config={config}>
-      <RadioPlayerView config={config} session={playback} recentTitles={appConfig.recentTitles ? recentTitles : undefined} />
+      <RadioPlayerView
+        config={config}
+        session={playback}
+        recentTitles={appConfig.recentTitles ? recentTitles : undefined}
+        favourites={appConfig.favourites ? favourites : undefined}
+      />
     </PageScaffold>
   );
 }
@@ -39,19 +46,21 @@ interface RadioPlayerViewProps {
   readonly session: PlaybackSession;
   /** What was heard on each station, listed under the station's links; none without. */
   readonly recentTitles?: RecentTitles | undefined;
+  /** The favourite stations, which the page's star marks this one in; no star without. */
+  readonly favourites?: FavouriteStations | undefined;
 }
 
 /**
  * One station's player, with its own player model for as long as the page
  * is shown (playback carries on in the background when it goes).
  */
-export function RadioPlayerView({ config, session, recentTitles }: RadioPlayerViewProps) {
+export function RadioPlayerView({ config, session, recentTitles, favourites }: RadioPlayerViewProps) {
   const model = useScopedHolder(() => new RadioPlayerModel(config.route, config.streamLinks, session));
   // What went wrong stays on the page, in the now-playing lines, rather than in a passing notice over the controls.
   return (
     <RadioPlayerProvider value={model}>
       <div className="radio-page">
-        <RadioPageBody model={model} config={config} session={session} recentTitles={recentTitles} />
+        <RadioPageBody model={model} config={config} session={session} recentTitles={recentTitles} favourites={favourites} />
       </div>
     </RadioPlayerProvider>
   );
@@ -60,11 +69,11 @@ export function RadioPlayerView({ config, session, recentTitles }: RadioPlayerVi
 const bodyEqual = (a: Pick<RadioPlayerState, 'tracksStatus' | 'lastError'>, b: Pick<RadioPlayerState, 'tracksStatus' | 'lastError'>) =>
   a.tracksStatus === b.tracksStatus && a.lastError.equals(b.lastError);
 
-function RadioPageBody({ model, config, session, recentTitles }: RadioPlayerViewProps & { model: RadioPlayerModel }) {
+function RadioPageBody({ model, config, session, recentTitles, favourites }: RadioPlayerViewProps & { model: RadioPlayerModel }) {
   const { tracksStatus, lastError } = useSelected(model, (s) => ({ tracksStatus: s.tracksStatus, lastError: s.lastError }), bodyEqual);
   switch (tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return <PlayerLayout session={session} station={config.route} recentTitles={recentTitles} />;
+      return <PlayerLayout session={session} station={config.route} recentTitles={recentTitles} favourites={favourites} />;
     case TracksStatus.tracksEmpty:
     case TracksStatus.tracksError:
       return (
@@ -81,7 +90,17 @@ function RadioPageBody({ model, config, session, recentTitles }: RadioPlayerView
   }
 }
 
-function PlayerLayout({ session, station, recentTitles }: { session: PlaybackSession; station: string; recentTitles: RecentTitles | undefined }) {
+function PlayerLayout({
+  session,
+  station,
+  recentTitles,
+  favourites,
+}: {
+  session: PlaybackSession;
+  station: string;
+  recentTitles: RecentTitles | undefined;
+  favourites: FavouriteStations | undefined;
+}) {
   const active = useSelected(useRadioPlayerModel(), (s) => s.active);
   const animation = usePanelAnimation();
   const panelId = useId();
@@ -98,7 +117,9 @@ function PlayerLayout({ session, station, recentTitles }: { session: PlaybackSes
   return (
     <div className="radio-player" onKeyDown={onKeyDown}>
       <div className="radio-player__artwork">
-        <Icon icon={ARTWORK_GLYPH} size={100} className="radio-player__glyph" />
+        <Icon icon={ARTWORK_GLYPH} className="radio-player__glyph" />
+        {/* Before the list in the page's order, as it is above it on the screen. */}
+        {favourites ? <FavouriteToggle favourites={favourites} station={station} /> : null}
         <StreamListPanel id={panelId} animation={animation}>
           {recentTitles ? <RecentTitlesList titles={recentTitles} station={station} /> : null}
         </StreamListPanel>

@@ -6,3 +6,6 @@ export const ARTWORK_GLYPH = material(0xe415);
 export const PREVIOUS_GLYPH = material(0xe5be);
 export const NEXT_GLYPH = material(0xe5bd);
 export const STREAM_LIST_GLYPH = material(0xe2b8);
+/** The standard font's star and star outline. */
+export const FAVOURITE_GLYPH = material(0xe838);
+export const NOT_FAVOURITE_GLYPH = material(0xe83a);

@@ -13,6 +13,7 @@ import { emptyPageSlots, PageSlotsProvider, type PageSlots, type SlotProps } fro
 import { PageScaffold } from './PageScaffold';
 import { PageShell } from './PageShell';
 import { ValueHolder } from '../../ui/state/StateHolder';
+import { testFavourites } from '../favourites/testFavourites';
 
 afterEach(cleanup);
 
@@ -27,7 +28,7 @@ function mount(slots: Partial<PageSlots> = {}, page: (config: ActivityConfig) =>
   const navigator = new Navigator(history, routes, []);
   navigator.start(appConfig.initialRoute);
   const crashReporter = new FakeCrashReporter();
-  const scope = { appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0) };
+  const scope = { appConfig, crashReporter, hub: new NavigationHub(new FakeAnalytics(), crashReporter), drawerOffset: new ValueHolder(0), favourites: testFavourites() };
   render(
     <ShellScopeProvider value={scope}>
       <PageSlotsProvider slots={{ ...emptyPageSlots, ...slots }}>

@@ -41,4 +41,6 @@ export interface AppConfig {
   readonly lastPlayedStation: boolean;
   /** Whether station pages list the titles heard on them. */
   readonly recentTitles: boolean;
+  /** Whether stations can be marked as favourites, which the dashboard shows first. */
+  readonly favourites: boolean;
 }

@@ -189,5 +189,6 @@ export function buildAppConfig(data: AppConfigData): AppConfig {
     nowPlayingBar: data.nowPlayingBar ?? true,
     lastPlayedStation: data.lastPlayedStation ?? true,
     recentTitles: data.recentTitles ?? true,
+    favourites: data.favourites ?? true,
   };
 }

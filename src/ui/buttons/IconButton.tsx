@@ -20,6 +20,8 @@ interface IconButtonBase {
   /** For a button that opens and closes the element `controls` names. */
   expanded?: boolean;
   controls?: string;
+  /** For a button that turns something on and off. */
+  pressed?: boolean;
 }
 
 type IconButtonProps = IconButtonBase &
@@ -30,7 +32,7 @@ type IconButtonProps = IconButtonBase &
   );
 
 /** A round icon button with an ink highlight while pressed. */
-export function IconButton({ icon, children, label, onPress, tooltip, disabled = false, iconSize, className, expanded, controls, ref }: IconButtonProps) {
+export function IconButton({ icon, children, label, onPress, tooltip, disabled = false, iconSize, className, expanded, controls, pressed, ref }: IconButtonProps) {
   const sized = iconSize !== undefined;
   return (
     <button
@@ -41,6 +43,7 @@ export function IconButton({ icon, children, label, onPress, tooltip, disabled =
       aria-label={label}
       aria-expanded={expanded}
       aria-controls={controls}
+      aria-pressed={pressed}
       title={tooltip}
       disabled={disabled}
       onClick={onPress}
