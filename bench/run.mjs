@@ -6,6 +6,7 @@
 //   node bench/run.mjs message-flood [runs per flood]
 //   node bench/run.mjs reconnects [rounds] [seed]
 //   node bench/run.mjs scale [runs] [lighthouse runs]
+//   node bench/run.mjs start-bytes [runs]
 import { runnerImport } from 'vite';
 
 const [name = 'play-to-sound', ...args] = process.argv.slice(2);
