@@ -4,8 +4,9 @@
  * script, style sheet and font the page requests is counted (scripts and
  * styles as gzip of the built file, fonts as they are) from the navigation until the app has been idle for 4 s: no
  * request for 4 s after the page's load. It prints the files in the order
- * they were asked for, each group's total, with and without the launch
- * notice of a first launch; then the median over the runs.
+ * they were asked for and what the app fetches once idle, with and without
+ * the launch notice of a first launch, and the medians over the runs of the
+ * scripts' and the fonts' totals before idle.
  *
  *   node bench/run.mjs start-bytes [runs]
  */
@@ -41,26 +42,44 @@ function kindOf(file: string): Kind | undefined {
   return undefined;
 }
 
-async function openOnce(url: string, dist: string, firstLaunch: boolean): Promise<Fetched[]> {
+/** After the idle window, the loads the app kept for then are shown too, until the page has been quiet this long. */
+const SHOWN_AFTER_MS = 8000;
+
+interface Opened {
+  /** Fetched before the app had been idle for IDLE_MS. */
+  readonly before: Fetched[];
+  readonly after: Fetched[];
+}
+
+async function openOnce(url: string, dist: string, firstLaunch: boolean): Promise<Opened> {
   const phone = await persistentPhonePage({ firstLaunch });
   try {
     const fetched: Fetched[] = [];
-    let last = Date.now();
+    const requested: number[] = [];
     const began = Date.now();
     phone.page.on('request', (request) => {
-      last = Date.now();
+      const at = Date.now() - began;
+      requested.push(at);
       const file = new URL(request.url()).pathname.replace(/^\//, '');
       const kind = kindOf(file);
       const local = path.join(dist, file);
       if (!kind || !request.url().startsWith(url) || !fs.existsSync(local)) return;
       const bytes = fs.readFileSync(local);
       // A font file is compressed already, and served as it is.
-      fetched.push({ file, kind, bytes: kind === 'font' ? bytes.length : zlib.gzipSync(bytes, { level: 9 }).length, at: last - began });
+      fetched.push({ file, kind, bytes: kind === 'font' ? bytes.length : zlib.gzipSync(bytes, { level: 9 }).length, at });
     });
     await phone.page.goto(url, { waitUntil: 'load' });
-    last = Date.now();
-    while (Date.now() - last < IDLE_MS) await new Promise((resolve) => setTimeout(resolve, 100));
-    return fetched;
+    const loadedAt = Date.now() - began;
+    const quietFor = () => Date.now() - began - Math.max(loadedAt, ...requested);
+    while (quietFor() < SHOWN_AFTER_MS) await new Promise((resolve) => setTimeout(resolve, 100));
+    // The idle window ends at the first quiet of IDLE_MS after the load.
+    let idleFrom = loadedAt;
+    for (const at of requested.filter((t) => t > loadedAt).sort((a, b) => a - b)) {
+      if (at - idleFrom >= IDLE_MS) break;
+      idleFrom = at;
+    }
+    const end = idleFrom + IDLE_MS;
+    return { before: fetched.filter((f) => f.at < end), after: fetched.filter((f) => f.at >= end) };
   } finally {
     await phone.close();
   }
@@ -79,12 +98,15 @@ export async function run(runs = 3): Promise<void> {
       const scripts: number[] = [];
       const fonts: number[] = [];
       for (let i = 0; i < Math.max(1, runs); i++) {
-        const fetched = await openOnce(url, dist, firstLaunch);
-        scripts.push(total(fetched, 'script'));
-        fonts.push(total(fetched, 'font'));
+        const { before, after } = await openOnce(url, dist, firstLaunch);
+        scripts.push(total(before, 'script'));
+        fonts.push(total(before, 'font'));
         if (i === 0) {
+          const line = (f: Fetched) => `  ${String(f.at).padStart(5)} ms  ${f.kind.padEnd(6)} ${kb(f.bytes).padStart(9)}  ${f.file}`;
           console.log(`${firstLaunch ? 'first launch (launch notice due)' : 'later launch'}: fetched until idle for ${IDLE_MS / 1000} s`);
-          for (const f of fetched) console.log(`  ${String(f.at).padStart(5)} ms  ${f.kind.padEnd(6)} ${kb(f.bytes).padStart(9)}  ${f.file}`);
+          for (const f of before) console.log(line(f));
+          console.log('  then, once idle:');
+          for (const f of after) console.log(line(f));
         }
       }
       console.log(`  scripts (gzip), median of ${scripts.length}: ${kb(median(scripts))} (target at most ${kb(JS_TARGET)})`);

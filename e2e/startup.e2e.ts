@@ -43,14 +43,20 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it('sends a crash report with the release, the user, the four tags and a text hint as the activity tag', async () => {
+  it('sends a crash report with the release, the user, the four tags and a text hint as the activity tag, and one of an error from before its SDK came', async () => {
     const { page } = await newPhonePage(browser());
-    // One error in ten is sent; make this one of them.
+    // One error in ten is sent; make these some of them.
     await page.addInitScript(() => {
       Math.random = () => 0.01;
     });
     await page.goto(appUrl);
     await page.getByLabel('Dashboard page').first().waitFor();
+    // Before the app has settled the SDK is not there: the reporter keeps the error and fetches it.
+    expect(await page.evaluate(() => '__SENTRY__' in globalThis)).toBe(false);
+    await page.evaluate(() => void setTimeout(() => {
+      throw new Error('early boom in the test');
+    }));
+    await page.waitForFunction(() => '__SENTRY__' in globalThis);
     await page.evaluate(async () => {
       type Scope = { captureException(e: unknown, hint?: unknown): string; getClient(): { flush(t: number): Promise<boolean> } };
       const carrier = (globalThis as unknown as { __SENTRY__: Record<string, { defaultCurrentScope?: Scope }> }).__SENTRY__;
@@ -61,16 +67,19 @@ describe('start-up', () => {
 
     type Received = { items: { header: { type: string }; payload: Record<string, unknown> }[] }[];
     let event: Record<string, unknown> | undefined;
+    let early: Record<string, unknown> | undefined;
     await expect
       .poll(async () => {
         const received = (await (await fetch(`${crashServiceUrl}/received`)).json()) as Received;
-        // Other tests' errors may reach the same service; ours is the one with this message.
-        event = received
-          .flatMap((e) => e.items)
-          .find((i) => i.header.type === 'event' && JSON.stringify(i.payload.exception).includes('boom in the test'))?.payload;
-        return event !== undefined;
+        // Other tests' errors may reach the same service; ours are the ones with these messages.
+        const withMessage = (message: string) =>
+          received.flatMap((e) => e.items).find((i) => i.header.type === 'event' && JSON.stringify(i.payload.exception).includes(message))?.payload;
+        event = withMessage('"boom in the test');
+        early = withMessage('early boom in the test');
+        return event !== undefined && early !== undefined;
       })
       .toBe(true);
+    expect(early).toMatchObject({ user: { id: config.crashReport.userId }, tags: { appId: 'net.quorvex.dev100001.app200002' } });
     expect(event).toMatchObject({
       release: 'net.quorvex.dev100001.app200002+1.5+1024@2.65.5',
       environment: 'production',

@@ -1,6 +1,6 @@
 export * from './definitions';
 export { PlatformException } from './PlatformException';
-export { createBrowserAudioPlayer } from './web';
+export { createBrowserAudioPlayer, prepareStreamEngines } from './web';
 export { isHlsPlaylist, isPlaylistType, looksLikePlaylist, parsePlaylist } from './playlistFile';
 export { FormatSniffer, UNNAMED, parsableMimeOf } from './engines/audioTypes';
 export { concatBytes } from './engines/bytes';

@@ -48,11 +48,16 @@ let progressiveModule: Promise<typeof import('./engines/ProgressiveStreamEngine'
 const loadProgressive = () => (progressiveModule ??= import('./engines/ProgressiveStreamEngine'));
 let addressModule: Promise<typeof import('./engines/AddressEngine')> | null = null;
 const loadAddress = () => (addressModule ??= import('./engines/AddressEngine'));
-// Most stations are progressive, played through Media Source Extensions or else from their address (as native HLS
-// is): that code comes in after this module's page, before the first press of play, and stays out of the first bundle.
-if (mediaSourceKind()) void loadProgressive();
-// Outside a page (the station check's Node process imports the stream layer's file readers) there is nothing to play.
-if (typeof Audio !== 'undefined') void loadAddress();
+/**
+ * Fetches the engines most stations play through (progressive streams, by
+ * Media Source Extensions or else from their address, as native HLS is), so
+ * that they are in before the first press of play: called when a station
+ * page opens and once the app has settled, never before the first frame.
+ */
+export function prepareStreamEngines(): void {
+  if (mediaSourceKind()) void loadProgressive();
+  void loadAddress();
+}
 
 /**
  * The browser's audio player: one audio element per player. Progressive

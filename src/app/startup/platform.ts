@@ -115,6 +115,9 @@ async function nativeBindings(): Promise<BoundServices | undefined> {
 }
 
 export async function choosePlatform(options: PlatformOptions): Promise<Platform> {
+  const mainThread = new BrowserMainThread();
+  // First, so that it keeps what fails from here on for its SDK, which comes once the app has settled.
+  const crashReporter = new SentryCrashReporter({ settled: () => mainThread.settled() });
   const devLog = new ConsoleDevLog();
   const native = await nativeBindings();
   const history = new BrowserHistory();
@@ -126,12 +129,12 @@ export async function choosePlatform(options: PlatformOptions): Promise<Platform
     devLog,
     preferences: new StoredPreferences(bound.preferenceStorage, devLog),
     appWindow: new BrowserAppWindow(),
-    crashReporter: new SentryCrashReporter(),
+    crashReporter,
     analytics: new SessionAnalytics('android'),
     appServices: new WebAppServices(options.appServices),
     history,
     launchScreen: new WebLaunchScreen(),
-    mainThread: new BrowserMainThread(),
+    mainThread,
     htmlRenderer: new PurifyingHtmlRenderer(),
     locales: new BrowserLocales(),
     orientation: new BrowserScreenOrientation(),

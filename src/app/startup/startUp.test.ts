@@ -62,7 +62,10 @@ describe('start-up', () => {
     const h = harness();
     h.deps = {
       ...h.deps,
-      mainThread: { yield: async () => void h.order.push(`yield (crash reporting ${h.crashReporter.options ? 'configured' : 'not configured'})`) },
+      mainThread: {
+        yield: async () => void h.order.push(`yield (crash reporting ${h.crashReporter.options ? 'configured' : 'not configured'})`),
+        settled: () => new Promise<void>(() => undefined),
+      },
     };
     h.releaseAds();
     await startUp(h.deps);

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { CrashReportOptions } from './definitions';
+import { SentryCrashReporter } from './web';
+
+type Sdk = typeof import('./sentrySdk');
+
+function harness() {
+  const calls: string[] = [];
+  let settle!: () => void;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  let loads = 0;
+  const sdk = {
+    init: () => void calls.push('init'),
+    addIntegration: () => undefined,
+    setUser: (user: { id: string }) => void calls.push(`user ${user.id}`),
+    setTag: (key: string) => void calls.push(`tag ${key}`),
+    captureException: (error: unknown) => {
+      calls.push(`capture ${error instanceof Error ? error.message : String(error)}`);
+      return '';
+    },
+    addBreadcrumb: () => void calls.push('breadcrumb'),
+  } as unknown as Sdk;
+  let sdkArrived!: () => void;
+  const arrived = new Promise<void>((resolve) => (sdkArrived = resolve));
+  const errors = new EventTarget();
+  const reporter = new SentryCrashReporter({
+    settled: () => settled,
+    errors: errors as unknown as Window,
+    // A chunk arrives in a task of its own, as a fetched one does.
+    loadSdk: () => {
+      loads++;
+      return new Promise<Sdk>((resolve) =>
+        setTimeout(() => {
+          resolve(sdk);
+          queueMicrotask(sdkArrived);
+        }),
+      );
+    },
+  });
+  const options: CrashReportOptions = { dsn: 'https://k@example.invalid/1', release: 'r', sampleRate: 1, beforeSend: (e) => e };
+  const throwUncaught = (message: string) => errors.dispatchEvent(Object.assign(new Event('error'), { error: new Error(message) }));
+  return { calls, settle, arrived, reporter, options, throwUncaught, loads: () => loads };
+}
+
+describe('SentryCrashReporter', () => {
+  it('loads its SDK only once the app has settled, then replays the calls made before, user and tags first', async () => {
+    const h = harness();
+    let ran = false;
+    await h.reporter.init(() => h.options, () => (ran = true));
+    expect(ran).toBe(true);
+    h.reporter.recordNavigation('push', '/a', '/');
+    h.reporter.setUser({ id: 'u' });
+    h.reporter.setTag('appId', 'x');
+    await Promise.resolve();
+    expect(h.loads()).toBe(0);
+    h.settle();
+    await h.arrived;
+    await Promise.resolve();
+    expect(h.calls).toEqual(['init', 'user u', 'tag appId', 'breadcrumb']);
+  });
+
+  it('keeps an error nothing caught from the moment it is made, and loads its SDK at once to report it', async () => {
+    const h = harness();
+    h.throwUncaught('before start');
+    await h.reporter.init(() => h.options, () => undefined);
+    h.reporter.setUser({ id: 'u' });
+    await h.arrived;
+    await Promise.resolve();
+    expect(h.calls).toEqual(['init', 'user u', 'capture before start']);
+    // The SDK's own handlers have taken over: the reporter's do not report the same error again.
+    h.throwUncaught('after start');
+    expect(h.calls).not.toContain('capture after start');
+  });
+
+  it('keeps the first 20 errors of a page failing in a loop', async () => {
+    const h = harness();
+    for (let i = 0; i < 25; i++) h.throwUncaught(`e${i}`);
+    await h.reporter.init(() => h.options, () => undefined);
+    await h.arrived;
+    await Promise.resolve();
+    expect(h.calls.filter((c) => c.startsWith('capture'))).toEqual(Array.from({ length: 20 }, (_, i) => `capture e${i}`));
+    expect(h.loads()).toBe(1);
+  });
+});
