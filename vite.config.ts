@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig, type LogLevel, type Plugin, type PluginOption } from 'vite';
+import { defaultClientConditions, defineConfig, type LogLevel, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, loadAppConfig, resolveAppDir } from './build-tools/appConfigPlugin.ts';
 import { isUnnamedFaceFile } from './build-tools/fontFaces.ts';
@@ -54,6 +54,8 @@ export default defineConfig({
   root,
   publicDir: path.join(appDir, 'assets'),
   plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin(), offlineShellPlugin(appDir), sourceMapsBesidePlugin(), missingAssetsNotFound()],
+  // rxjs's ES2015 build: its default one is ES5, which brings tslib's helpers and is larger.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { emptyPageSlots, PageSlotsProvider, usePageSlots } from '../shell/chrome/pageSlots';
 import { PageShell } from '../shell/chrome/PageShell';
 import type { ActivityConfig } from '../shell/config/activities';
@@ -23,6 +23,8 @@ import { promotion, testGamification } from './gamification/testGamification';
 import { testFavourites } from '../shell/favourites/testFavourites';
 
 afterEach(cleanup);
+// The overlay's code (and the web page's) comes in chunks of their own; here they are in before the first page.
+beforeAll(() => Promise.all([import('./gamification/GamificationOverlay'), import('../shell/webPage/WebPageView')]));
 
 class RecordingRateApp extends RateAppController {
   readonly asked: RatePromptPage[] = [];

@@ -6,8 +6,11 @@
 import { useEffect, useRef } from 'react';
 import type { PageSlots, SlotProps } from '../shell/chrome/pageSlots';
 import { useEngagementScope } from './EngagementScope';
-import { GamificationOverlay } from './gamification/GamificationOverlay';
+import { deferredView } from '../ui/deferred/deferredView';
 import './engagementSlots.css';
+
+// Drawn over pages other than the dashboard: its code comes with the first of them.
+const gamificationOverlay = deferredView(() => import('./gamification/GamificationOverlay').then((m) => m.GamificationOverlay));
 
 /** On top of the page body: the promotion for the page's route, if any. The dashboard carries none. */
 function GamificationOverlaySlot({ config }: SlotProps) {
@@ -15,7 +18,7 @@ function GamificationOverlaySlot({ config }: SlotProps) {
   if (config.kind === 'dashboard_activity') return null;
   return (
     <div className="gamification-slot">
-      <GamificationOverlay route={config.route} controller={gamification} />
+      <gamificationOverlay.View route={config.route} controller={gamification} />
     </div>
   );
 }

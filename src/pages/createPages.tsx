@@ -1,8 +1,11 @@
 import type { Feature } from '../shell/Feature';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { AboutPage } from './about/AboutPage';
+import { deferredView } from '../ui/deferred/deferredView';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { PagesScope } from './PagesScope';
+
+// Few listeners open About: its code comes with the page.
+const aboutPage = deferredView(() => import('./about/AboutPage').then((m) => m.AboutPage));
 
 interface PagesDeps {
   readonly urlLauncher: UrlLauncher;
@@ -14,7 +17,7 @@ export function createPages({ urlLauncher }: PagesDeps): Feature {
     scopes: [(children) => <PagesScope value={{ urlLauncher }}>{children}</PagesScope>],
     pages: {
       dashboard: (config) => <DashboardPage config={config} />,
-      about: (config) => <AboutPage config={config} />,
+      about: (config) => <aboutPage.View config={config} />,
     },
   };
 }

@@ -1,6 +1,14 @@
 export * from './definitions';
 export { PlatformException } from './PlatformException';
-export { createBrowserAudioPlayer, prepareStreamEngines } from './web';
+
+/** The browser's player and its engines come in a chunk of their own, fetched on first use. */
+export const loadBrowserAudio = () => import('./web');
+
+/** Fetches the player's code and the engines most stations play through, ahead of the first press. */
+export function prepareStreamEngines(): void {
+  void loadBrowserAudio().then((web) => web.prepareStreamEngines());
+}
+
 export { isHlsPlaylist, isPlaylistType, looksLikePlaylist, parsePlaylist } from './playlistFile';
 export { FormatSniffer, UNNAMED, parsableMimeOf } from './engines/audioTypes';
 export { concatBytes } from './engines/bytes';

@@ -34,7 +34,7 @@ import { BrowserPreferences, StoredPreferences, type Preferences, type Preferenc
 import { BrowserTempFiles, type TempFiles } from '../../platform/tempFiles';
 import { WorkerTicker, type TickerPlugin } from '../../platform/ticker';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
-import { FrameWebView, type WebViewPlugin } from '../../platform/webView';
+import { BrowserWebView, type WebViewPlugin } from '../../platform/webView';
 import { assetUrl } from '../../shell/chrome/assetUrl';
 import type { BackDispatcher } from '../../ui/navigator/BackDispatcher';
 
@@ -103,7 +103,7 @@ function webBindings(devLog: DevLog, history: AppHistory, { systemBack }: Platfo
     urlLauncher: new BrowserUrlLauncher(),
     tempFiles: new BrowserTempFiles(),
     offlineShell: new ServiceWorkerOfflineShell(devLog),
-    webView: new FrameWebView((line) => devLog.log(line), history),
+    webView: new BrowserWebView((line) => devLog.log(line), history),
   };
 }
 

@@ -145,7 +145,7 @@ function frameFor(document: Document, options: WebViewOptions): HTMLIFrameElemen
 }
 
 /** What the frame hears of its window's session history, which the page's navigations join. */
-type FrameHistory = Pick<AppHistory, 'onEntriesAdded' | 'checkEntries'>;
+export type FrameHistory = Pick<AppHistory, 'onEntriesAdded' | 'checkEntries'>;
 
 class FrameView implements WebViewController {
   private readonly events: WebViewEvents;

@@ -1,4 +1,4 @@
-import { Subscription, pairwise, startWith } from 'rxjs';
+import { Subscription } from 'rxjs';
 import type { ActionHandler, MediaSessionPlatform, SessionAction } from '../../platform/mediaSession';
 import type { AudioHandler, MediaSessionItem } from './AudioHandler';
 import type { PlaybackState } from './PlaybackState';
@@ -58,20 +58,21 @@ export class MediaService {
         if (shown) this.tell(this.session.setMetadata(metadata()));
       }),
     );
+    let previous: PlaybackState | null = null;
     subscription.add(
-      handler.playbackState$
-        .pipe(startWith(null), pairwise())
-        .subscribe(([previous, state]: [PlaybackState | null, PlaybackState | null]) => {
-          if (!state) return;
-          if (state.processingState === 'idle') {
-            // Idle after something else: the service leaves the foreground and removes the notification.
-            if (previous && previous.processingState !== 'idle') clear();
-            return;
-          }
-          notice = state.notice;
-          show();
-          this.tell(this.session.setPlaybackState({ playbackState: state.playing ? 'playing' : 'paused' }));
-        }),
+      handler.playbackState$.subscribe((state: PlaybackState | null) => {
+        const before = previous;
+        previous = state;
+        if (!state) return;
+        if (state.processingState === 'idle') {
+          // Idle after something else: the service leaves the foreground and removes the notification.
+          if (before && before.processingState !== 'idle') clear();
+          return;
+        }
+        notice = state.notice;
+        show();
+        this.tell(this.session.setPlaybackState({ playbackState: state.playing ? 'playing' : 'paused' }));
+      }),
     );
     subscription.add(() => {
       if (shown) clear();

@@ -1,19 +1,13 @@
 import type { SlotProps } from '../../shell/chrome/pageSlots';
-import { assetUrl } from '../../shell/chrome/assetUrl';
 import { useShellScope } from '../../shell/ShellScope';
-import { Icon } from '../../ui/icons/Icon';
-import { useNavigator } from '../../ui/navigator/NavigatorView';
-import { useScopedHolder } from '../../ui/state/useScopedHolder';
+import { deferredView } from '../../ui/deferred/deferredView';
 import { useSelected } from '../../ui/state/useSelected';
-import { ARTWORK_GLYPH } from '../page/glyphs';
-import { PlayPauseButton } from '../page/PlayPauseButton';
-import { RadioPlayerProvider } from '../page/RadioPlayerScope';
-import type { PlaybackSession } from '../playback/PlaybackSession';
-import { RadioPlayerModel } from '../player/RadioPlayerModel';
 import { useRadioScope } from '../RadioScope';
-import { barLine } from './barLine';
-import { playingStationConfig, type PlayingStationConfig } from './playingStation';
+import { playingStationConfig } from './playingStation';
 import './nowPlayingBar.css';
+
+// Drawn once a station plays, or an earlier run's last one is offered: its code comes then.
+const stationBar = deferredView(() => import('./StationBar').then((m) => m.StationBar));
 
 /**
  * What plays while the listener is on another page: the station, its live
@@ -30,31 +24,5 @@ export function NowPlayingBar({ config }: SlotProps) {
   if (!appConfig.nowPlayingBar || route === undefined || route === config.route) return null;
   const playing = playingStationConfig(appConfig, route);
   // A new station is another bar, with a model of its own.
-  return playing ? <StationBar key={route} playing={playing} session={playback} /> : null;
-}
-
-function StationBar({ playing, session }: { playing: PlayingStationConfig; session: PlaybackSession }) {
-  const { station, image } = playing;
-  const model = useScopedHolder(() => new RadioPlayerModel(station.route, station.streamLinks, session));
-  const line = useSelected(model, barLine);
-  const { hub } = useShellScope();
-  const navigator = useNavigator();
-  return (
-    <RadioPlayerProvider value={model}>
-      <section className="now-playing-bar" aria-label="Now playing">
-        <button type="button" className="now-playing-bar__open ink" onClick={() => void hub.navigate(station, (r) => navigator.push(r))}>
-          <span className="now-playing-bar__artwork" aria-hidden="true">
-            {image ? <img src={assetUrl(image)} alt="" width={40} height={40} decoding="async" /> : <Icon icon={ARTWORK_GLYPH} size={24} color="currentColor" />}
-          </span>
-          <span className="now-playing-bar__text">
-            <span className="now-playing-bar__station ts-titleSmall">{station.title}</span>
-            <span className="now-playing-bar__line ts-bodySmall" aria-live="polite">
-              <bdi>{line}</bdi>
-            </span>
-          </span>
-        </button>
-        <PlayPauseButton station={station.title} />
-      </section>
-    </RadioPlayerProvider>
-  );
+  return playing ? <stationBar.View key={route} playing={playing} session={playback} /> : null;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MediaItem } from '../playback/MediaItem';
-import { SOURCES_FAILED } from '../playback/RadioAudioHandler';
+import { SOURCES_FAILED } from '../playback/handlerSignals';
 import { ActivePlayerStatus, INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from '../player/RadioPlayerState';
 import { barLine, markText } from './barLine';
 

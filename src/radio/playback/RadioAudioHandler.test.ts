@@ -3,7 +3,8 @@ import { FakeAudioPlayer } from '../../stream/fake';
 import { FakeNetwork } from '../../platform/network/fake';
 import { PlatformException, type IcyHeaders } from '../../stream';
 import { MediaItem } from './MediaItem';
-import { RadioAudioHandler, SOURCES_FAILED, STATION_VERDICT_MS } from './RadioAudioHandler';
+import { SOURCES_FAILED } from './handlerSignals';
+import { RadioAudioHandler, STATION_VERDICT_MS } from './RadioAudioHandler';
 
 const links = (n: number) =>
   Array.from({ length: n }, (_, i) => new MediaItem({ id: `http://radio.test/s${i}`, title: `s${i}`, album: '', playable: true }));

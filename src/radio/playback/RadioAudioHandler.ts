@@ -19,6 +19,7 @@ import {
 import { MediaItem } from './MediaItem';
 import { NetworkWait, type NetworkWaitDeps } from './NetworkWait';
 import { PlayerMessage } from './PlayerMessage';
+import { SOURCES_FAILED, TRACK_ERROR_EVENT } from './handlerSignals';
 import { loadTitleDecoder } from './titleDecoder';
 
 /** Start indices the playlist fallback tries after the first load failed: 0 to 5. */
@@ -30,15 +31,10 @@ const MAX_FALLBACK_ATTEMPTS = 6;
  */
 export const STATION_VERDICT_MS = 30_000;
 
-export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
-
 /** Said in the title's place after a skip to a link that failed, while the link played before plays again. */
 const LINK_UNREACHABLE = "That link can't be reached right now";
 /** The link that played failed for good: the link shown now is another, which has not been tried. */
 const STREAM_LOST = "The stream stopped and can't be reached right now";
-
-/** No link of the playlist could be loaded. */
-export const SOURCES_FAILED = new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...');
 
 const PROCESSING: Record<ProcessingState, AudioProcessingState> = {
   idle: 'idle',

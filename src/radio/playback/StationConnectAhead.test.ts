@@ -4,7 +4,7 @@ import { StationConnectAhead } from './StationConnectAhead';
 import { testSession } from './testSession';
 
 describe('StationConnectAhead', () => {
-  it('warms the first links of a station whose page a press opens and has the engines fetched, and never holds a navigation back', async () => {
+  it('warms the first links of a station whose page a press opens and has its code fetched, and never holds a navigation back', async () => {
     const { session, preconnect } = testSession();
     const config = testAppConfig({}, (data) => {
       const station = data.activities.find((a) => a.kind === 'radio_activity')!;

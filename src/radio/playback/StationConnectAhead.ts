@@ -6,17 +6,17 @@ import type { PlaybackSession } from './PlaybackSession';
 /**
  * Warms the connection to a station's server at the press that opens its
  * page (a tile, a search result, the drawer), before any ad or page build in
- * between, and has the stream engines fetched. It never holds a navigation back.
+ * between, and has the page's code and the stream engines fetched. It never holds a navigation back.
  */
 export class StationConnectAhead implements NavigationListener {
   constructor(
     private readonly session: PlaybackSession,
-    private readonly prepareEngines: () => void,
+    private readonly prepareStationPage: () => void,
   ) {}
 
   async handle(destination: ActivityConfig, _go: Continuation): Promise<boolean> {
     if (destination instanceof RadioActivityConfig) {
-      this.prepareEngines();
+      this.prepareStationPage();
       // The page that opens has its first link chosen.
       this.session.connectAhead(destination.route, destination.streamLinks.map(streamUrl), 0);
     }

@@ -5,7 +5,7 @@ import type { MediaSessionPlatform } from '../../platform/mediaSession';
 import type { NetworkPlugin } from '../../platform/network';
 import type { PreconnectPlugin } from '../../platform/preconnect';
 import type { TempFiles } from '../../platform/tempFiles';
-import { createBrowserAudioPlayer, type AudioPlayer } from '../../stream';
+import { loadBrowserAudio, type AudioPlayer } from '../../stream';
 import { MediaService } from '../mediaService/MediaService';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { CurrentStationModel } from './CurrentStationModel';
@@ -30,8 +30,8 @@ export interface PlaybackPlatform {
 
 /** What a playback may be given in place of its own parts (tests give scripted ones). */
 interface PlaybackParts {
-  /** Makes the audio player each new handler owns; the browser's by default. */
-  readonly createPlayer?: () => AudioPlayer<MediaItem>;
+  /** Makes the audio player each new handler owns; the browser's by default, whose code comes on first use. */
+  readonly createPlayer?: () => AudioPlayer<MediaItem> | Promise<AudioPlayer<MediaItem>>;
   /** Starts a station's handler in the media service; the media service over `createPlayer` by default. */
   readonly starter?: PlaybackStarter;
 }
@@ -46,12 +46,14 @@ export function createPlaybackSession(platform: PlaybackPlatform, parts: Playbac
   const createPlayer =
     parts.createPlayer ??
     (() =>
-      createBrowserAudioPlayer<MediaItem>({
-        log: (line) => devLog.log(line),
-        network,
-        nativeHttp: platform.nativeHttp,
-        insecureStreamsBlocked: platform.insecureStreamsBlocked,
-      }));
+      loadBrowserAudio().then(({ createBrowserAudioPlayer }) =>
+        createBrowserAudioPlayer<MediaItem>({
+          log: (line) => devLog.log(line),
+          network,
+          nativeHttp: platform.nativeHttp,
+          insecureStreamsBlocked: platform.insecureStreamsBlocked,
+        }),
+      ));
   return new PlaybackSession({
     currentStation: new CurrentStationModel(),
     holder: new AudioHandlerHolder(),

@@ -5,7 +5,8 @@ import { StateHolder } from '../../ui/state/StateHolder';
 import { MediaItem } from '../playback/MediaItem';
 import type { PlaybackSession } from '../playback/PlaybackSession';
 import { PlayerMessage } from '../playback/PlayerMessage';
-import { TRACK_ERROR_EVENT, type RadioAudioHandler } from '../playback/RadioAudioHandler';
+import type { RadioAudioHandler } from '../playback/RadioAudioHandler';
+import { TRACK_ERROR_EVENT } from '../playback/handlerSignals';
 import {
   ActivePlayerStatus,
   AudioPlayerType,

@@ -3,7 +3,7 @@ import type { AudioProcessingState } from '../mediaService/PlaybackState';
 import { MediaItem } from '../playback/MediaItem';
 import { ActivePlayerStatus, INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { PlayerMessage } from '../playback/PlayerMessage';
-import { SOURCES_FAILED } from '../playback/RadioAudioHandler';
+import { SOURCES_FAILED } from '../playback/handlerSignals';
 import { canSkipNext, canSkipPrevious, nowPlaying, ringSpins, showsPause, streamList } from './playerRules';
 
 const item = (n: number, fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) =>

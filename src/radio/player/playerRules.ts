@@ -6,7 +6,7 @@ import type { AudioProcessingState } from '../mediaService/PlaybackState';
 import { ActivePlayerStatus } from './RadioPlayerState';
 import { sameItem, type MediaItem } from '../playback/MediaItem';
 import type { PlayerMessage } from '../playback/PlayerMessage';
-import { SOURCES_FAILED } from '../playback/RadioAudioHandler';
+import { SOURCES_FAILED } from '../playback/handlerSignals';
 
 export const CONNECTING = 'Connecting…';
 const BUFFERING = 'Buffering…';

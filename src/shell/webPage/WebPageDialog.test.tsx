@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeHistory } from '../../platform/history/fake';
 import { FakeWebView } from '../../platform/webView/fake';
 import { Navigator } from '../../ui/navigator/Navigator';
@@ -9,6 +9,8 @@ import { WebPageScope } from './WebPageScope';
 import { useWebPageDialog } from './WebPageDialog';
 
 afterEach(cleanup);
+// The view's code comes in a chunk of its own; here it is in before the first opening.
+beforeAll(() => import('./WebPageView'));
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 

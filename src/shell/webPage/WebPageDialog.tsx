@@ -1,7 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { deferredView } from '../../ui/deferred/deferredView';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import type { ScriptHandler } from './WebPageModel';
-import { WebPageView } from './WebPageView';
+
+// The view and its model come with the first page opened: most listeners never open one.
+const webPageView = deferredView(() => import('./WebPageView').then((m) => m.WebPageView));
 
 /** The handler a page script calls to close the dialog it is shown in. */
 const CLOSE_HANDLER = 'closeWebView';
@@ -22,7 +25,7 @@ function WebPageDialog({ url, onClose }: WebPageDialogProps) {
   const scriptHandlers = useMemo<readonly ScriptHandler[]>(() => [{ name: CLOSE_HANDLER, callback: () => close.current() }], []);
   return (
     <ModalDialog open onDismiss={onClose} label="Web page" className="web-page-dialog">
-      <WebPageView url={url} scriptHandlers={scriptHandlers} onViewClosed={() => close.current()} />
+      <webPageView.View url={url} scriptHandlers={scriptHandlers} onViewClosed={() => close.current()} />
     </ModalDialog>
   );
 }

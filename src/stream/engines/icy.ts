@@ -34,7 +34,7 @@ export function parseIcyHeaders(headers: { get(name: string): string | null }): 
   };
 }
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const strictUtf8 = /* @__PURE__ */ new TextDecoder('utf-8', { fatal: true });
 
 // Windows-1252 differs from ISO-8859-1 only in 0x80-0x9F; not every runtime's decoder knows it.
 const CP1252_HIGH =
