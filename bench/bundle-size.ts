@@ -30,9 +30,7 @@ export async function run(): Promise<void> {
               ? 'fetched after the page (progressive streams)'
               : /^(AddressEngine|ElementEngine|reconnect)/.test(file)
                 ? 'fetched after the page (any element source)'
-                : /^decode/.test(file)
-                  ? 'with the first title carrying "&"'
-                  : 'on demand';
+                : 'on demand';
       return { file, kind, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
     })
     .sort((a, b) => a.kind.localeCompare(b.kind));

@@ -11,7 +11,6 @@ import type { MediaItem } from './MediaItem';
 import { PlayerMessage } from './PlayerMessage';
 import type { RadioAudioHandler } from './RadioAudioHandler';
 import { linksTriedFirst } from './linksTriedFirst';
-import { loadTitleDecoder } from './titleDecoder';
 import type { PlaybackStarter } from './RadioPlaybackService';
 import { SleepTimer } from '../sleepTimer/SleepTimer';
 
@@ -150,14 +149,11 @@ export class PlaybackSession {
   }
 
   /**
-   * Opens the connections a start of `route` at `index` would need first, and
-   * fetches the start's code the first bundle leaves out, so the press of play
-   * waits for neither; no stream byte is requested. A station that plays has
-   * its connection already.
+   * Opens the connections a start of `route` at `index` would need first, so
+   * the press of play does not wait for them; no stream byte is requested. A
+   * station that plays has its connection already.
    */
   connectAhead(route: string, links: readonly string[], index: number): void {
-    // The code a start runs that the first bundle leaves out comes in now too, so the press does not wait for it.
-    loadTitleDecoder().catch((error: unknown) => this.devLog.log(`loading the title decoder: ${String(error)}`));
     if (this.holder.handlerFor(route)?.player.playing) return;
     const urls = linksTriedFirst(links, index);
     if (urls.length === 0) return;

@@ -186,7 +186,7 @@ describe('RadioAudioHandler stale titles', () => {
     const shown: (string | undefined)[] = [];
     handler.mediaItem$.subscribe((item) => shown.push(`${item?.title}: ${item?.displaySubtitle}`));
     await handler.play();
-    // A reference in the title waits for the decoder, which comes in a chunk of its own.
+    // A title is applied after the events already under way, such as the failure right after it.
     player.emitMetadata({ info: info('Tom &amp; Jerry'), headers: headers(16000) });
     player.failCurrent();
     await vi.waitFor(() => expect(handler.queue$.value.map((i) => i.title)).toEqual(['s1']));

@@ -19,8 +19,8 @@ import {
 import { MediaItem } from './MediaItem';
 import { NetworkWait, type NetworkWaitDeps } from './NetworkWait';
 import { PlayerMessage } from './PlayerMessage';
+import { decodeHtmlReferences } from '../../platform/htmlReferences';
 import { SOURCES_FAILED, TRACK_ERROR_EVENT } from './handlerSignals';
-import { loadTitleDecoder } from './titleDecoder';
 
 /** Start indices the playlist fallback tries after the first load failed: 0 to 5. */
 const MAX_FALLBACK_ATTEMPTS = 6;
@@ -78,7 +78,7 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
   private metadataSubscription: Subscription | undefined;
   /** False while a playback error is being handled: errors that arrive meanwhile are dropped. */
   private errorGuard = true;
-  /** Stream titles are applied in arrival order, once the reference decoder is in. */
+  /** Stream titles are applied in arrival order, each after the events already under way. */
   private titleUpdates: Promise<void> = Promise.resolve();
   private readonly networkWait: NetworkWait;
   /** The entry that played when the listener skipped away from it, until the entry skipped to plays: a skip that fails comes back to it. */
@@ -254,16 +254,11 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
       if ((interval <= 0 && metadata.titleSource === undefined) || !title || title.trim() === '') return;
       this.titleUpdates = this.titleUpdates
         // A comment header is plain text; metadata blocks and status documents carry HTML character references.
-        .then(() => (metadata.titleSource === 'comments' ? title : this.decodeReferences(title)))
+        .then(() => (metadata.titleSource === 'comments' ? title : decodeHtmlReferences(title)))
         // The title is the stream's that the entry current now plays: one that changed meanwhile (failed, skipped) does not get it.
         .then((streamTitle) => this.replaceCurrentItem((item) => item.copyWith({ displayTitle: item.title, displaySubtitle: streamTitle }), entry))
         .catch((error: unknown) => console.error('stream title update failed', error));
     });
-  }
-
-  private async decodeReferences(title: string): Promise<string> {
-    if (!title.includes('&')) return title;
-    return (await loadTitleDecoder())(title);
   }
 
   private onPlayerError(error: unknown): void {
