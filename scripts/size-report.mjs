@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Prints the gzip size of what the production build loads before the first
 // frame (the entry script, its static imports and the CSS), of the rest, and
-// of the service worker with what it keeps for starts without network.
+// of the service worker with what it keeps for starts without network; it
+// fails (exit code 1) when the initial JavaScript is over its budget.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -35,11 +36,11 @@ const lazy = allJs.filter((f) => !initialJs.has(f));
 const jsTotal = [...initialJs].reduce((s, f) => s + gz(f), 0);
 const cssTotal = css.reduce((s, f) => s + gz(f), 0);
 const lazyTotal = lazy.reduce((s, f) => s + gz(f), 0);
-const BUDGET = 150 * 1024;
+const BUDGET = 110 * 1024;
 
 console.log('Initial JavaScript (gzip):');
 for (const f of initialJs) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
-console.log(`  total${' '.repeat(40)}${kb(jsTotal)}  (target at most ${kb(BUDGET)})`);
+console.log(`  total${' '.repeat(40)}${kb(jsTotal)}  (budget ${kb(BUDGET)})`);
 console.log(`Initial CSS (gzip): ${kb(cssTotal)}`);
 console.log(`Loaded on demand (gzip): ${kb(lazyTotal)} in ${lazy.length} chunks`);
 if (fs.existsSync(path.join(dist, WORKER))) {
@@ -50,4 +51,8 @@ if (fs.existsSync(path.join(dist, WORKER))) {
 } else {
   console.log('No service worker in this build: nothing is kept for starts without network.');
 }
-if (jsTotal > BUDGET) console.log(`Initial JavaScript is ${kb(jsTotal - BUDGET)} over its target.`);
+if (jsTotal > BUDGET) {
+  // A build over its budget fails the suite: nothing per station or per feature may creep into the first frame.
+  console.log(`Initial JavaScript is ${kb(jsTotal - BUDGET)} over its budget.`);
+  process.exitCode = 1;
+}

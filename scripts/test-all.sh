@@ -13,7 +13,7 @@ echo "== app assets" && npm run --silent assets
 echo "== unit tests" && npm run --silent test:unit
 echo "== integration tests" && npm run --silent test:integration
 echo "== production build" && npm run --silent build
-echo "== size report" && npm run --silent size
+echo "== size report (fails over its budget)" && npm run --silent size
 echo "== Android project" && npm run --silent android
 ANDROID_PROJECT_DIR=build-output/android/brindlecast APP_DIR=apps/brindlecast npx vitest run --config vitest.integration.config.ts build-tools/android/androidProject.integration.test.ts
 echo "== end-to-end tests" && npm run --silent test:e2e

@@ -1,6 +1,7 @@
 /**
  * Approximate matching of a query against tag keys (Bitap, through Fuse.js).
- * Fuse is loaded on the first search, so it stays out of the start-up bundle.
+ * Fuse is loaded on the first search, so it stays out of the start-up bundle;
+ * its basic build, as nothing here uses extended or logical search.
  */
 import type Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
@@ -76,7 +77,7 @@ export function matchKeys(fuse: FuseClass, query: string, keys: readonly string[
 let loading: Promise<FuseClass> | undefined;
 
 export function loadFuse(): Promise<FuseClass> {
-  loading ??= import('fuse.js').then(
+  loading ??= import('fuse.js/basic').then(
     (module) => module.default,
     (error: unknown) => {
       // Let a later search try again (the network may be back).
