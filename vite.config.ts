@@ -3,6 +3,7 @@ import { defaultClientConditions, defineConfig, type LogLevel, type Plugin, type
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, loadAppConfig, resolveAppDir } from './build-tools/appConfigPlugin.ts';
 import { isUnnamedFaceFile } from './build-tools/fontFaces.ts';
+import { iconFontSubsetPlugin } from './build-tools/iconFontSubset.ts';
 import { contentSecurityPolicyPlugin } from './build-tools/contentSecurityPolicy.ts';
 import { missingAssetsNotFound } from './build-tools/missingAssets.ts';
 import { SERVED_HEADERS } from './build-tools/servedHeaders.ts';
@@ -53,7 +54,14 @@ function offlineShellPlugin(appDir: string): PluginOption[] {
 export default defineConfig({
   root,
   publicDir: path.join(appDir, 'assets'),
-  plugins: [appConfigPlugin(appDir), contentSecurityPolicyPlugin(), offlineShellPlugin(appDir), sourceMapsBesidePlugin(), missingAssetsNotFound()],
+  plugins: [
+    appConfigPlugin(appDir),
+    iconFontSubsetPlugin(() => loadAppConfig(appDir).config, path.join(root, 'node_modules/.cache/icon-font-subset')),
+    contentSecurityPolicyPlugin(),
+    offlineShellPlugin(appDir),
+    sourceMapsBesidePlugin(),
+    missingAssetsNotFound(),
+  ],
   // rxjs's ES2015 build: its default one is ES5, which brings tslib's helpers and is larger.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
@@ -64,6 +72,8 @@ export default defineConfig({
     sourcemap: 'hidden',
     // dash.js (about 820 kB, loaded only for DASH stations) is the largest chunk; the initial bundle is watched by `npm run size`.
     chunkSizeWarningLimit: 900,
+    // A font stays a file of its own, however small (the cut icon face is about 1 kB): the policy allows fonts of the app's origin only.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
   // `npm start` serves the build with its policy as a header too, where frame-ancestors counts, and the rest of what a host should send.
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, headers: { ...SERVED_HEADERS } },

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { PreviewServer } from 'vite';
 import { chromiumForFile, newPhonePage } from './support/chromium';
+import { materialIconCodePoints } from '../build-tools/iconFontSubset';
 import { buildTestApp, serveBuild } from './support/testApp';
 
 const config = inject('appConfig');
@@ -20,6 +21,8 @@ for (const activity of changed.activities) {
 }
 changed.shell.textStyles.titleMedium = { ...changed.shell.textStyles.titleMedium!, weight: 200 };
 changed.colorSchemes.dark!.surface = '0xFF123456';
+// A MaterialIcons icon of the standard font's own (favorite) that the runtime never draws by itself.
+changed.activities[0]!.icon = { codePoint: '0xE87D', fontFamily: 'MaterialIcons', fontPackage: 'material', matchTextDirection: false };
 
 let outDir: string;
 let served: { url: string; server: PreviewServer };
@@ -67,6 +70,34 @@ describe("another app's fonts", () => {
     );
     expect(loaded).toContain('Lato 900');
     expect(loaded).not.toContain('Lato 700');
+    expect(errors).toEqual([]);
+  });
+
+  it("ships the icon face cut to the glyphs it draws: the runtime's and the configuration's, and no other", async () => {
+    const { page, errors } = await newPhonePage(browser());
+    await page.goto(served.url);
+    await page.getByRole('listitem').first().waitFor();
+    const drawn = [...materialIconCodePoints(changed)];
+    expect(drawn).toContain(0xe87d);
+    // Each code point drawn in the face alone, as pixels: one it lacks draws as a code point no font has.
+    const drawings = await page.evaluate(async (codePoints) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 48;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const draw = async (codePoint: number) => {
+        const char = String.fromCodePoint(codePoint);
+        await document.fonts.load('40px MaterialIcons', char);
+        context.clearRect(0, 0, 48, 48);
+        context.font = '40px MaterialIcons';
+        context.fillText(char, 4, 44);
+        return Array.from(context.getImageData(0, 0, 48, 48).data.filter((_, i) => i % 4 === 3)).join(',');
+      };
+      const none = await draw(0x10fffd);
+      return Promise.all(codePoints.map(async (codePoint) => ({ codePoint, drawn: (await draw(codePoint)) !== none })));
+    }, [...drawn, 0xe8b8]);
+    expect(drawings).toEqual([...drawn.map((codePoint) => ({ codePoint, drawn: true })), { codePoint: 0xe8b8, drawn: false }]);
+    const face = fs.readdirSync(path.join(outDir, 'assets')).find((f) => /^material-icons-.*\.woff2$/.test(f))!;
+    expect(fs.statSync(path.join(outDir, 'assets', face)).size).toBeLessThan(4096);
     expect(errors).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { toCss } from '../../shell/theme/color';
 import { fontStack } from '../../shell/theme/themeStyle';
 import { useWebPageDialog } from '../../shell/webPage/WebPageDialog';
 import { IconButton } from '../../ui/buttons/IconButton';
-import { TOOLKIT_GLYPHS } from '../../ui/icons/iconGlyphs';
+import { TOOLKIT_GLYPHS } from '../../../config-contract/configVocabulary';
 import { useSelected } from '../../ui/state/useSelected';
 import type { GamificationController } from './GamificationController';
 import { opaqueColor, readableOn } from './colorString';

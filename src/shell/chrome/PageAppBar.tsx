@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../config/activities';
 import { useTheme } from '../theme/ThemeScope';
 import { AppBar } from '../../ui/appBar/AppBar';
 import { IconButton } from '../../ui/buttons/IconButton';
-import { TOOLKIT_GLYPHS } from '../../ui/icons/iconGlyphs';
+import { TOOLKIT_GLYPHS } from '../../../config-contract/configVocabulary';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorView';
 import { barColor, barElevation } from './appBarColor';
 import { AppBarActionButton } from './AppBarActionButton';

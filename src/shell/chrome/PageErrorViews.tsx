@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { ErrorBoundary } from '../../ui/errorBoundary/ErrorBoundary';
-import { TOOLKIT_GLYPHS } from '../../ui/icons/iconGlyphs';
+import { TOOLKIT_GLYPHS } from '../../../config-contract/configVocabulary';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorView';
 import './chrome.css';
 
