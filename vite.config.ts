@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './build-tools/contentSecurityPolicy
 import { missingAssetsNotFound } from './build-tools/missingAssets.ts';
 import { SERVED_HEADERS } from './build-tools/servedHeaders.ts';
 import { sourceMapsBesidePlugin } from './build-tools/sourceMapsBeside.ts';
+import { KEPT_ON_FIRST_USE } from './src/platform/offlineShell/keptOnFirstUse.ts';
 
 const root = import.meta.dirname;
 const appDir = resolveAppDir(root);
@@ -31,18 +32,19 @@ function offlineShellPlugin(appDir: string): PluginOption[] {
     injectManifest: {
       rollupFormat: 'iife',
       buildPlugins: { vite: [{ name: 'offline-shell-worker-log-level', config: () => ({ logLevel }) }] },
-      // The page, every script (the lazily loaded pages and stream libraries too), the styles, the
+      // The page, every script (the lazily loaded pages too), the styles, the
       // fonts the browser loads (woff2: every browser with service workers reads it, so the woff
       // fallbacks stay out), the icons, the configuration's data and images and the in-app error page.
       globPatterns: ['**/*.{html,js,json,css,woff2,png,jpg,jpeg,webp,gif,svg,ico,webmanifest}'],
       // The configuration's data grows with the stations, about 1 kB each: an app of 10,000 stations
       // has a data file of about 10 MB, and without it the app cannot start offline.
       maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-      // Every catalogue face is declared for promotions, but a start without network needs only the named ones.
+      // Every catalogue face is declared for promotions, but a start without network needs only the named ones;
+      // the HLS and DASH libraries are kept once a station of theirs has fetched them.
       manifestTransforms: [
         (entries) => {
           const { config } = loadAppConfig(appDir);
-          return { manifest: entries.filter((entry) => !isUnnamedFaceFile(entry.url, config)), warnings: [] };
+          return { manifest: entries.filter((entry) => !isUnnamedFaceFile(entry.url, config) && !KEPT_ON_FIRST_USE.test(entry.url)), warnings: [] };
         },
       ],
       // The worker's own code is small and reports nothing: it needs no map.

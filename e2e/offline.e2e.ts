@@ -13,11 +13,13 @@ import type { PreviewServer } from 'vite';
 import { startBuilderService, type BuilderService } from './fixtures/builderService';
 import { openApp, openStation, radioPage, soundAdvances, stations, top } from './support/radioPage';
 import { chromiumForFile } from './support/chromium';
+import { testStation } from './support/testStations';
 import { buildTestApp, serveBuild } from './support/testApp';
 
 const config = inject('appConfig');
 const browser = chromiumForFile();
 const NEXT_TITLE = 'Brindlecast Next - Live Radio';
+const HLS_LINK = stations.vanishing.streamLinks.find((link) => link.url.endsWith('.m3u8'))!;
 
 let builder: BuilderService;
 let first: string;
@@ -50,6 +52,8 @@ beforeAll(async () => {
   builder = await startBuilderService();
   const firstConfig = structuredClone(config);
   firstConfig.usageEvents = { ...firstConfig.usageEvents, endpoint: builder.url };
+  // One station of HLS alone, whose library the worker keeps only once it has been fetched.
+  testStation(firstConfig, 'longTitle').streamLinks = [HLS_LINK];
   const nextConfig = structuredClone(firstConfig);
   nextConfig.appTitle = NEXT_TITLE;
   // One after the other: a build reads its app folder from the process's settings.
@@ -138,6 +142,36 @@ describe('offline', () => {
     // A station's own address, opened afresh with no network, is the app's page too.
     await page.goto(`${url}${stations.threeLinks.route}`);
     await page.locator(`[data-route="${stations.threeLinks.route}"]`).getByLabel('Radio page').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps the HLS library once a station of its kind has fetched it, and not before: that station's page then starts with no network", async () => {
+    const url = await serve(first);
+    const { page, context, errors } = await openApp(browser(), undefined, url);
+    page.setDefaultTimeout(10_000);
+    expect(await workerActive(page)).toBe('activated');
+    // The worker takes the first visit's page too: a library it fetches later is kept.
+    await expect.poll(() => controlled(page)).toBe(true);
+    const streamLibraries = async () => (await cachedUrls(page)).map((u) => new URL(u).pathname).filter((p) => /\/(hls|dash|LibraryEngines)[\w.-]*\.js$/.test(p));
+    expect(await streamLibraries()).toEqual([]);
+
+    const station = await openStation(page, stations.longTitle);
+    await radioPage(station).play.click();
+    await soundAdvances(page);
+    await radioPage(station).pause.click();
+    const kept = await streamLibraries();
+    expect(kept.some((p) => p.includes('/hls'))).toBe(true);
+    expect(kept.some((p) => p.includes('/dash'))).toBe(false);
+
+    await stopServing();
+    await context.setOffline(true);
+    // The station's own address, as it was left: its page again, from the worker's files.
+    await page.reload();
+    const offline = page.locator(`[data-route="${stations.longTitle.route}"][data-current="true"]`);
+    await offline.getByLabel('Radio page').waitFor();
+    await radioPage(offline).play.click();
+    await offline.getByText('Waiting for network…').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

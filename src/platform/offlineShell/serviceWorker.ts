@@ -5,6 +5,8 @@
  *
  * It answers the build's own files from its cache, and every navigation
  * within the app with the app's page (its routes are addresses of one page).
+ * The files only some stations need are kept once fetched, in a cache of
+ * this build's own, which the next build's worker drops when it takes over.
  * It handles nothing else: streams, the builder service, crash reports and
  * every other site's address go to the network exactly as without a worker,
  * and are never cached.
@@ -17,6 +19,8 @@
  */
 import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { KEPT_ON_FIRST_USE } from './keptOnFirstUse';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -37,5 +41,27 @@ self.addEventListener('install', (event: InstallEventWithRoutes) => {
   event.waitUntil(event.addRoutes([{ condition: { not: { urlPattern: ownOrigin } }, source: 'network' }]).catch(() => undefined));
 });
 
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+// The page's revision changes with every build, as it names every file of it.
+const page = manifest.find((entry): entry is PrecacheEntry => typeof entry !== 'string' && entry.url === 'index.html');
+const ON_FIRST_USE_PREFIX = 'kept-on-first-use-';
+const onFirstUseCache = `${ON_FIRST_USE_PREFIX}${page?.revision ?? 'unversioned'}`;
+
+self.addEventListener('activate', (event) => {
+  // Only this build's worker runs pages from here on: the files earlier builds kept on first use go. It takes the
+  // pages no worker controls (a first visit's, which runs this build), so that what they fetch later is kept.
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name.startsWith(ON_FIRST_USE_PREFIX) && name !== onFirstUseCache).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+precacheAndRoute(manifest);
+const scope = new URL(self.registration.scope);
+registerRoute(
+  ({ url }) => url.origin === scope.origin && url.pathname.startsWith(scope.pathname) && KEPT_ON_FIRST_USE.test(url.pathname.slice(scope.pathname.length)),
+  new CacheFirst({ cacheName: onFirstUseCache }),
+);
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
