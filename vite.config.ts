@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfigPlugin, loadAppConfig, resolveAppDir } from './build-tools/appConfigPlugin.ts';
 import { isUnnamedFaceFile } from './build-tools/fontFaces.ts';
 import { iconFontSubsetPlugin } from './build-tools/iconFontSubset.ts';
+import { launchScreenFirstPlugin } from './build-tools/launchScreenFirst.ts';
 import { contentSecurityPolicyPlugin } from './build-tools/contentSecurityPolicy.ts';
 import { missingAssetsNotFound } from './build-tools/missingAssets.ts';
 import { SERVED_HEADERS } from './build-tools/servedHeaders.ts';
@@ -60,6 +61,7 @@ export default defineConfig({
     appConfigPlugin(appDir),
     iconFontSubsetPlugin(() => loadAppConfig(appDir).config, path.join(root, 'node_modules/.cache/icon-font-subset')),
     contentSecurityPolicyPlugin(),
+    launchScreenFirstPlugin(),
     offlineShellPlugin(appDir),
     sourceMapsBesidePlugin(),
     missingAssetsNotFound(),
