@@ -238,6 +238,118 @@ async function runAppSessions(app: BenchApp, pageUrl: string, sessions: number, 
   console.log(`the floor's two runs over all ${groups.length} presses: medians ${floors[0].toFixed(0)} and ${floors[1].toFixed(0)} ms, ${((Math.abs(floors[0] - floors[1]) / Math.min(...floors)) * 100).toFixed(1)} % apart`);
 }
 
+/** A press of the floor in a fresh page of `newPage`'s. */
+async function pressFloor(newPage: PageMaker, pageUrl: string, stream: string): Promise<Trial> {
+  const opened = await openBenchPage(newPage, pageUrl);
+  try {
+    return await pressBenchPage(opened.page, FLOOR, stream, Date.now() + DWELL_MS);
+  } finally {
+    await opened.close();
+  }
+}
+
+const FLOOR: Contender = { name: 'bare fetch + Media Source', way: 'bareMediaSource' };
+
+/**
+ * The listener's way, pressed in turn rather than together: in each
+ * session, a fresh profile opens the app, a tile is tapped and play pressed
+ * (the first press), and a fresh Chromium of its own presses the floor's
+ * first; then later presses, each a fresh start after a stop, each beside
+ * the floor pressed alone in a fresh page of the app's Chromium. Which of
+ * the two goes first takes turns from press to press.
+ */
+async function listenerSessions(app: BenchApp, pageUrl: string, sessions: number): Promise<void> {
+  const first: [number, number][] = [];
+  const later: [number, number][] = [];
+  const firstStages: [Stages, Stages][] = [];
+  const laterStages: [Stages, Stages][] = [];
+  for (let s = 0; s < sessions; s++) {
+    let session: AppSession | undefined;
+    let sounding = false;
+    const stopOurs = async () => {
+      if (sounding) await session!.stop();
+      sounding = false;
+    };
+    const ours = async (station: BenchStation, fresh: boolean) => {
+      if (!fresh) {
+        await stopOurs();
+        await session!.back();
+      }
+      await session!.openStation(station);
+      const press = await session!.pressPlay(station, Date.now() + DWELL_MS);
+      sounding = true;
+      return press;
+    };
+    try {
+      // Later presses take turns on the same station and the other, as the press-together sessions do.
+      const station = (k: number) => app.stations[Math.floor(k / 2) % 2]!;
+      // The first press: each in a fresh profile of its own, the order alternating from session to session.
+      const floorFirst = async () => {
+        const opened = await inProfile([])();
+        try {
+          await opened.page.goto(pageUrl, { waitUntil: 'networkidle' });
+          await opened.page.waitForFunction(() => 'bench' in window);
+          return await pressBenchPage(opened.page, FLOOR, app.stations[0].stream, Date.now() + DWELL_MS);
+        } finally {
+          await opened.close();
+        }
+      };
+      const openApp = async () => (session = await AppSession.open(app, process.env.PLAY_TO_SOUND_TRACE));
+      let mine: AppPress;
+      let floor: Trial;
+      if (s % 2 === 0) {
+        await openApp();
+        mine = await ours(app.stations[0], true);
+        await stopOurs();
+        floor = await floorFirst();
+      } else {
+        floor = await floorFirst();
+        await openApp();
+        mine = await ours(app.stations[0], true);
+      }
+      first.push([mine.time, floor.time]);
+      firstStages.push([mine.stages, floor.stages]);
+      const inApp: PageMaker = async () => {
+        const page = await session!.context.newPage();
+        return { page, close: () => page.close() };
+      };
+      for (let k = 1; k <= LATER_PRESSES; k++) {
+        const at = station(k);
+        let press: AppPress;
+        let alone: Trial;
+        if ((s + k) % 2 === 0) {
+          press = await ours(at, false);
+          await stopOurs();
+          alone = await pressFloor(inApp, pageUrl, at.stream);
+        } else {
+          await stopOurs();
+          alone = await pressFloor(inApp, pageUrl, at.stream);
+          press = await ours(at, false);
+        }
+        later.push([press.time, alone.time]);
+        laterStages.push([press.stages, alone.stages]);
+      }
+    } finally {
+      await session?.close();
+    }
+  }
+  console.log('');
+  console.log(`The listener's way: ${sessions} sessions, each from a fresh profile, ours and the floor (bare fetch + Media Source) pressed in turn, never together:`);
+  for (const [kind, pairs, stages] of [
+    ['first press after opening the app (the floor in a fresh profile too)', first, firstStages],
+    [`later presses (${LATER_PRESSES} a session; the floor alone in a fresh page beside each)`, later, laterStages],
+  ] as const) {
+    console.log(`${kind}, ${pairs.length} presses:`);
+    console.log(row('ours in the app', pairs.map((p) => p[0])));
+    console.log(row('bare fetch + Media Source', pairs.map((p) => p[1])));
+    const ratios = pairs.map(([a, b]) => a / b);
+    console.log(`${'ratio ours in the app / fetch + Media Source:'.padEnd(44)} ${median(ratios).toFixed(2)}   (median of the per-press ratios: ${list(ratios, 2)}); of the medians ${(median(pairs.map((p) => p[0])) / median(pairs.map((p) => p[1]))).toFixed(2)}`);
+    console.log('median ms from the press to each stage:');
+    const measured: Measured = { names: ['ours in the app', 'bare fetch + Media Source'], times: [pairs.map((p) => p[0]), pairs.map((p) => p[1])], stages: [stages.map((p) => p[0]), stages.map((p) => p[1])] };
+    for (const line of stageRows(measured)) console.log(`  ${line}`);
+  }
+}
+
 /**
  * Over the slow link, pressed in turn, each in a fresh page: every trial
  * keeps the first two contenders back to back (their order alternating),
@@ -291,6 +403,7 @@ export async function run(trials = 5, burstSize = 65536, roundTripMs = 150): Pro
       // Let the sources fill Icecast's burst, as on a station that has been on air for a while.
       await new Promise((r) => setTimeout(r, 6000));
       await runAppSessions(app, pageUrl, trials, burstSize);
+      await listenerSessions(app, pageUrl, trials);
     } finally {
       await app.close();
     }
