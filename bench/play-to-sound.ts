@@ -225,7 +225,8 @@ async function runAppSessions(app: BenchApp, pageUrl: string, sessions: number, 
     ratio('fetch + Media Source / the same, again', (g) => g.ways[floor]!.time, (g) => g.ways[floorAgain]!.time);
     if (kind === 'switch') {
       const gaps = of.map((g) => g.app.time - (g.app.silenced ?? 0));
-      console.log(`gap of silence (the playing station told to stop, to the new one's sound): median ${median(gaps).toFixed(0)} ms   (${list(gaps)})`);
+      // The earlier station's element pauses when it gives way: from then to the new one's sound is the silence.
+      console.log(`silence in a switch (the playing station's sound stopped, to the new one's; below zero, both sounded together): median ${median(gaps).toFixed(0)} ms   (${list(gaps)})`);
       const fresh = median(measuredOf('later').times[0]!);
       console.log(`switch / a fresh start in the app (median of the later presses, ${fresh.toFixed(0)} ms): ${(median(measured.times[0]!) / fresh).toFixed(2)}`);
     }

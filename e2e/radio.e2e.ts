@@ -225,6 +225,39 @@ describe('radio page', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['plays: the earlier station sounds until the next one plays, and stops then', stations.twoLinks, ['pause:0 beside 1']],
+    ['fails: the earlier station stops, as it did, and nothing plays', stations.failing, ['pause:0 beside none']],
+  ])('switches to a station that %s', async (_case, next, heard) => {
+    const { page, errors } = await openApp(browser());
+    const first = radioPage(await openStation(page, stations.threeLinks));
+    await first.play.click();
+    await soundAdvances(page);
+    // From here on, each pause of a playing element (by its place among the page's audio elements), and which
+    // others play at that moment: ready to play on, not paused.
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { __heard: string[] }).__heard = heard;
+      const pause = HTMLMediaElement.prototype.pause;
+      HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+        if (!this.paused) {
+          const others = window.__audios.filter((a) => a !== this && !a.paused && a.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA);
+          heard.push(`pause:${window.__audios.indexOf(this)} beside ${others.map((a) => window.__audios.indexOf(a)).join(',') || 'none'}`);
+        }
+        return pause.call(this);
+      };
+    });
+    await back(page);
+    const second = radioPage(await openStation(page, next));
+    await second.play.click();
+    const pausesOfTheFirst = () => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard.filter((e) => e.startsWith('pause:0 ')));
+    await expect.poll(pausesOfTheFirst, { timeout: 15000 }).toEqual(heard);
+    if (next === stations.twoLinks) await soundAdvances(page);
+    else await second.retry.waitFor({ timeout: 10000 });
+    expect(await page.evaluate(() => window.__audios.filter((a) => !a.paused).length)).toBe(next === stations.twoLinks ? 1 : 0);
+    expect(errors).toEqual([]);
+  });
+
   it('says so when every link of a station fails, plays nothing, and offers play again', async () => {
     const { page, errors } = await openApp(browser());
     const shown = await openStation(page, stations.failing);

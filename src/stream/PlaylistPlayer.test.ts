@@ -140,3 +140,33 @@ describe('PlaylistPlayer', () => {
     });
   });
 });
+
+describe('PlaylistPlayer holding its sound', () => {
+  it.each([
+    ['once the hold settles', (settle: () => void) => settle()],
+    ['once another player sounds', (_settle: () => void, elsewhere: () => void) => elsewhere()],
+  ])('stops and disposes at once in its state, and closes its source %s', async (_case, release) => {
+    let closed = 0;
+    let soundElsewhere!: () => void;
+    const elsewhere = new Promise<void>((resolve) => (soundElsewhere = resolve));
+    const player = new PlaylistPlayer<string>(() => scriptedEngine(async () => undefined, () => closed++), Math.random, () => elsewhere);
+    await player.setPlaylist(sources(1), { preload: true });
+    await player.play();
+    let settle!: () => void;
+    player.holdSound(new Promise<void>((resolve) => (settle = resolve)));
+    await player.stop();
+    await player.dispose();
+    expect([player.playing, player.processingState, closed]).toEqual([false, 'idle', 0]);
+    release(settle, soundElsewhere);
+    await expect.poll(() => closed).toBe(1);
+  });
+
+  it('holds nothing while it does not play: a stop closes its source at once', async () => {
+    let closed = 0;
+    const player = new PlaylistPlayer<string>(() => scriptedEngine(async () => undefined, () => closed++));
+    await player.setPlaylist(sources(1), { preload: true });
+    player.holdSound(new Promise<void>(() => undefined));
+    await player.stop();
+    expect(closed).toBe(1);
+  });
+});

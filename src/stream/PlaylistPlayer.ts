@@ -44,6 +44,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   private loop: LoopMode = 'off';
   private shuffleOn = false;
   private disposed = false;
+  /** While set, an unload leaves the engine sounding until it settles. */
+  private soundHold: Promise<void> | null = null;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.snapshot());
   private readonly playingSubject = new BehaviorSubject<boolean>(false);
@@ -62,6 +64,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   constructor(
     private readonly makeEngine: EngineFactory,
     private readonly random: () => number = Math.random,
+    /** Resolves when another player's sound begins; never, where players know nothing of each other. */
+    private readonly soundElsewhere: () => Promise<void> = () => new Promise<void>(() => undefined),
   ) {}
 
   get playing(): boolean {
@@ -282,12 +286,22 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     return this.shuffleOn ? this.order : this.sources.map((_, i) => i);
   }
 
+  holdSound(until: Promise<void>): void {
+    if (this.engine === null || !this.isPlaying) return;
+    this.soundHold = Promise.race([until, this.soundElsewhere()]).catch(() => undefined);
+  }
+
   private unload(): void {
     this.generation++;
     this.loading = null;
     this.leaveLoad?.();
     this.leaveLoad = null;
-    this.engine?.close();
+    const engine = this.engine;
+    const hold = this.soundHold;
+    this.soundHold = null;
+    // A held sound goes on, heard by nobody here (its engine's news is an older generation's), until it gives way.
+    if (engine && hold) void hold.then(() => engine.close());
+    else engine?.close();
     this.engine = null;
     this.icySubject.next(null);
     this.setState('idle');

@@ -173,4 +173,12 @@ export interface AudioPlayer<T> {
   setSpeed(speed: number): Promise<void>;
   /** Releases everything; the player is unusable afterwards. */
   dispose(): Promise<void>;
+  /**
+   * Keeps the current source sounding until `until` settles (in a browser,
+   * or until another player's sound begins), whatever stop or dispose is
+   * asked meanwhile: the player's state follows those at once, only the
+   * sound and its network wait. A station switch hands over this way,
+   * without silence between the two.
+   */
+  holdSound(until: Promise<void>): void;
 }

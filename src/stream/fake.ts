@@ -82,6 +82,11 @@ export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
     return this.engines.length;
   }
 
+  /** Whether a source of this player still sounds (loaded and not closed), its state whatever it is. */
+  get sounding(): boolean {
+    return this.engines.some((e) => !e.closed);
+  }
+
   private get live(): FakeEngine {
     const engine = this.engines.filter((e) => !e.closed).at(-1);
     if (!engine) throw new Error('no source is loaded');

@@ -59,6 +59,21 @@ export function prepareStreamEngines(): void {
   void loadAddress();
 }
 
+/** Told whenever a player's element begins to sound, with that element. */
+const soundStarts = new Set<(element: HTMLMediaElement) => void>();
+
+/** Resolves when an element other than `element` begins to sound. */
+function soundBesides(element: HTMLMediaElement): Promise<void> {
+  return new Promise((resolve) => {
+    const heard = (from: HTMLMediaElement) => {
+      if (from === element) return;
+      soundStarts.delete(heard);
+      resolve();
+    };
+    soundStarts.add(heard);
+  });
+}
+
 /**
  * The browser's audio player: one audio element per player. Progressive
  * streams go through Media Source Extensions where the browser has them (a
@@ -68,6 +83,10 @@ export function prepareStreamEngines(): void {
 export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): AudioPlayer<T> {
   const element = new Audio();
   element.preload = 'auto';
+  // A player holding its sound for a switch gives way the moment another one sounds.
+  element.addEventListener('playing', () => {
+    for (const heard of [...soundStarts]) heard(element);
+  });
   const mediaSource = mediaSourceKind();
   const progressiveOptions: Omit<ProgressiveOptions, 'mediaSource'> = {
     fetch: options.fetch ?? ((input, init) => fetch(input, init)),
@@ -118,5 +137,7 @@ export function createBrowserAudioPlayer<T>(options: BrowserAudioOptions = {}): 
     secureFirst((url, listener) =>
       streamKindOf(url) === 'progressive' ? new PlaylistLinkEngine(url, listener, stream, hls, readPlaylist) : stream(url, listener),
     ),
+    Math.random,
+    () => soundBesides(element),
   );
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeAudioPlayer } from '../../stream/fake';
 import { MediaItem } from './MediaItem';
 import { testSession } from './testSession';
 
@@ -36,6 +37,30 @@ describe('PlaybackSession start', () => {
     expect(players[1]?.playing).toBe(true);
     expect(stops).toHaveBeenCalledTimes(1);
     expect(seen).toEqual(['/radio_b']);
+  });
+
+  it.each([
+    ['pauses', (player: { pause(): Promise<void> }) => player.pause()],
+    ['stops', (player: { stop(): Promise<void> }) => player.stop()],
+  ])('in a switch, keeps the earlier station sounding, stopped and disposed, until the new one gives way: here when the listener %s it', async (_case, command) => {
+    const { session, players } = world();
+    await session.start('/radio_a', 0, A);
+    await session.start('/radio_b', 0, B);
+    const [earlier, next] = players as [FakeAudioPlayer<MediaItem>, FakeAudioPlayer<MediaItem>];
+    expect(earlier.processingState).toBe('idle');
+    await expect(earlier.play()).rejects.toThrow('disposed');
+    // Fake players never tell one another of their sound: only the session's handover ends the earlier one's.
+    expect(earlier.sounding).toBe(true);
+    await command(next);
+    await vi.waitFor(() => expect(earlier.sounding).toBe(false));
+  });
+
+  it('in a switch that fails, silences the earlier station at once', async () => {
+    const built = testSession({ failing: B.map((item) => item.id) });
+    built.session.attach();
+    await built.session.start('/radio_a', 0, A);
+    expect(await built.session.start('/radio_b', 0, B)).toMatchObject({ started: false });
+    await vi.waitFor(() => expect(built.players[0]!.sounding).toBe(false));
   });
 
   it('a stop of a handler it no longer holds names no station stopped', async () => {

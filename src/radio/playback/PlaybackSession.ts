@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { PLACEHOLDER_ARTWORK } from '../../../config-contract/configVocabulary';
 import type { AppAssets } from '../../platform/appAssets';
 import type { DevLog } from '../../platform/devLog';
@@ -17,6 +17,9 @@ import { SleepTimer } from '../sleepTimer/SleepTimer';
 const PLACEHOLDER_FILE = 'music.png';
 
 const INITIALISING_FAILED = new PlayerMessage('Error', 'An error has occurred while initializing audio handler.');
+
+/** How long the earlier station may go on sounding while the next one has not sounded yet. */
+const HANDOVER_LIMIT_MS = 15_000;
 
 interface PlaybackSessionDeps {
   readonly currentStation: CurrentStationModel;
@@ -118,8 +121,13 @@ export class PlaybackSession {
     // The session alone names the current station: the earlier handler's stop below is part of this start, and
     // pages see the new station throughout, never a stop in between.
     this.currentStation.select(route);
+    // The earlier station is stopped and disposed first, as far as the media service and the pages go; only its
+    // sound goes on, until the new station's begins (or this start ends otherwise), so a switch has no silence.
+    let giveWay!: () => void;
+    const handedOver = new Promise<void>((resolve) => (giveWay = resolve));
     if (previous) {
       this.heldStops?.unsubscribe();
+      previous.player.holdSound(handedOver);
       await previous.stop();
       await previous.dispose();
     }
@@ -128,6 +136,7 @@ export class PlaybackSession {
       // Told it will play, the source starts the moment its first audio is in; the play below finds it playing.
       handler = await this.deps.playback.initialise(index, items, { play: true, signal });
     } catch (error) {
+      giveWay();
       devLog.log(String(error));
       // Nothing plays the station, so no page shows it as the playing one.
       if (this.currentStation.stationRoute === route) this.currentStation.select(STOPPED);
@@ -137,6 +146,7 @@ export class PlaybackSession {
     this.heldStops = handler.stops$.subscribe(() => this.currentStation.select(STOPPED));
     const failure = handler.errors$.value;
     if (failure) {
+      giveWay();
       await handler.stop();
       await handler.dispose();
       return { started: false, error: failure };
@@ -144,8 +154,28 @@ export class PlaybackSession {
     // Called off, the station is held paused: the next play connects afresh.
     if (signal.aborted) return { started: true };
     await handler.play();
+    this.giveWayWhenSilenced(handler, giveWay);
     await this.installPlaceholderArtwork(route);
     return { started: true };
+  }
+
+  /**
+   * The earlier station's sound ends once `handler`'s plays, which the player
+   * itself tells; and at once should the listener pause or stop the new one
+   * first, or a start that never sounds outlast the handover's limit.
+   */
+  private giveWayWhenSilenced(handler: RadioAudioHandler, giveWay: () => void): void {
+    const limit = setTimeout(giveWay, HANDOVER_LIMIT_MS);
+    // A closed subscription ends what is added to it at once: a player already paused gives way here and now.
+    const wanted = new Subscription();
+    wanted.add(
+      handler.player.playing$.subscribe((playing) => {
+        if (playing) return;
+        giveWay();
+        clearTimeout(limit);
+        wanted.unsubscribe();
+      }),
+    );
   }
 
   /**
