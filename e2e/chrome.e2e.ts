@@ -141,6 +141,8 @@ describe('pushed pages', () => {
     const { page } = await openDashboard(browser());
     await page.locator('.app-bar').getByRole('button', { name: 'About' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/about');
+    // The page draws once its code is in.
+    await page.locator('[data-current="true"]').getByLabel('About page').waitFor();
     const bar = page.locator('[data-current="true"] .app-bar');
     expect(await bar.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')))).toEqual(['Back']);
     await bar.getByRole('button', { name: 'Back' }).click();

@@ -112,7 +112,7 @@ describe('Content-Security-Policy', () => {
 describe('the app server', () => {
   it('answers 404 for a file of the build that is not there, and the page for a route', async () => {
     const page = await (await fetch(`${patched.url}/radioplayer_1637274958_61112c5f6c`)).text();
-    const script = /<script type="module" crossorigin src="([^"]+)"/.exec(page)?.[1];
+    const script = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1];
     expect(script).toMatch(/^\/assets\//);
     expect((await fetch(`${patched.url}${script}`)).status).toBe(200);
     for (const missing of ['/assets/gone-0000.js', '/assets/gone.css', '/assets/fonts/gone.woff2']) {

@@ -6,7 +6,8 @@ export const loadBrowserAudio = () => import('./web');
 
 /** Fetches the player's code and the engines most stations play through, ahead of the first press. */
 export function prepareStreamEngines(): void {
-  void loadBrowserAudio().then((web) => web.prepareStreamEngines());
+  // A fetch that fails is made again by the player that needs it.
+  loadBrowserAudio().then((web) => web.prepareStreamEngines(), () => undefined);
 }
 
 export { isHlsPlaylist, isPlaylistType, looksLikePlaylist, parsePlaylist } from './playlistFile';

@@ -10,7 +10,11 @@ let handlerCode: Promise<typeof import('./RadioAudioHandler')> | undefined;
  * fetched when a station page opens or once the app has settled, and at
  * the latest by the first start.
  */
-export const loadHandlerCode = () => (handlerCode ??= import('./RadioAudioHandler'));
+export const loadHandlerCode = () =>
+  (handlerCode ??= import('./RadioAudioHandler').catch((error: unknown) => {
+    handlerCode = undefined;
+    throw error;
+  }));
 
 /** Starts the background media service for a station, with a new handler built for it and started with `options`. */
 export interface PlaybackStarter {

@@ -11,7 +11,7 @@ describe('StationConnectAhead', () => {
       station.streamLinks = ['one', 'two', 'three', 'four'].map((name) => ({ url: ` https://streams.example.net/${name}.mp3 ` }));
     });
     let prepared = 0;
-    const listener = new StationConnectAhead(session, () => prepared++);
+    const listener = new StationConnectAhead(session, async () => void prepared++);
     const [station] = stationsOf(config);
     expect(await listener.handle(station!, () => undefined)).toBe(false);
     expect(await listener.handle(dashboardOf(config), () => undefined)).toBe(false);

@@ -79,7 +79,12 @@ function usePageFocus(page: RefObject<HTMLDivElement | null>, atStart: boolean, 
       const active = element.ownerDocument.activeElement;
       // Focus on nothing, or still in the page left (its drawer), is lost; a dialog over this page keeps its own.
       const lost = active === null || active === element.ownerDocument.body || active.closest('[inert]') !== null;
-      if (element.matches(':focus-within') || !lost || ++tries > FOCUS_RETRIES) clearInterval(timer);
+      // A page whose code comes after its push draws its heading late: the focus the page itself holds meanwhile goes to it.
+      const awaitingHeading = before === undefined && active === element;
+      if (awaitingHeading) {
+        if (element.querySelector('h1')) place();
+        if (++tries > FOCUS_RETRIES) clearInterval(timer);
+      } else if (element.matches(':focus-within') || !lost || ++tries > FOCUS_RETRIES) clearInterval(timer);
       else place();
     }, FOCUS_RETRY_MS);
     return () => clearInterval(timer);
