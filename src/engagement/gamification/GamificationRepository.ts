@@ -1,4 +1,3 @@
-import { v1 as uuidV1, validate as isUuid } from 'uuid';
 import type { DevLog } from '../../platform/devLog';
 import type { Preferences } from '../../platform/preferences';
 import { answerText } from '../usageEvents/answerText';
@@ -7,6 +6,8 @@ import { parseGamificationConfig, type GamificationConfig } from './Gamification
 
 /** The installation's identifier towards the promotional service, made once and kept for good (a kept value that is no UUID is made anew). */
 const INSTALLATION_ID_KEY = 'gamification_uuid';
+/** A UUID as text (RFC 9562's layout, any version), as the generator writes it. */
+const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const CONFIG_PATH = '/gamification_banner';
 /** The promotional document is small: a larger answer, or a slower one, is a fault, not a promotion. */
 const MAX_DOCUMENT_BYTES = 64 * 1024;
@@ -60,8 +61,9 @@ export class GamificationRepository {
   private async installationId(): Promise<string> {
     const store = await this.deps.preferences.instance();
     const kept = store.getString(INSTALLATION_ID_KEY);
-    if (kept !== undefined && isUuid(kept)) return kept;
-    const made = (this.deps.newUuid ?? uuidV1)();
+    if (kept !== undefined && UUID_TEXT.test(kept)) return kept;
+    // Made once per installation: its generator comes then, not with every start.
+    const made = this.deps.newUuid ? this.deps.newUuid() : (await import('uuid')).v1();
     await store.setString(INSTALLATION_ID_KEY, made);
     return made;
   }

@@ -8,9 +8,14 @@ import { NavigatorScope } from '../../ui/navigator/NavigatorView';
 import type { StateHolder } from '../../ui/state/StateHolder';
 import { useScopedHolder } from '../../ui/state/useScopedHolder';
 import { useSelected } from '../../ui/state/useSelected';
-import { LaunchNoticeDialog, type NoticeBody } from './LaunchNoticeDialog';
+import { deferredView } from '../../ui/deferred/deferredView';
+import type { NoticeBody } from './LaunchNoticeDialog';
+
 import type { LaunchNoticeController } from './LaunchNoticeController';
 import type { DevLog } from '../../platform/devLog';
+
+// Shown on a first launch only, once its body is rendered: its code comes meanwhile.
+const launchNoticeDialog = deferredView(() => import('./LaunchNoticeDialog').then((m) => m.LaunchNoticeDialog));
 
 /**
  * A dialog drawn over the pages that the notice must stay beneath, such as
@@ -89,7 +94,7 @@ export function LaunchNoticeGate<S>({ notice, navigator, controller, renderer, u
     <>
       {children}
       <NavigatorScope navigator={navigator}>
-        <LaunchNoticeDialog notice={notice} body={body} open={ready && opened} onClose={close} onLink={openLink} />
+        <launchNoticeDialog.View notice={notice} body={body} open={ready && opened} onClose={close} onLink={openLink} />
       </NavigatorScope>
     </>
   );

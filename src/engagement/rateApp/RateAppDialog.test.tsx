@@ -22,12 +22,14 @@ function mount() {
     { reactStrictMode: true },
   );
   const dialog = () => screen.getByRole('dialog', { hidden: true }) as HTMLDialogElement;
-  const present = () => {
+  /** Presents the texts; resolves, with the answer to come, once the dialog (whose code comes with the first request) is drawn. */
+  const present = async () => {
     let answer!: Promise<RateDialogChoice | undefined>;
     act(() => {
       answer = requests.present(TEXTS);
     });
-    return answer;
+    await screen.findByRole('dialog', { hidden: true });
+    return { answer };
   };
   return { requests, navigator, dialog, present };
 }
@@ -39,7 +41,7 @@ describe('the rate dialog', () => {
     ['MAYBE LATER', 'later'],
   ])('"%s" answers %s and closes it, its texts staying for the fade', async (label, choice) => {
     const { dialog, present, requests } = mount();
-    const answer = present();
+    const { answer } = await present();
     expect(dialog().open).toBe(true);
     expect(document.getElementById(dialog().getAttribute('aria-describedby')!)!.textContent).toBe('Rate us?');
     fireEvent.click(screen.getByRole('button', { name: label, hidden: true }));
@@ -54,7 +56,7 @@ describe('the rate dialog', () => {
     ['a tap beside it', (_navigator: Navigator, dialog: HTMLDialogElement) => fireEvent.click(dialog)],
   ])('%s dismisses it without a choice', async (_name, dismiss) => {
     const { dialog, present, navigator } = mount();
-    const answer = present();
+    const { answer } = await present();
     expect(navigator.back.size).toBe(1);
     act(() => {
       dismiss(navigator, dialog());

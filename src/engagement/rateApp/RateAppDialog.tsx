@@ -1,40 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { TextButton } from '../../ui/buttons/TextButton';
-import { Dialog } from '../../ui/dialog/Dialog';
 import type { Navigator } from '../../ui/navigator/Navigator';
 import { NavigatorScope } from '../../ui/navigator/NavigatorView';
+import { deferredView } from '../../ui/deferred/deferredView';
 import { useSelected } from '../../ui/state/useSelected';
 import type { RateDialogRequests } from './RateDialogRequests';
-import './rateApp.css';
 
-/** The rate dialog of the request being drawn; the system back, Escape or a tap beside it dismisses it. */
-function RateAppDialog({ requests }: { requests: RateDialogRequests }) {
-  const request = useSelected(requests);
-  // The texts stay while the dialog fades out after its answer.
-  const [shown, setShown] = useState(request);
-  if (request && request !== shown) setShown(request);
-  const texts = shown?.texts;
-  const answer = (choice: 'rate' | 'no' | 'later' | undefined) => request?.answer(choice);
-  return (
-    <Dialog
-      open={request !== undefined}
-      onDismiss={() => answer(undefined)}
-      title={texts?.title ?? ''}
-      className="rate-app-dialog"
-      actions={
-        texts && (
-          <>
-            <TextButton label={texts.rateButton} onPress={() => answer('rate')} />
-            <TextButton label={texts.noButton} onPress={() => answer('no')} />
-            <TextButton label={texts.laterButton} onPress={() => answer('later')} initialFocus />
-          </>
-        )
-      }
-    >
-      <p className="rate-app-dialog__message">{texts?.message}</p>
-    </Dialog>
-  );
-}
+// Few starts ask: the dialog's code comes with the first request.
+const rateAppDialog = deferredView(() => import('./RatePromptDialog').then((m) => m.RateAppDialog));
 
 /** Around the navigator: the pages, and the rate dialog over them. */
 export function RateDialogLayer({ requests, navigator, children }: { requests: RateDialogRequests; navigator: Navigator; children: ReactNode }) {
@@ -42,8 +14,16 @@ export function RateDialogLayer({ requests, navigator, children }: { requests: R
     <>
       {children}
       <NavigatorScope navigator={navigator}>
-        <RateAppDialog requests={requests} />
+        <AskedDialog requests={requests} />
       </NavigatorScope>
     </>
   );
+}
+
+/** The dialog, drawn from the first request on. */
+function AskedDialog({ requests }: { requests: RateDialogRequests }) {
+  const request = useSelected(requests);
+  const [asked, setAsked] = useState(false);
+  if (request && !asked) setAsked(true);
+  return asked ? <rateAppDialog.View requests={requests} /> : null;
 }
