@@ -50,11 +50,13 @@ export const MATERIAL_ICONS: ReadonlyMap<number, { readonly codePoint: number; r
   [0xe139, { codePoint: 0xe5c9, mirror: false, name: 'cancel' }],
 ]);
 
-/** Glyphs the toolkit itself draws (menu, back, close), by standard code point. */
+/** Glyphs the runtime itself draws (menu, back, close, the favourite star), by standard code point. */
 export const TOOLKIT_GLYPHS = {
   menu: 0xe5d2,
   arrowBack: 0xe5c4,
   close: 0xe5cd,
+  star: 0xe838,
+  starOutline: 0xe83a,
 } as const;
 
 /** The About page's route: the About action and the drawer's last entry open it. */
