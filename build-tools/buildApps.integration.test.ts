@@ -76,4 +76,13 @@ describe('building two apps from one checkout', () => {
     );
     expect(run.stderr).toMatch(/^\[demo\] app configuration: contrast 2\.15:1 is below 4\.5:1: .* in the selected stream link \(station pages\)$/m);
   });
+
+  it("warns of texts on this build's images below the contrast minimum, measured on the pixels under them", () => {
+    const warnings = run.stderr.split('\n').filter((line) => / app configuration: contrast .* on the pixels of /.test(line));
+    expect(warnings).toEqual([
+      // White on the sun, where the title sits in a right-to-left language.
+      expect.stringMatching(/^\[brindlecast\] .* #FDF4F4 \(shell\.textStyles\.headlineSmall\.color\) on the pixels of downloaded_assets\/file_1637101082427\.jpg \(shell\.headerImage\) under the drawer header's title, .* right to left$/),
+      expect.stringMatching(/^\[demo\] app configuration: contrast 1\.\d+:1 is below 4\.5:1: #0F1B24 \(shell\.textStyles\.titleMedium\.color\) on the pixels of downloaded_assets\/header\.jpg \(shell\.headerImage\) under the drawer header's subtitle, /),
+    ]);
+  });
 });

@@ -99,7 +99,7 @@ describe('the build command', { timeout: 180_000 }, () => {
     const { status, stderr, outDir } = buildApp(config, ['--strict']);
     expect(status).toBe(1);
     expect(stderr).toMatch(/^app configuration: contrast 1:1 is below 4\.5:1: #103070 \(colorSchemes\.dark\.onPrimary\) on #103070 \(colorSchemes\.dark\.primaryContainer\) in the selected stream link \(station pages\)$/m);
-    expect(stderr.trimEnd().split('\n').at(-1)).toMatch(/^\d+ colour pair\(s\) below the contrast minimum; --strict stops the build$/);
+    expect(stderr.trimEnd().split('\n').at(-1)).toMatch(/^\d+ colour pair\(s\) or text\(s\) on images below the contrast minimum; --strict stops the build$/);
     expect(fs.existsSync(outDir)).toBe(false);
   });
 

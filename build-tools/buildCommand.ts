@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { loadAppConfig, resolveAppDir } from './appConfigPlugin.ts';
 import type { AppConfigData } from '../config-contract/configSchema.ts';
 import { contrastFindings } from './contrast.ts';
+import { imageContrastFindings } from './imageContrast.ts';
 import { sourceMapsDirOf } from './sourceMapsBeside.ts';
 import { ConfigError } from '../config-contract/validateConfig.ts';
 
@@ -19,7 +20,7 @@ export interface BuildArguments {
   readonly outDir?: string;
   /** Whether the output folder is emptied first; unset, as the bundler decides (a folder inside the repository is). */
   readonly emptyOutDir?: boolean;
-  /** Colour pairs below the contrast minimum stop the build instead of warning. */
+  /** Colours, and texts on images, below the contrast minimum stop the build instead of warning. */
   readonly strict: boolean;
 }
 
@@ -153,14 +154,15 @@ export async function runBuildCommand({ root, args, env, cwd, out, err, importMo
     const { outDir, emptyOutDir } = outputFolder(root, appDir, given, cwd, env.OUT_DIR);
     const config = checkedConfig(appDir, err);
     if (!config) return 1;
-    const findings = contrastFindings(config);
-    for (const finding of findings) err(`app configuration: ${finding}`);
-    if (given.strict && findings.length > 0) {
-      err(`${findings.length} colour pair(s) below the contrast minimum; --strict stops the build`);
-      return 1;
-    }
     const drawn = await drawAppAssets(appDir, config, importModule);
     if (drawn !== undefined) out(`assets: ${drawn} files in ${path.relative(root, path.join(appDir, 'assets'))}`);
+    // Texts on images are measured on the images as drawn.
+    const findings = [...contrastFindings(config), ...imageContrastFindings(config, path.join(appDir, 'assets'))];
+    for (const finding of findings) err(`app configuration: ${finding}`);
+    if (given.strict && findings.length > 0) {
+      err(`${findings.length} colour pair(s) or text(s) on images below the contrast minimum; --strict stops the build`);
+      return 1;
+    }
     const bundling = performance.now();
     // The module runner this command runs in set the development mode, which would bundle React's development build.
     process.env.NODE_ENV = 'production';

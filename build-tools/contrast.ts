@@ -8,10 +8,10 @@
  */
 import type { AppConfigData, ColorSchemeData, TextStyleData } from '../config-contract/configSchema.ts';
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 /** An opaque colour as drawn, and the configuration fields it is made of. */
-interface Paint {
+export interface Paint {
   readonly rgb: Rgb;
   readonly field: string;
 }
@@ -24,8 +24,8 @@ interface ColourPair {
   readonly minimum: number;
 }
 
-const TEXT = 4.5;
-const LARGE_TEXT_OR_ICON = 3;
+export const TEXT = 4.5;
+export const LARGE_TEXT_OR_ICON = 3;
 
 const channels = (argb: string): [number, number, number, number] => {
   const n = Number.parseInt(argb.slice(2), 16);
@@ -33,7 +33,7 @@ const channels = (argb: string): [number, number, number, number] => {
 };
 
 /** `top` laid over `bottom` with `opacity` (times its own alpha), as the browser composes it in sRGB. */
-function over(top: string, bottom: Paint, opacity = 1): Rgb {
+export function over(top: string, bottom: Paint, opacity = 1): Rgb {
   const [alpha, ...rgb] = channels(top);
   const a = alpha * opacity;
   // Drawn in 8 bits per channel.
@@ -57,16 +57,16 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const hex = ([r, g, b]: Rgb) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+export const hex = ([r, g, b]: Rgb) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 
 /** The minimum for text drawn in `style`: large text needs less. */
-function textMinimum(style: Pick<TextStyleData, 'size' | 'weight'> | undefined): number {
+export function textMinimum(style: Pick<TextStyleData, 'size' | 'weight'> | undefined): number {
   if (!style) return TEXT;
   return style.size >= 24 || (style.size >= 18.66 && style.weight >= 700) ? LARGE_TEXT_OR_ICON : TEXT;
 }
 
 /** The colour roles of one scheme, each with its field. */
-function schemePaints(name: string, scheme: ColorSchemeData) {
+export function schemePaints(name: string, scheme: ColorSchemeData) {
   const at = (role: keyof ColorSchemeData) => `colorSchemes.${name}.${role}`;
   const background: Paint = { rgb: over(scheme.background, CANVAS), field: at('background') };
   const on = (role: keyof ColorSchemeData, bottom: Paint, field = at(role)): Paint => ({ rgb: over(scheme[role] as string, bottom), field });
@@ -88,6 +88,45 @@ function schemePaints(name: string, scheme: ColorSchemeData) {
     onBar: dark ? on('onSurface', bar) : on('onPrimary', bar),
     container,
   };
+}
+
+/** A configured text the drawer header draws over its image: its colour (as configured, maybe translucent), style and minimum. */
+export interface HeaderText {
+  readonly place: string;
+  readonly slot: 'headlineSmall' | 'titleMedium';
+  /** What it says; an empty one still takes its line. */
+  readonly text: string;
+  readonly color: string;
+  readonly field: string;
+  readonly size: number;
+  readonly minimum: number;
+}
+
+/** A text style's size where neither the drawer nor the app styles its slot: the page's own. */
+const INHERITED_SIZE = 16;
+
+/** The drawer header's title and subtitle, in the drawer's own styles or else the page's on its primary colour. */
+export function drawerHeaderTexts(config: AppConfigData): HeaderText[] {
+  const scheme = config.colorSchemes[config.shell.colorScheme];
+  if (!scheme) return [];
+  const own = config.shell.textStyles;
+  const onBar = scheme.brightness === 'dark' ? 'onSurface' : 'onPrimary';
+  const texts: HeaderText[] = [];
+  const add = (place: string, text: string, slot: HeaderText['slot']) => {
+    const style = own[slot] ?? config.theme.textStyles[slot];
+    texts.push({
+      place,
+      slot,
+      text,
+      color: own[slot]?.color ?? scheme[onBar],
+      field: own[slot] ? `shell.textStyles.${slot}.color` : `colorSchemes.${config.shell.colorScheme}.${onBar}`,
+      size: style?.size ?? INHERITED_SIZE,
+      minimum: textMinimum(style),
+    });
+  };
+  add("the drawer header's title", config.shell.headerTitle, 'headlineSmall');
+  add("the drawer header's subtitle", config.shell.headerSubtitle, 'titleMedium');
+  return texts;
 }
 
 /** Every pair of configured colours that meets as text or icon on background, on some screen of the app. */
@@ -162,12 +201,7 @@ export function colourPairs(config: AppConfigData): ColourPair[] {
     );
     add("the drawer's About icon", d.container, d.background, LARGE_TEXT_OR_ICON);
     // The header's texts lie on its image; its colour shows where the image does not cover, and while it loads.
-    if (config.shell.headerTitle.trim()) {
-      add("the drawer header's title", styled('headlineSmall', d.bar, d.onBar), d.bar, textMinimum(own.headlineSmall ?? config.theme.textStyles.headlineSmall));
-    }
-    if (config.shell.headerSubtitle.trim()) {
-      add("the drawer header's subtitle", styled('titleMedium', d.bar, d.onBar), d.bar, textMinimum(own.titleMedium ?? config.theme.textStyles.titleMedium));
-    }
+    for (const text of drawerHeaderTexts(config).filter((t) => t.text.trim())) add(text.place, { rgb: over(text.color, d.bar), field: text.field }, d.bar, text.minimum);
   }
 
   config.activities.forEach((activity, i) => {

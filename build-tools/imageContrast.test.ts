@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import jpeg from 'jpeg-js';
+import { describe, expect, it } from 'vitest';
+import type { AppConfigData } from '../config-contract/configSchema';
+import { testConfigData } from '../config-contract/testConfigData';
+import { DRAWER_NARROW, DRAWER_WIDE, headerTextBoxes, imageContrastFindings } from './imageContrast';
+
+const HEADER = 'downloaded_assets/file_1700000000001.jpg';
+const ROOT = path.join(import.meta.dirname, '..');
+
+/** A header image of two halves side by side, each one colour (r, g, b). */
+function halves(left: number[], right: number[], width = 64, height = 32) {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([...(i % width < width / 2 ? left : right), 255], i * 4);
+  return { width, height, data };
+}
+const png = (image: ReturnType<typeof halves>) => {
+  const file = new PNG({ width: image.width, height: image.height });
+  image.data.copy(file.data);
+  return PNG.sync.write(file);
+};
+
+function assetsWith(file: string, bytes: Buffer | undefined): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'image-contrast-'));
+  if (bytes) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), bytes);
+  }
+  return dir;
+}
+
+const BLACK = [0, 0, 0];
+const WHITE = [255, 255, 255];
+const GREY = [0x90, 0x90, 0x90];
+
+type Case = [string, Partial<{ image: string; bytes: Buffer; title: string; subtitle: string; titleColor: string; subtitleColor: string }>, RegExp[]];
+
+describe('texts on the drawer header image', () => {
+  it.each<Case>([
+    ['white on a black and white image: the title fails where the writing runs right to left', { bytes: png(halves(BLACK, WHITE)), titleColor: '0xFFFFFFFF' }, [
+      /^contrast 1:1 is below 3:1: #FFFFFF \(shell\.textStyles\.headlineSmall\.color\) on the pixels of downloaded_assets\/file_1700000000001\.jpg \(shell\.headerImage\) under the drawer header's title, for its worst tenth \(median 1:1\) with the drawer 304 px wide, right to left$/,
+    ]],
+    ['black on the same image, as a JPEG: the title fails left to right', { bytes: Buffer.from(jpeg.encode(halves(BLACK, WHITE), 90).data) }, [
+      /^contrast 1:1 is below 3:1: #000000 .* under the drawer header's title, .* with the drawer 304 px wide$/,
+    ]],
+    ['a subtitle too: each text is one finding, with its own field and minimum', { bytes: png(halves(BLACK, BLACK)), titleColor: '0xFFFFFFFF', subtitle: 'Live', subtitleColor: '0xFF101010' }, [
+      /^contrast 1\.\d+:1 is below 4\.5:1: #101010 \(shell\.textStyles\.titleMedium\.color\) .* under the drawer header's subtitle,/,
+    ]],
+    ['large text at 3.19:1 on grey passes, ordinary text there fails', { bytes: png(halves(GREY, GREY)), titleColor: '0xFFFFFFFF', subtitle: 'Live', subtitleColor: '0xFFFFFFFF' }, [
+      /^contrast 3\.19:1 is below 4\.5:1: #FFFFFF .* under the drawer header's subtitle,/,
+    ]],
+    ['readable texts warn nothing', { bytes: png(halves(BLACK, BLACK)), titleColor: '0xFFFFFFFF', subtitle: 'Live', subtitleColor: '0xFFFFFFFF' }, []],
+    ['an empty title and subtitle are not measured', { bytes: png(halves(BLACK, BLACK)), title: ' ' }, []],
+    ['a missing image shows the header colour alone, measured as a colour pair', {}, []],
+    ['an image that does not decode too', { bytes: Buffer.from('not an image') }, []],
+  ])('%s', (_name, c, expected) => {
+    const config: AppConfigData = testConfigData();
+    const shell = config.shell;
+    shell.headerTitle = c.title ?? shell.headerTitle;
+    shell.headerSubtitle = c.subtitle ?? shell.headerSubtitle;
+    if (c.titleColor) shell.textStyles.headlineSmall!.color = c.titleColor;
+    if (c.subtitleColor) shell.textStyles.titleMedium!.color = c.subtitleColor;
+    const findings = imageContrastFindings(config, assetsWith(HEADER, c.bytes));
+    expect(findings).toEqual(expected.map((e) => expect.stringMatching(e)));
+  });
+
+  it('stacks the texts from the header bottom, an empty subtitle keeping its line, and wraps a long one at the narrow width', () => {
+    const texts = [{ size: 24, text: 'Demo Radio' }, { size: 16, text: '' }];
+    expect(headerTextBoxes(texts, DRAWER_WIDE, false)).toEqual([
+      { x: 16, y: 102, width: 132, height: 30 },
+      { x: 16, y: 132, width: 0, height: 20 },
+    ]);
+    const [title] = headerTextBoxes([{ size: 24, text: 'Demo Radio' }, { size: 16, text: 'Local stations, live titles' }], DRAWER_NARROW, true);
+    // 238 px of subtitle in three lines of 107, and a title of two above it.
+    expect(title).toEqual({ x: 139 - 16 - 107, y: 152 - 3 * 20 - 2 * 30, width: 107, height: 60 });
+  });
+
+  it.each([
+    ['src/ui/drawer/drawer.css', /\.drawer__panel \{[^}]*width: 304px;\s*max-width: calc\(100% - 56px\);/],
+    ['src/shell/chrome/chrome.css', /\.nav-drawer__header \{[^}]*height: calc\(161px \+ env\(safe-area-inset-top, 0px\)\);/],
+    ['src/shell/chrome/chrome.css', /\.nav-drawer__header-box \{[^}]*justify-content: flex-end;[^}]*padding: calc\(16px \+ env\(safe-area-inset-top, 0px\)\) 16px 8px;[^}]*background-position: center;\s*background-size: cover;/],
+    ['src/shell/chrome/chrome.css', /\.nav-drawer__header-subtitle \{\s*min-height: 1lh;/],
+    ['src/shell/theme/theme.css', /\[class\*=' tsp-'\] \{[^}]*line-height: 1\.25;/],
+  ])("measures the header as %s lays it out", (file, layout) => {
+    expect(fs.readFileSync(path.join(ROOT, file), 'utf8')).toMatch(layout);
+  });
+});
