@@ -7,6 +7,7 @@
  * surface lightened as a raised one, and so on.
  */
 import type { AppConfigData, ColorSchemeData, TextStyleData } from '../config-contract/configSchema.ts';
+import type { FontFamily } from '../config-contract/configVocabulary.ts';
 
 export type Rgb = readonly [number, number, number];
 
@@ -98,12 +99,14 @@ export interface HeaderText {
   readonly text: string;
   readonly color: string;
   readonly field: string;
+  readonly fontFamily: FontFamily;
+  readonly weight: number;
   readonly size: number;
   readonly minimum: number;
 }
 
-/** A text style's size where neither the drawer nor the app styles its slot: the page's own. */
-const INHERITED_SIZE = 16;
+/** A text style where neither the drawer nor the app styles its slot: the page's own. */
+const INHERITED = { fontFamily: 'Roboto', weight: 400, size: 16 } as const;
 
 /** The drawer header's title and subtitle, in the drawer's own styles or else the page's on its primary colour. */
 export function drawerHeaderTexts(config: AppConfigData): HeaderText[] {
@@ -120,7 +123,9 @@ export function drawerHeaderTexts(config: AppConfigData): HeaderText[] {
       text,
       color: own[slot]?.color ?? scheme[onBar],
       field: own[slot] ? `shell.textStyles.${slot}.color` : `colorSchemes.${config.shell.colorScheme}.${onBar}`,
-      size: style?.size ?? INHERITED_SIZE,
+      fontFamily: style?.fontFamily ?? INHERITED.fontFamily,
+      weight: style?.weight ?? INHERITED.weight,
+      size: style?.size ?? INHERITED.size,
       minimum: textMinimum(style),
     });
   };

@@ -67,15 +67,19 @@ describe('texts on the drawer header image', () => {
     expect(findings).toEqual(expected.map((e) => expect.stringMatching(e)));
   });
 
-  it('stacks the texts from the header bottom, an empty subtitle keeping its line, and wraps a long one at the narrow width', () => {
-    const texts = [{ size: 24, text: 'Demo Radio' }, { size: 16, text: '' }];
-    expect(headerTextBoxes(texts, DRAWER_WIDE, false)).toEqual([
-      { x: 16, y: 102, width: 132, height: 30 },
-      { x: 16, y: 132, width: 0, height: 20 },
-    ]);
-    const [title] = headerTextBoxes([{ size: 24, text: 'Demo Radio' }, { size: 16, text: 'Local stations, live titles' }], DRAWER_NARROW, true);
-    // 238 px of subtitle in three lines of 107, and a title of two above it.
-    expect(title).toEqual({ x: 139 - 16 - 107, y: 152 - 3 * 20 - 2 * 30, width: 107, height: 60 });
+  // As Chromium draws the demo's header: its title in Lato 24 bold, its subtitle in Roboto 16.
+  const demo = (subtitle: string) => [
+    { slot: 'headlineSmall', text: 'Demo Radio', fontFamily: 'Lato', weight: 700, size: 24 },
+    { slot: 'titleMedium', text: subtitle, fontFamily: 'Roboto', weight: 400, size: 16 },
+  ] as const;
+  const rounded = (boxes: { x: number; y: number; width: number; height: number }[]) => boxes.map((b) => [b.x, b.y, b.width, b.height].map(Math.round));
+  it.each<[string, string, number, boolean, number[][]]>([
+    ['at 304 px', 'Local stations, live titles', DRAWER_WIDE, false, [[16, 102, 131, 30], [16, 132, 174, 20]]],
+    ['at 304 px, right to left', 'Local stations, live titles', DRAWER_WIDE, true, [[157, 102, 131, 30], [114, 132, 174, 20]]],
+    ['at 139 px, each wrapping between its words', 'Local stations, live titles', DRAWER_NARROW, false, [[16, 52, 65, 60], [16, 112, 106, 40]]],
+    ['with an empty subtitle, which keeps its line', '', DRAWER_WIDE, false, [[16, 102, 131, 30], [16, 132, 0, 20]]],
+  ])('places the texts as the header draws them %s', (_name, subtitle, width, rtl, expected) => {
+    expect(rounded(headerTextBoxes(demo(subtitle), width, rtl))).toEqual(expected);
   });
 
   it.each([
@@ -84,6 +88,7 @@ describe('texts on the drawer header image', () => {
     ['src/shell/chrome/chrome.css', /\.nav-drawer__header-box \{[^}]*justify-content: flex-end;[^}]*padding: calc\(16px \+ env\(safe-area-inset-top, 0px\)\) 16px 8px;[^}]*background-position: center;\s*background-size: cover;/],
     ['src/shell/chrome/chrome.css', /\.nav-drawer__header-subtitle \{\s*min-height: 1lh;/],
     ['src/shell/theme/theme.css', /\[class\*=' tsp-'\] \{[^}]*line-height: 1\.25;/],
+    ['src/shell/theme/theme.css', /\.tsp-headlineSmall \{ --ls: 0; \}[^]*\.tsp-titleMedium \{ --ls: 0\.15px; \}/],
   ])("measures the header as %s lays it out", (file, layout) => {
     expect(fs.readFileSync(path.join(ROOT, file), 'utf8')).toMatch(layout);
   });

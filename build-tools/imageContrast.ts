@@ -11,6 +11,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { AppConfigData } from '../config-contract/configSchema.ts';
+import { wrappedText } from './textWidth.ts';
 import { contrastRatio, drawerHeaderTexts, hex, over, ratioText, type HeaderText, type Paint, type Rgb } from './contrast.ts';
 
 /** A decoded image: 8-bit RGBA rows. */
@@ -36,12 +37,8 @@ const HEADER_HEIGHT = 161 - 1;
 const PADDING_SIDE = 16;
 const PADDING_BOTTOM = 8;
 const LINE_HEIGHT = 1.25;
-/**
- * A line's width is not known before a browser draws it; this is the mean
- * advance of the Latin faces the runtime ships, over mixed-case words, in em.
- * A longer line wraps at the header's inner width, as the browser breaks it.
- */
-const MEAN_ADVANCE = 0.55;
+/** The letter spacing of the header's two slots, in px (the 2018 type scale's). */
+const LETTER_SPACING: Record<HeaderText['slot'], number> = { headlineSmall: 0, titleMedium: 0.15 };
 
 /**
  * The share of a text's pixels whose contrast is reported and judged: the
@@ -51,19 +48,18 @@ const MEAN_ADVANCE = 0.55;
  */
 const WORST_SHARE = 0.1;
 
-/** Where the header's texts sit at `width` px: stacked from the bottom, the subtitle last, each line by line. */
-export function headerTextBoxes(texts: readonly Pick<HeaderText, 'size' | 'text'>[], width: number, rtl: boolean): Box[] {
+/** Where the header's texts sit at `width` px: stacked from the bottom, the subtitle last, each as its lines wrap. */
+export function headerTextBoxes(texts: readonly Pick<HeaderText, 'slot' | 'text' | 'fontFamily' | 'weight' | 'size'>[], width: number, rtl: boolean): Box[] {
   const inner = width - 2 * PADDING_SIDE;
   let bottom = HEADER_HEIGHT - PADDING_BOTTOM;
   const boxes: Box[] = [];
   for (let i = texts.length - 1; i >= 0; i--) {
-    const size = texts[i]!.size;
-    const run = texts[i]!.text.trim().length * size * MEAN_ADVANCE;
-    const lines = Math.max(1, Math.ceil(run / inner));
-    const boxWidth = Math.min(run, inner);
-    const height = lines * size * LINE_HEIGHT;
+    const text = texts[i]!;
+    // An empty text keeps its one line.
+    const run = wrappedText(text.text, { ...text, letterSpacing: LETTER_SPACING[text.slot] }, inner);
+    const height = run.lines * text.size * LINE_HEIGHT;
     bottom -= height;
-    boxes.unshift({ x: rtl ? width - PADDING_SIDE - boxWidth : PADDING_SIDE, y: bottom, width: boxWidth, height });
+    boxes.unshift({ x: rtl ? width - PADDING_SIDE - run.width : PADDING_SIDE, y: bottom, width: run.width, height });
   }
   return boxes;
 }
