@@ -12,10 +12,10 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { AppConfigData } from '../config-contract/configSchema.ts';
 import { wrappedText } from './textWidth.ts';
-import { contrastRatio, drawerHeaderTexts, hex, over, ratioText, type HeaderText, type Paint, type Rgb } from './contrast.ts';
+import { contrastRatio, drawerHeaderTexts, hex, over, ratioText, schemePaints, type HeaderText, type Paint, type Rgb } from './contrast.ts';
 
 /** A decoded image: 8-bit RGBA rows. */
-export interface Bitmap {
+interface Bitmap {
   readonly width: number;
   readonly height: number;
   readonly data: Uint8Array;
@@ -65,7 +65,7 @@ export function headerTextBoxes(texts: readonly Pick<HeaderText, 'slot' | 'text'
 }
 
 /** The image's pixels under `box` of a box `width` × HEADER_HEIGHT it covers, centred; each composed over `under`, where it lets that through. */
-export function pixelsUnder(image: Bitmap, box: Box, width: number, under: Paint): Rgb[] {
+function pixelsUnder(image: Bitmap, box: Box, width: number, under: Paint): Rgb[] {
   const scale = Math.max(width / image.width, HEADER_HEIGHT / image.height);
   const left = (width - image.width * scale) / 2;
   const top = (HEADER_HEIGHT - image.height * scale) / 2;
@@ -84,7 +84,7 @@ export function pixelsUnder(image: Bitmap, box: Box, width: number, under: Paint
 }
 
 /** The ratio the worst tenth of `pixels` falls to against `color` (each pixel under it as drawn), and the median. */
-export function contrastOverPixels(color: string, pixels: readonly Rgb[]): { worst: number; median: number } {
+function contrastOverPixels(color: string, pixels: readonly Rgb[]): { worst: number; median: number } {
   // A picture repeats its colours: each is measured once.
   const known = new Map<number, number>();
   const ratioOn = (p: Rgb) => {
@@ -99,7 +99,7 @@ export function contrastOverPixels(color: string, pixels: readonly Rgb[]): { wor
 }
 
 /** A PNG or JPEG file, decoded; undefined when it is neither. */
-export function decodeImage(bytes: Buffer): Bitmap | undefined {
+function decodeImage(bytes: Buffer): Bitmap | undefined {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return PNG.sync.read(bytes);
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxMemoryUsageInMB: 256 });
   return undefined;
@@ -124,7 +124,7 @@ export function imageContrastFindings(config: AppConfigData, assetsDir: string):
   }
   if (!image) return [];
   // The header's colour shows through where the image is translucent.
-  const bar: Paint = { rgb: over(scheme.brightness === 'dark' ? scheme.surface : scheme.primary, { rgb: over(scheme.background, { rgb: [0, 0, 0], field: '' }), field: '' }), field: '' };
+  const { bar } = schemePaints(config.shell.colorScheme, scheme);
   const findings: string[] = [];
   texts.forEach((text, i) => {
     if (!text.text.trim()) return;

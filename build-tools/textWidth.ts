@@ -10,7 +10,7 @@ import path from 'node:path';
 import opentype from 'opentype.js';
 import { FONT_CATALOGUE, type FontFamily } from '../config-contract/configVocabulary.ts';
 
-export interface TextFace {
+interface TextFace {
   readonly fontFamily: FontFamily;
   readonly weight: number;
   readonly size: number;
@@ -35,7 +35,7 @@ function fontOf(family: FontFamily, weight: number): opentype.Font {
 }
 
 /** The width of `text` on one line. */
-export function textWidth(text: string, face: TextFace): number {
+function textWidth(text: string, face: TextFace): number {
   return fontOf(face.fontFamily, face.weight).getAdvanceWidth(text, face.size) + [...text].length * face.letterSpacing;
 }
 
