@@ -13,6 +13,8 @@ import { ValueHolder } from '../../ui/state/StateHolder';
 import { RadioScope } from '../RadioScope';
 import { testSession, type TestSessionOptions } from '../playback/testSession';
 import { RadioPlayerModel } from '../player/RadioPlayerModel';
+import { ActivePlayerStatus } from '../player/RadioPlayerState';
+import type { RadioActivityConfig } from '../../shell/config/activities';
 import { NowPlayingBar } from './NowPlayingBar';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { LAST_PLAYED_STATION_KEY, LastPlayedStation } from '../playback/LastPlayedStation';
@@ -22,8 +24,8 @@ import { testFavourites } from '../../shell/favourites/testFavourites';
 afterEach(cleanup);
 
 function setUp(change?: Parameters<typeof testAppConfig>[1], options?: TestSessionOptions, stored: Record<string, string> = {}) {
-  const appConfig = testAppConfig({ stations: [{ streamLinks: [{ url: 'http://127.0.0.1/a.mp3' }, { url: 'http://127.0.0.1/b.mp3' }] }, {}] }, change);
-  const [station, other] = stationsOf(appConfig) as [ReturnType<typeof stationsOf>[number], ReturnType<typeof stationsOf>[number]];
+  const appConfig = testAppConfig({ stations: [{ streamLinks: [{ url: 'http://127.0.0.1/a.mp3' }, { url: 'http://127.0.0.1/b.mp3' }] }, {}, {}] }, change);
+  const [station, other, third] = stationsOf(appConfig) as [RadioActivityConfig, RadioActivityConfig, RadioActivityConfig];
   const built = testSession(options);
   built.session.attach();
   const lastPlayed = new LastPlayedStation(new FakePreferences(stored), built.currentStation, () => undefined);
@@ -42,7 +44,7 @@ function setUp(change?: Parameters<typeof testAppConfig>[1], options?: TestSessi
         </ShellScopeProvider>
       </StrictMode>,
     );
-  return { ...built, station, view, navigator, lastPlayed };
+  return { ...built, station, third, view, navigator, lastPlayed };
 }
 
 /** The station started from its own page (left again), its stream carrying `title`. */
@@ -118,6 +120,53 @@ describe('now-playing bar', () => {
     expect(players[0]!.processingState).toBe('idle');
     // The station's page agrees: not connecting, offering play.
     expect(page.state).toEqual(expect.objectContaining({ active: true, starting: false, playing: false }));
+  });
+
+  it('after a start that failed, says so for that station, with a way to try again, until a start takes its place', async () => {
+    const world = setUp(undefined, { failing: ['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3'] });
+    const { session, station, players, failing, currentStation, view, navigator } = world;
+    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
+    const detach = page.attach();
+    await page.loadLinks();
+    await page.startOrResume();
+    detach();
+    // Leaving the failed station's page forgets the stopped station; the failure stays.
+    session.routeShown();
+    expect(currentStation.stationRoute).toBe('');
+    view();
+    const bar = await screen.findByRole('region', { name: 'Now playing' });
+    expect(bar.textContent).toContain(station.title);
+    expect(bar.textContent).toContain("This station can't be reached right now");
+    // Trying again starts it anew: connecting, then playing.
+    failing.clear();
+    fireEvent.click(await screen.findByRole('button', { name: `Try again ${station.title}` }));
+    await screen.findByRole('button', { name: `Pause ${station.title}` });
+    expect(bar.textContent).not.toContain("can't be reached");
+    expect(players.at(-1)!.playing).toBe(true);
+    // A tap on the bar opens the station's page.
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${station.title}`) }));
+    await screen.findByText('station page');
+    expect(navigator.state.stack.at(-1)?.name).toBe(station.route);
+  });
+
+  it('after a start that failed, another station played takes the bar', async () => {
+    const world = setUp(undefined, { failing: ['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3'] });
+    const { session, station, third, view } = world;
+    const failed = new RadioPlayerModel(station.route, station.streamLinks, session);
+    failed.attach();
+    await failed.loadLinks();
+    await failed.startOrResume();
+    view();
+    await screen.findByText("This station can't be reached right now");
+    const played = new RadioPlayerModel(third.route, third.streamLinks, session);
+    played.attach();
+    await played.loadLinks();
+    await act(() => played.startOrResume());
+    const bar = await screen.findByRole('region', { name: 'Now playing' });
+    await screen.findByRole('button', { name: `Pause ${third.title}` });
+    expect(bar.textContent).not.toContain(station.title);
+    // The failed station's page no longer says it failed either.
+    expect(failed.state.status).toBe(ActivePlayerStatus.initial);
   });
 
   it('at the next run, offers the station played last, paused, and one press plays it', async () => {

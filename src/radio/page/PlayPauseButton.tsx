@@ -1,6 +1,6 @@
 import { IconButton } from '../../ui/buttons/IconButton';
 import { CircularProgress } from '../../ui/progress/Progress';
-import { ringLabel, showsPause } from '../player/playerRules';
+import { ringLabel, showsPause, startFailure } from '../player/playerRules';
 import { useRadioPlayerModel } from './RadioPlayerScope';
 import { shallowEqual, useSelected } from '../../ui/state/useSelected';
 
@@ -23,14 +23,15 @@ const SHAPES = {
 export function PlayPauseButton({ station }: { readonly station?: string } = {}) {
   const model = useRadioPlayerModel();
   // A spinning ring is named for what it waits for; a full one is only the button's frame.
-  const { label, pause } = useSelected(model, (s) => ({ label: ringLabel(s), pause: showsPause(s) }), shallowEqual);
+  const { label, pause, failed } = useSelected(model, (s) => ({ label: ringLabel(s), pause: showsPause(s), failed: startFailure(s) !== null }), shallowEqual);
   const [lead, trail] = SHAPES[pause ? 'pause' : 'play'];
   return (
     <div className="play-pause">
       <CircularProgress className="play-pause__ring" size={50} strokeWidth={2} value={label ? undefined : 1} label={label ?? undefined} />
       <IconButton
-        // Away from the station's page the button names the station it acts on.
-        label={`${pause ? 'Pause' : 'Play'}${station ? ` ${station}` : ''}`}
+        // Away from the station's page the button names the station it acts on, and after a failed start
+        // it is the way to try again (the page has a button of its own for that).
+        label={station ? `${pause ? 'Pause' : failed ? 'Try again' : 'Play'} ${station}` : pause ? 'Pause' : 'Play'}
         iconSize={30}
         onPress={() => {
           // Decided from the state at the press, not from what was last drawn.

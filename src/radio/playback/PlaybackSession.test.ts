@@ -78,13 +78,20 @@ describe('PlaybackSession start', () => {
     const outcome = await session.start('/radio_a', 0, A);
     expect(outcome).toEqual({ started: false, error: expect.objectContaining({ title: 'Player Error' }) });
     expect(players[0]!.playing).toBe(false);
+    // A stopped station, whose failure stays told until the next start.
     expect(currentStation.stationRoute).toBe('stopped');
+    expect(session.failedStart.state).toEqual({ route: '/radio_a', error: outcome.started ? undefined : outcome.error });
+    failing.clear();
+    const next = session.start('/radio_b', 0, B);
+    await vi.waitFor(() => expect(session.failedStart.state).toBeNull());
+    expect(await next).toEqual({ started: true });
   });
 
   it('names no station when the media service cannot start', async () => {
     const { session, currentStation, devLog } = testSession({ starter: { initialise: () => Promise.reject(new Error('no service')) } });
     expect(await session.start('/radio_a', 0, A)).toEqual({ started: false, error: expect.objectContaining({ title: 'Error' }) });
     expect(currentStation.stationRoute).toBe('stopped');
+    expect(session.failedStart.state).toEqual({ route: '/radio_a', error: expect.objectContaining({ title: 'Error' }) });
     expect(devLog.lines).toEqual(['Error: no service']);
   });
 

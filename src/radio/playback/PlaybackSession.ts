@@ -35,6 +35,12 @@ interface PlaybackSessionDeps {
 /** How a start ended: holding the station (playing, or paused when called off), or the notice to show (none when a newer start took its place). */
 type StartOutcome = { readonly started: true } | { readonly started: false; readonly error: PlayerMessage | null };
 
+/** The station whose latest start failed, and why: the last word of the playback until the next start. */
+export interface FailedStart {
+  readonly route: string;
+  readonly error: PlayerMessage;
+}
+
 /**
  * The one playback of the process: which station plays, the holder of the
  * handler that plays it, the start sequence, and the sleep timer that pauses
@@ -52,6 +58,8 @@ export class PlaybackSession {
   private heldStops: Subscription | undefined;
   /** The station a start is under way for, until it plays, fails or is called off. */
   private readonly startingRoute = new ValueHolder<string | null>(null);
+  /** The latest start, when it failed; null from the next start on. */
+  private readonly failed = new ValueHolder<FailedStart | null>(null);
   /** Calls the latest start off. */
   private callOff: AbortController | null = null;
   /** Starts run one after another, so one handler ends up held whoever presses play. */
@@ -67,6 +75,15 @@ export class PlaybackSession {
   /** The station a start is under way for (null while none is): every view of it shows it connecting. */
   get starting(): StateHolder<string | null> {
     return this.startingRoute;
+  }
+
+  /**
+   * The station whose latest start failed (null since a start began or
+   * while none has failed): every view of it says so, with a way to try
+   * again, though the station itself is a stopped one.
+   */
+  get failedStart(): StateHolder<FailedStart | null> {
+    return this.failed;
   }
 
   /**
@@ -121,6 +138,8 @@ export class PlaybackSession {
     // The session alone names the current station: the earlier handler's stop below is part of this start, and
     // pages see the new station throughout, never a stop in between.
     this.currentStation.select(route);
+    // Told after the station is named, so a view of the failed station goes on to show it starting.
+    this.failed.set(null);
     // The earlier station is stopped and disposed first, as far as the media service and the pages go; only its
     // sound goes on, until the new station's begins (or this start ends otherwise), so a switch has no silence.
     let giveWay!: () => void;
@@ -138,6 +157,7 @@ export class PlaybackSession {
     } catch (error) {
       giveWay();
       devLog.log(String(error));
+      this.recordFailure(callOff, route, INITIALISING_FAILED);
       // Nothing plays the station, so no page shows it as the playing one.
       if (this.currentStation.stationRoute === route) this.currentStation.select(STOPPED);
       return { started: false, error: INITIALISING_FAILED };
@@ -147,6 +167,7 @@ export class PlaybackSession {
     const failure = handler.errors$.value;
     if (failure) {
       giveWay();
+      this.recordFailure(callOff, route, failure);
       await handler.stop();
       await handler.dispose();
       return { started: false, error: failure };
@@ -157,6 +178,15 @@ export class PlaybackSession {
     this.giveWayWhenSilenced(handler, giveWay);
     await this.installPlaceholderArtwork(route);
     return { started: true };
+  }
+
+  /**
+   * Records the failure of the start `callOff` calls off, unless a newer
+   * start has taken its place; before the stop that follows it, so a view
+   * of the station never finds it merely stopped.
+   */
+  private recordFailure(callOff: AbortController, route: string, error: PlayerMessage): void {
+    if (this.callOff === callOff) this.failed.set({ route, error });
   }
 
   /**

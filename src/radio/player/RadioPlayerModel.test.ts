@@ -271,7 +271,10 @@ describe('RadioPlayerModel when links fail', () => {
     expect(page.state.lastError).toEqual(new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...'));
     expect(ringSpins(page.state)).toBe(false);
     expect(currentStation.stationRoute).toBe('stopped');
-    expect(states.filter((s) => s.status === ActivePlayerStatus.error && s.lastError.title === 'Player Error')).toHaveLength(1);
+    // Said once: the failure comes and stays, it does not come and go.
+    const saidAt = states.flatMap((s, i) => (s.status === ActivePlayerStatus.error && states[i - 1]?.status !== ActivePlayerStatus.error ? [i] : []));
+    expect(saidAt).toHaveLength(1);
+    expect(states.slice(saidAt[0]).every((s) => s.lastError.title === 'Player Error')).toBe(true);
   });
 
   it('a later successful start clears the error', async () => {

@@ -3,7 +3,7 @@ import type { PlaybackState } from '../mediaService/PlaybackState';
 import { ObservedValue, type Subscribable } from '../../ui/state/ObservedValue';
 import { StateHolder } from '../../ui/state/StateHolder';
 import { MediaItem } from '../playback/MediaItem';
-import type { PlaybackSession } from '../playback/PlaybackSession';
+import type { FailedStart, PlaybackSession } from '../playback/PlaybackSession';
 import { PlayerMessage } from '../playback/PlayerMessage';
 import type { RadioAudioHandler } from '../playback/RadioAudioHandler';
 import { TRACK_ERROR_EVENT } from '../playback/handlerSignals';
@@ -56,8 +56,9 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
    * playback carries on.
    */
   attach(): () => void {
-    const { currentStation, holder, devLog, starting } = this.session;
+    const { currentStation, holder, devLog, starting, failedStart } = this.session;
     this.update({ active: currentStation.stationRoute === this.stationRoute, starting: starting.state === this.stationRoute });
+    this.showFailedStart(failedStart.state);
     if (currentStation.stationRoute === this.stationRoute) {
       this.attachToPlayingStation().catch((error: unknown) => devLog.log(`attaching to the playing station failed: ${String(error)}`));
     }
@@ -72,6 +73,8 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     });
     // Whoever pressed play (this page, another view of the station), every view of it shows the start under way.
     const stopStarts = starting.subscribe((route) => this.update({ starting: route === this.stationRoute }));
+    // Likewise a start of it that failed, wherever it was pressed, until the next start.
+    const stopFailures = failedStart.subscribe((failed) => this.showFailedStart(failed));
     // An open page is the moment to connect to the station's server: play is likely next.
     if (this.linksRequested) this.connectAhead();
     else void this.loadLinks().then(() => this.connectAhead());
@@ -79,8 +82,15 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
       stopListening();
       stopHandlers();
       stopStarts();
+      stopFailures();
       this.stopFollowing();
     };
+  }
+
+  /** A failed start of this station says why; once a start has taken its place, the failure is gone. */
+  private showFailedStart(failed: FailedStart | null): void {
+    if (failed?.route === this.stationRoute) this.update({ status: ActivePlayerStatus.error, lastError: failed.error });
+    else if (this.state.status === ActivePlayerStatus.error) this.update({ status: ActivePlayerStatus.initial, lastError: PlayerMessage.empty });
   }
 
   /** Loads the station's links (again, for "Try again"). */
@@ -175,7 +185,7 @@ export class RadioPlayerModel extends StateHolder<RadioPlayerState> {
     this.unfollowMedia = undefined;
     this.trackFailed = false;
     const copy = new MediaItem({ id: item.id, title: item.title, album: item.album, artist: item.artist, duration: 0, playable: true });
-    this.update({ currentIndex: index, queue: items, currentItem: copy, status: ActivePlayerStatus.initial, notice: null });
+    this.update({ currentIndex: index, queue: items, currentItem: copy, status: ActivePlayerStatus.initial, lastError: PlayerMessage.empty, notice: null });
     const outcome = await this.session.start(this.stationRoute, index, items);
     if (!outcome.started) {
       this.update({ playing: false, ...(outcome.error && { status: ActivePlayerStatus.error, lastError: outcome.error }) });
