@@ -9,7 +9,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startUnreachableServers, type UnreachableServers } from './fixtures/unreachableServers';
-import { chromiumForFile } from './support/chromium';
+import path from 'node:path';
+import { chromiumForFile, screenshotDir } from './support/chromium';
 import { serveWithOwnBuilderService } from './support/testApp';
 import { stationTitled, TEST_STATIONS } from './support/testStations';
 import { back, openApp, openStation, playingTime, radioPage, soundAdvances, top } from './support/radioPage';
@@ -55,6 +56,8 @@ const browser = chromiumForFile();
 declare global {
   interface Window {
     __announced: { at: number; text: string }[];
+    /** Each text of the now-playing bar's line, in turn. */
+    __barSaid: string[];
   }
 }
 
@@ -106,6 +109,38 @@ describe('a station whose server cannot be reached', () => {
     expect(await radio.title()).toBe("This station can't be reached right now");
     expect(errors).toEqual([]);
   });
+
+  it('left after it failed: the now-playing bar says so, its button tries again, and a tap opens its page', async () => {
+    const { page, errors, radio } = await openPlanned('refusedOnly');
+    const { title, route } = stationTitled(config, plan.refusedOnly);
+    await radio.play.click();
+    await radio.retry.waitFor({ timeout: 10000 });
+    await back(page);
+    await page.getByLabel('Dashboard page').waitFor();
+    const bar = top(page).getByRole('region', { name: 'Now playing' });
+    await expect.poll(() => bar.innerText()).toContain("This station can't be reached right now");
+    expect(await bar.innerText()).toContain(title);
+    await page.screenshot({ path: path.join(screenshotDir(), 'now-playing-bar-failed-390.png') });
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.screenshot({ path: path.join(screenshotDir(), 'now-playing-bar-failed-195.png') });
+    // Trying again goes through the same: connecting, then the same lasting word.
+    await bar.evaluate((root) => {
+      const line = root.querySelector('.now-playing-bar__line')!;
+      const said: string[] = [];
+      window.__barSaid = said;
+      new MutationObserver(() => said.push(line.textContent ?? '')).observe(line, { subtree: true, childList: true, characterData: true });
+    });
+    await bar.getByRole('button', { name: `Try again ${title}`, exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__barSaid), { timeout: 10000 })
+      .toEqual(expect.arrayContaining(['Connecting…', "This station can't be reached right now"]));
+    expect(await page.evaluate(() => window.__barSaid.at(-1))).toBe("This station can't be reached right now");
+    await bar.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+    const shown = page.locator(`[data-route="${route}"][data-current="true"]`);
+    await shown.getByLabel('Radio page').waitFor();
+    await radioPage(shown).retry.waitFor();
+    expect(errors).toEqual([]);
+  }, 30000);
 
   it.each([
     ['refuses the connection', 'refusedFirst'],
