@@ -2,7 +2,7 @@ import type { DevLog } from '../../platform/devLog';
 import type { Preferences } from '../../platform/preferences';
 import { answerText } from '../usageEvents/answerText';
 import type { GamificationClient } from './GamificationClient';
-import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
+import type { GamificationConfig } from './GamificationConfig';
 
 /** The installation's identifier towards the promotional service, made once and kept for good (a kept value that is no UUID is made anew). */
 const INSTALLATION_ID_KEY = 'gamification_uuid';
@@ -51,7 +51,10 @@ export class GamificationRepository {
       if (answer.status !== 200) throw new Error(answer.reasonPhrase);
       // The client is bound to stop reading there; one that did not still gets nothing parsed.
       if (answer.body.byteLength > MAX_DOCUMENT_BYTES) throw new Error(`The answer is longer than ${MAX_DOCUMENT_BYTES} bytes`);
-      return parseGamificationConfig(JSON.parse(answerText(answer.body, answer.headers['content-type'])));
+      const document: unknown = JSON.parse(answerText(answer.body, answer.headers['content-type']));
+      // The parser comes with the first document, not with every start.
+      const { parseGamificationConfig } = await import('./parseGamificationConfig');
+      return parseGamificationConfig(document);
     } catch (error) {
       this.deps.devLog.log(`GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;

@@ -1,6 +1,7 @@
 import { FakeTicker } from '../../platform/ticker/fake';
 import { GamificationController } from './GamificationController';
-import { parseGamificationConfig, type GamificationConfig } from './GamificationConfig';
+import type { GamificationConfig } from './GamificationConfig';
+import { parseGamificationConfig } from './parseGamificationConfig';
 import { GamificationTicker } from './GamificationTicker';
 import { STUB_BANNER_DOCUMENT, STUB_ICON_DOCUMENT } from './GamificationStubClient';
 import { GamificationRoutes } from './GamificationRoutes';
