@@ -6,7 +6,7 @@ import { usePageSearch } from './PageSearch';
 import type { QueryHandler } from './queryHandler';
 import { CloseSearch } from './SearchBarModel';
 import { SearchField } from './SearchField';
-import { SearchOutcomeAnnouncer } from './SearchResultsPanel';
+import { SearchOutcomeAnnouncer } from './SearchOutcomeAnnouncer';
 import './search.css';
 
 /**

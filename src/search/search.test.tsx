@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchType, type ActivityConfig } from '../shell/config/activities';
 import { dashboardOf, stationsOf, testAppConfig } from '../shell/config/testConfig';
 import { NavigationHub } from '../shell/navigation/NavigationHub';
@@ -25,6 +25,8 @@ let busy: () => Promise<void> = () => Promise.resolve();
 const settle = () => act(busy);
 
 let pageSearch: PageSearch;
+// The results panel is fetched as the bar opens; here it has arrived by the first search, as it does in the app.
+beforeAll(() => import('./SearchResultsPanel'));
 
 function SearchingPage({ config }: { config: ActivityConfig }) {
   return (

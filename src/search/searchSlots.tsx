@@ -4,7 +4,7 @@
  * toolbar band, and the cross-fade between the page content and the results
  * panel.
  */
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBarActionButton, type AppBarAction } from '../shell/chrome/AppBarActionButton';
 import { CrossFade } from '../shell/chrome/CrossFade';
 import type { PageSlots, ResultsLayerProps, SlotProps } from '../shell/chrome/pageSlots';
@@ -13,7 +13,10 @@ import { useSelected } from '../ui/state/useSelected';
 import { PageSearchProvider, usePageSearch } from './PageSearch';
 import { OpenSearch } from './SearchBarModel';
 import { SearchOverlay } from './SearchOverlay';
-import { SearchResultsPanel } from './SearchResultsPanel';
+
+// The results panel is not part of a page's first frame: it is fetched as the search bar opens, and drawn once the page searches.
+const loadPanel = () => import('./SearchResultsPanel');
+const SearchResultsPanel = lazy(async () => ({ default: (await loadPanel()).SearchResultsPanel }));
 
 const SearchAction: AppBarAction = { icon: { fontFamily: 'MaterialIcons', codePoint: 0xe567 }, label: 'Search' };
 
@@ -38,7 +41,10 @@ export function SearchOverlaySlot({ config }: SlotProps) {
 /** What the Search action does: open the page's search bar. */
 function useOpenSearch(): () => void {
   const { bar } = usePageSearch();
-  return useCallback(() => bar.add(OpenSearch), [bar]);
+  return useCallback(() => {
+    void loadPanel();
+    bar.add(OpenSearch);
+  }, [bar]);
 }
 
 /**
@@ -55,7 +61,14 @@ export function SearchResultsSlot({ config, layout, children, className, onLayer
     told.current = searching;
     onLayerShown?.(searching);
   }, [searching, onLayerShown]);
-  const panel = config.searchType === SearchType.none ? undefined : <SearchResultsPanel layout={layout} />;
+  const [searched, setSearched] = useState(false);
+  if (searching && !searched) setSearched(true);
+  const panel =
+    config.searchType === SearchType.none || !searched ? undefined : (
+      <Suspense fallback={null}>
+        <SearchResultsPanel layout={layout} />
+      </Suspense>
+    );
   const classes = [className, `search-results-slot--${layout}`].filter(Boolean).join(' ');
   return <CrossFade showSecond={searching} first={children} second={panel} className={classes} />;
 }
