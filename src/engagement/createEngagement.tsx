@@ -29,7 +29,7 @@ import { EngagementScope } from './EngagementScope';
 import { engagementSlots } from './engagementSlots';
 import type { GamificationClient } from './gamification/GamificationClient';
 import { GamificationController } from './gamification/GamificationController';
-import { GamificationRepository } from './gamification/GamificationRepository';
+import type { GamificationRepository } from './gamification/GamificationRepository';
 import { GamificationRoutes } from './gamification/GamificationRoutes';
 import { GamificationTicker } from './gamification/GamificationTicker';
 import { LaunchNoticeController } from './launchNotice/LaunchNoticeController';
@@ -103,6 +103,25 @@ export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionCl
     devLog,
   });
 
+  // The first refresh is minutes after start: the repository comes with it, not with the app.
+  let repository: Promise<GamificationRepository> | undefined;
+  const promotionRepository = () =>
+    (repository ??= import('./gamification/GamificationRepository').then(
+      ({ GamificationRepository }) => new GamificationRepository({ applicationId: appConfig.applicationId, projectId: appConfig.projectId, client: promotionClient, preferences, devLog }),
+    ));
+  const promotionConfig = async () => {
+    let loaded: GamificationRepository;
+    try {
+      loaded = await promotionRepository();
+    } catch (error) {
+      // A module that did not load is tried again at the next refresh.
+      repository = undefined;
+      devLog.log(`The promotion could not load: ${String(error)}`);
+      return undefined;
+    }
+    return loaded.getConfig();
+  };
+
   const startUi = (): Feature => {
     const launchNotice = new LaunchNoticeController(appConfig.launchNotice, preferences, devLog);
     const rateDialogs = new RateDialogRequests();
@@ -114,13 +133,7 @@ export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionCl
     });
     void rateApp.init(appConfig.rateApp);
     const gamification = new GamificationController({
-      repository: new GamificationRepository({
-        applicationId: appConfig.applicationId,
-        projectId: appConfig.projectId,
-        client: promotionClient,
-        preferences,
-        devLog,
-      }),
+      repository: { getConfig: promotionConfig },
       promoRoutes,
       ticker: new GamificationTicker(platform.ticker),
     });

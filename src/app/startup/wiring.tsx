@@ -18,7 +18,6 @@ import { SystemBackButton } from '../../shell/navigation/SystemBackButton';
 import { WebPageScope } from '../../shell/webPage/WebPageScope';
 import { createEngagement, type Engagement } from '../../engagement/createEngagement';
 import type { GamificationClient } from '../../engagement/gamification/GamificationClient';
-import { GamificationStubClient } from '../../engagement/gamification/GamificationStubClient';
 import { createPages } from '../../pages/createPages';
 import { createRadio } from '../../radio/createRadio';
 import { createSearch } from '../../search/createSearch';
@@ -43,6 +42,14 @@ interface AppOverrides {
   readonly pages: (pages: PageBuilders) => PageBuilders;
 }
 
+/** This build's promotional service, loaded with the first request (minutes after start), not with the app. */
+const stubPromotionClient: GamificationClient = {
+  get: async (request) => {
+    const { GamificationStubClient } = await import('../../engagement/gamification/GamificationStubClient');
+    return new GamificationStubClient().get(request);
+  },
+};
+
 export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<unknown> {
   // The navigator's, and the browser's ad layer's: its full-screen ad takes the system back while it is up.
   const systemBack = new BackDispatcher();
@@ -59,7 +66,7 @@ export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<u
       appConfig,
       gdprTestDeviceId: configData.gdprTestDeviceId,
       hub,
-      promotionClient: overrides.promotionClient ?? new GamificationStubClient(),
+      promotionClient: overrides.promotionClient ?? stubPromotionClient,
       platform,
     }));
 
