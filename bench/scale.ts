@@ -24,7 +24,7 @@ import { launchChromium, newPhonePage } from '../e2e/support/chromium';
 import { manyStationsConfig } from '../e2e/support/manyStations';
 import { buildApp, ROOT, serveBuild, writeAppFolder } from '../loopback/appBuild';
 import Fuse from 'fuse.js';
-import { findByTags } from '../src/search/ActivityTagSearchRepository';
+import { findByTags } from '../src/search/tagSearch';
 import { buildAppConfig } from '../src/shell/config/buildAppConfig';
 import { measureLighthouse } from './lighthouse';
 

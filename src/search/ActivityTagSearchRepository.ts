@@ -1,37 +1,13 @@
 import type { ActivityConfig } from '../shell/config/activities';
-import { SearchResult, type SearchSource } from './SearchResultsModel';
-import { loadFuse, matchKeys, type FuseClass } from './tagMatcher';
+import type { SearchResult, SearchSource } from './SearchResultsModel';
 
-/**
- * The activities whose tags match `query`, best key first. Each activity's
- * key is its tags joined with spaces, so activities with equal tags share a
- * key and match together.
- */
-export function findByTags(fuse: FuseClass, activities: readonly ActivityConfig[], query: string): SearchResult[] {
-  if (query === '') return [];
-  const byKey = new Map<string, ActivityConfig[]>();
-  for (const activity of activities) {
-    if (activity.tags.length === 0) continue;
-    const key = activity.tags.join(' ');
-    const list = byKey.get(key);
-    if (list) list.push(activity);
-    else byKey.set(key, [activity]);
-  }
-  if (byKey.size === 0) return [];
-  const keys = [...byKey.keys()];
-  const found = new Set<ActivityConfig>();
-  for (const index of matchKeys(fuse, query, keys)) {
-    for (const activity of byKey.get(keys[index]!)!) found.add(activity);
-  }
-  return [...found].map((activity) => new SearchResult(activity));
-}
-
-/** Finds activities by their tags, with the matcher loaded on the first search. */
+/** Finds activities by their tags, with the matching code loaded on the first search, not with the page. */
 export class ActivityTagSearchRepository implements SearchSource {
   constructor(private readonly activities: readonly ActivityConfig[]) {}
 
   async search(query: string): Promise<SearchResult[]> {
     if (query === '') return [];
-    return findByTags(await loadFuse(), this.activities, query);
+    const { searchByTags } = await import('./tagSearch');
+    return searchByTags(this.activities, query);
   }
 }
