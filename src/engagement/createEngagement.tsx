@@ -37,7 +37,7 @@ import { LaunchNoticeGate } from './launchNotice/LaunchNoticeGate';
 import { RateDialogLayer } from './rateApp/RateAppDialog';
 import { RateAppController } from './rateApp/RateAppController';
 import { RateDialogRequests } from './rateApp/RateDialogRequests';
-import { StoredRatePrompt } from './rateApp/StoredRatePrompt';
+import { deferredRatePrompt } from './rateApp/deferredRatePrompt';
 
 interface EngagementDeps {
   readonly appConfig: AppConfig;
@@ -126,7 +126,8 @@ export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionCl
     const launchNotice = new LaunchNoticeController(appConfig.launchNotice, preferences, devLog);
     const rateDialogs = new RateDialogRequests();
     const rateApp = new RateAppController({
-      createPrompt: (settings) => new StoredRatePrompt(settings, { preferences, urlLauncher }),
+      createPrompt: (settings) =>
+        deferredRatePrompt(() => import('./rateApp/StoredRatePrompt').then(({ StoredRatePrompt }) => new StoredRatePrompt(settings, { preferences, urlLauncher }))),
       dialogs: rateDialogs,
       isCovered: ratePromptCovered(launchNotice, consentPrompts),
       devLog,
