@@ -36,14 +36,12 @@ const lazy = allJs.filter((f) => !initialJs.has(f));
 const jsTotal = [...initialJs].reduce((s, f) => s + gz(f), 0);
 const cssTotal = css.reduce((s, f) => s + gz(f), 0);
 const lazyTotal = lazy.reduce((s, f) => s + gz(f), 0);
-// What the first frame should cost, and what a build may cost before it fails: the windowed lists'
-// virtualiser (6.4 kB) and the features since left the target behind; the budget holds the rest from growing.
-const TARGET = 110 * 1024;
-const BUDGET = 114 * 1024;
+// What a build may load before its first frame: over it, the build fails.
+const BUDGET = 110 * 1024;
 
 console.log('Initial JavaScript (gzip):');
 for (const f of initialJs) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
-console.log(`  total${' '.repeat(40)}${kb(jsTotal)}  (target ${kb(TARGET)}, budget ${kb(BUDGET)})`);
+console.log(`  total${' '.repeat(40)}${kb(jsTotal)}  (budget ${kb(BUDGET)})`);
 console.log(`Initial CSS (gzip): ${kb(cssTotal)}`);
 console.log(`Loaded on demand (gzip): ${kb(lazyTotal)} in ${lazy.length} chunks`);
 if (fs.existsSync(path.join(dist, WORKER))) {
@@ -54,7 +52,6 @@ if (fs.existsSync(path.join(dist, WORKER))) {
 } else {
   console.log('No service worker in this build: nothing is kept for starts without network.');
 }
-if (jsTotal > TARGET && jsTotal <= BUDGET) console.log(`Initial JavaScript is ${kb(jsTotal - TARGET)} over its target.`);
 if (jsTotal > BUDGET) {
   // A build over its budget fails the suite: nothing per station or per feature may creep into the first frame.
   console.log(`Initial JavaScript is ${kb(jsTotal - BUDGET)} over its budget.`);
