@@ -84,10 +84,10 @@ describe('launch notice', () => {
     const phone = await newPhonePage(browser, { firstLaunch: true });
     const { page } = phone;
     page.setDefaultTimeout(10_000);
-    // The notice opens once its renderer has loaded: hold the renderer back until the focus is placed.
+    // The notice opens once its sanitiser (the chunk that carries it) has loaded: hold it back until the focus is placed.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/sanitizeHtml[^/]*\.js$/, async (route) => {
       await held;
       await route.continue();
     });

@@ -127,7 +127,8 @@ export function engineSmoke(open: () => Promise<EnginePage>, { mp3: mp3Name, mou
       await back(page);
       await openStation(page, aac);
       await playStation(page, aac);
-      expect(await page.run(() => (window.__heard ?? []).filter((a) => !a.paused).length)).toBe(1);
+      // The MP3 one sounds until the AAC one's element plays, and gives way in that event: wait for it, not a moment.
+      await until(page, () => (window.__heard ?? []).filter((a) => !a.paused).length, 1, 'the MP3 station stopped');
       expect((await nowPlaying(page, aac))[0]).toBe('tone.aac');
     });
 
