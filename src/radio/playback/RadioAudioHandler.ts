@@ -130,19 +130,16 @@ export class RadioAudioHandler extends BaseAudioHandler<MediaItem> {
 
   private async loadPlaylist(play: boolean, signal: AbortSignal | undefined): Promise<void> {
     let expired = false;
-    let expire = () => undefined as void;
-    // A source closed in the middle of its load may never settle: the wait ends on the verdict itself.
-    const expiry = new Promise<never>((_, reject) => {
-      expire = () => reject(new PlatformException('network', `no link of the station played within ${STATION_VERDICT_MS / 1000} s`));
-    });
-    expiry.catch(() => undefined);
+    // Stopping the player leaves the source in hand, which ends the wait for its load.
     const verdict = setTimeout(() => {
       expired = true;
-      expire();
       void this.player.stop();
     }, STATION_VERDICT_MS);
-    const load = (initialIndex: number) =>
-      Promise.race([this.player.setPlaylist(this.playlist, { initialIndex, initialPosition: 0, preload: true, play }), expiry]);
+    const load = async (initialIndex: number) => {
+      await this.player.setPlaylist(this.playlist, { initialIndex, initialPosition: 0, preload: true, play });
+      // A load the verdict cut short was left, not loaded.
+      if (expired) throw new PlatformException('network', `no link of the station played within ${STATION_VERDICT_MS / 1000} s`);
+    };
     try {
       this.playlist = this.items.map((item) => ({ url: new URL(item.id).href, tag: item }));
       // Nothing loads without a network: the first play waits for it, and the page and the system say so.
