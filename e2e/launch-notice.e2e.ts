@@ -17,7 +17,10 @@ const POLICY = 'https://ferrowind.app/privacy-policy';
 const MARKUP_BODY =
   '<h3>Before you listen</h3><p onclick="window.__ran = 1">Please read our <a href="https://example.com/privacy">privacy policy</a> and our ' +
   '<a href="javascript:window.__ran = 2">terms</a>, or write to <a href="mailto:team@example.com">the team</a>.</p>' +
-  '<img src="x" onerror="window.__ran = 3"><script>window.__ran = 4</script><p style="color: red">Thanks for listening.</p>';
+  '<img src="x" onerror="window.__ran = 3"><script>window.__ran = 4</script><p style="color: red">Thanks for listening.</p>' +
+  // Read as markup by a parser without scripting, as text by the page's own.
+  '<noscript><p title="</noscript><img src=x onerror=window.__ran=5>"></p></noscript>' +
+  '<svg><style><img src=x onerror=window.__ran=6></style></svg>';
 
 let browser: Browser;
 let markup: { url: string; server: PreviewServer };
@@ -139,7 +142,7 @@ describe('launch notice', () => {
     await page.setViewportSize({ width: 320, height: 568 });
     await notice(page).waitFor();
     await notice(page).getByRole('heading', { name: 'Before you listen' }).waitFor();
-    expect(await notice(page).locator('script, img, [onclick], [style]').count()).toBe(0);
+    expect(await notice(page).locator('script, img, svg, noscript, style, [onclick], [style]').count()).toBe(0);
     await notice(page).getByText('terms').click();
     await Promise.all([context.waitForEvent('page'), notice(page).getByRole('link', { name: 'the team' }).click()]);
     expect(await openedOutside(page)).toEqual(['mailto:team@example.com']);
@@ -152,6 +155,6 @@ describe('launch notice', () => {
     expect(await notice(page).evaluate((d) => d.scrollWidth <= d.clientWidth)).toBe(true);
     // Parsing the markup meets the page's policy before the renderer takes the handlers and styles out:
     // the browser refuses each of them and says so, which is all that may show.
-    expect(errors.filter((e) => !/^Content-Security-Policy violation: .*(inline event handler|inline style|script-src-attr|style-src-attr)/.test(e.message))).toEqual([]);
+    expect(errors.filter((e) => !/^Content-Security-Policy violation: .*(inline event handler|inline style|script-src-attr|style-src-attr|style-src-elem)/.test(e.message))).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ import { BrowserDevice, type DevicePlugin } from '../../platform/device';
 import { ConsoleDevLog, type DevLog } from '../../platform/devLog';
 import { WebGdprDialog, type GdprDialogPlugin } from '../../platform/gdprDialog';
 import { BrowserHistory, type AppHistory } from '../../platform/history';
-import { PurifyingHtmlRenderer, type HtmlRenderer } from '../../platform/htmlRenderer';
+import { SanitizingHtmlRenderer, type HtmlRenderer } from '../../platform/htmlRenderer';
 import { FetchHttp, type HttpPlugin } from '../../platform/http';
 import { WebLaunchScreen, type LaunchScreenPlugin } from '../../platform/launchScreen';
 import { BrowserLocales, type DeviceLocales } from '../../platform/locales';
@@ -135,7 +135,7 @@ export async function choosePlatform(options: PlatformOptions): Promise<Platform
     history,
     launchScreen: new WebLaunchScreen(),
     mainThread,
-    htmlRenderer: new PurifyingHtmlRenderer(),
+    htmlRenderer: new SanitizingHtmlRenderer(),
     locales: new BrowserLocales(),
     orientation: new BrowserScreenOrientation(),
     appAssets: new BrowserAppAssets(),

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHistory } from '../../platform/history/fake';
 import { FakeHtmlRenderer } from '../../platform/htmlRenderer/fake';
-import { PurifyingHtmlRenderer, type HtmlRenderer } from '../../platform/htmlRenderer';
+import { SanitizingHtmlRenderer, type HtmlRenderer } from '../../platform/htmlRenderer';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { Navigator } from '../../ui/navigator/Navigator';
@@ -16,7 +16,7 @@ afterEach(cleanup);
 const BODY_HTML = '<p onclick="alert(1)">Please read our <a href="https://example.com/privacy">privacy policy</a>.</p><script>alert(2)</script>';
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
-function mount({ renderer = new PurifyingHtmlRenderer() as HtmlRenderer, stored = {} as Record<string, boolean>, covered = new ValueHolder(false) } = {}) {
+function mount({ renderer = new SanitizingHtmlRenderer() as HtmlRenderer, stored = {} as Record<string, boolean>, covered = new ValueHolder(false) } = {}) {
   const notice = { title: 'Privacy Policy And GDPR', body: base64(BODY_HTML) };
   const preferences = new FakePreferences(stored);
   const controller = new LaunchNoticeController(notice, preferences, { log: () => {} });

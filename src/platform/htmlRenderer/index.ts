@@ -1,2 +1,2 @@
 export * from './definitions';
-export { PurifyingHtmlRenderer } from './web';
+export { SanitizingHtmlRenderer } from './web';
