@@ -46,7 +46,10 @@ async function settled(page: EnginePage, css: string): Promise<void> {
 export async function openApp(page: EnginePage, url = appUrl): Promise<void> {
   await page.goto(url);
   await until(page, () => document.querySelector('[aria-label="Dashboard page"]') !== null, true, 'the dashboard');
-  await press(page, await pick(page, 'body', 'dialog', escape(config.launchNotice.title)), 'button', 'OK');
+  const notice = await pick(page, 'body', 'dialog', escape(config.launchNotice.title));
+  // The notice opens with its body drawn: the bare address in it made a link by the engine's own parser.
+  expect(await page.run((css: string) => document.querySelector(`${css} a[href^="https://"]`)?.textContent, notice)).toMatch(/^https:\/\//);
+  await press(page, notice, 'button', 'OK');
   await until(page, () => document.querySelector('dialog[open]') === null, true, 'the notice closed');
   await listenToMedia(page);
 }
