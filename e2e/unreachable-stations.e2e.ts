@@ -142,6 +142,37 @@ describe('a station whose server cannot be reached', () => {
     expect(errors).toEqual([]);
   }, 30000);
 
+  it.each([390, 195])('at %i px, left after it failed: the listener dismisses the bar from the keyboard, and the page keeps focus', async (width) => {
+    const { page, errors, radio } = await openPlanned('refusedOnly');
+    await page.setViewportSize({ width, height: Math.round(width * 2.16) });
+    await radio.play.click();
+    await radio.retry.waitFor({ timeout: 10000 });
+    await back(page);
+    await page.getByLabel('Dashboard page').waitFor();
+    const bar = top(page).getByRole('region', { name: 'Now playing' });
+    const dismiss = bar.getByRole('button', { name: 'Dismiss', exact: true });
+    await dismiss.waitFor();
+    expect(await bar.innerText()).toContain("This station can't be reached right now");
+    // Read whole beside its buttons.
+    expect(await bar.locator('.now-playing-bar__line').evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    for (const button of await bar.getByRole('button').all()) {
+      const target = (await button.boundingBox())!;
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(48);
+      expect(target.x + target.width).toBeLessThanOrEqual(width + 0.5);
+    }
+    await page.screenshot({ path: path.join(screenshotDir(), `now-playing-bar-dismiss-${width}.png`) });
+    await dismiss.focus();
+    await page.keyboard.press('Enter');
+    await bar.waitFor({ state: 'detached' });
+    expect(await top(page).getByRole('heading', { level: 1 }).evaluate((heading) => heading === document.activeElement)).toBe(true);
+    // Seen and dismissed, the failure is gone from the station's page as well: it offers play again.
+    const shown = await openStation(page, stationTitled(config, plan.refusedOnly));
+    expect(await radioPage(shown).title()).not.toBe("This station can't be reached right now");
+    await shown.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await top(page).getByRole('region', { name: 'Now playing' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 30000);
+
   it.each([
     ['refuses the connection', 'refusedFirst'],
     ['answers a byte a second', 'tricklingFirst'],

@@ -149,6 +149,33 @@ describe('now-playing bar', () => {
     expect(navigator.state.stack.at(-1)?.name).toBe(station.route);
   });
 
+  it('after a start that failed, dismissing it takes the bar away and gives focus to the page', async () => {
+    const world = setUp(undefined, { failing: ['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3'] });
+    const { session, station, view } = world;
+    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
+    page.attach();
+    await page.loadLinks();
+    await page.startOrResume();
+    view();
+    const dismiss = await screen.findByRole('button', { name: 'Dismiss' });
+    dismiss.focus();
+    fireEvent.click(dismiss);
+    await vi.waitFor(() => expect(screen.queryByRole('region', { name: 'Now playing' })).toBeNull());
+    expect(document.activeElement).not.toBe(document.body);
+    expect(document.querySelector('[data-current="true"]')!.contains(document.activeElement)).toBe(true);
+    // Seen, the failure is gone from the station's page too; play starts it afresh.
+    expect(page.state.status).toBe(ActivePlayerStatus.initial);
+    expect(session.failedStart.state).toBeNull();
+  });
+
+  it('offers no dismissal while its station plays', async () => {
+    const world = setUp();
+    await playFromItsPage(world, 'Live one');
+    world.view();
+    await screen.findByRole('button', { name: `Pause ${world.station.title}` });
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+  });
+
   it('after a start that failed, another station played takes the bar', async () => {
     const world = setUp(undefined, { failing: ['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3'] });
     const { session, station, third, view } = world;

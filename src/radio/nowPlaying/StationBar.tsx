@@ -1,22 +1,30 @@
+import { useRef } from 'react';
 import { assetUrl } from '../../shell/chrome/assetUrl';
 import { useShellScope } from '../../shell/ShellScope';
+import { TOOLKIT_GLYPHS } from '../../../config-contract/configVocabulary';
+import { IconButton } from '../../ui/buttons/IconButton';
 import { Icon } from '../../ui/icons/Icon';
-import { useNavigator } from '../../ui/navigator/NavigatorView';
+import { focusCurrentPage, useNavigator } from '../../ui/navigator/NavigatorView';
 import { useScopedHolder } from '../../ui/state/useScopedHolder';
 import { useSelected } from '../../ui/state/useSelected';
 import { ARTWORK_GLYPH } from '../page/glyphs';
 import { PlayPauseButton } from '../page/PlayPauseButton';
 import { RadioPlayerProvider } from '../page/RadioPlayerScope';
 import type { PlaybackSession } from '../playback/PlaybackSession';
+import { startFailure } from '../player/playerRules';
 import { RadioPlayerModel } from '../player/RadioPlayerModel';
 import { barLine } from './barLine';
 import type { PlayingStationConfig } from './playingStation';
+
+const DISMISS_GLYPH = { fontFamily: 'MaterialIcons', codePoint: TOOLKIT_GLYPHS.close } as const;
 
 /** The bar of one station the playback holds, with a player model of its own. */
 export function StationBar({ playing, session }: { playing: PlayingStationConfig; session: PlaybackSession }) {
   const { station, image } = playing;
   const model = useScopedHolder(() => new RadioPlayerModel(station.route, station.streamLinks, session));
   const line = useSelected(model, barLine);
+  const failed = useSelected(model, (state) => startFailure(state) !== null);
+  const dismiss = useRef<HTMLButtonElement>(null);
   const { hub } = useShellScope();
   const navigator = useNavigator();
   return (
@@ -33,7 +41,22 @@ export function StationBar({ playing, session }: { playing: PlayingStationConfig
             </span>
           </span>
         </button>
-        <PlayPauseButton station={station.title} />
+        <div className="now-playing-bar__controls">
+          <PlayPauseButton station={station.title} />
+          {failed ? (
+            <IconButton
+              ref={dismiss}
+              label="Dismiss"
+              icon={DISMISS_GLYPH}
+              onPress={() => {
+                const document = dismiss.current?.ownerDocument;
+                session.dismissFailure(station.route);
+                // The bar goes with the button: the page takes focus, as it does when a dialog closes.
+                if (document) focusCurrentPage(document);
+              }}
+            />
+          ) : null}
+        </div>
       </section>
     </RadioPlayerProvider>
   );

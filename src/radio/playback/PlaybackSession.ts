@@ -86,6 +86,11 @@ export class PlaybackSession {
     return this.failed;
   }
 
+  /** The listener has seen that the latest start of `route` failed: no view says so any more. */
+  dismissFailure(route: string): void {
+    if (this.failed.state?.route === route) this.failed.set(null);
+  }
+
   /**
    * Pauses the audio player itself, as a press on a page does; a start under
    * way is called off, its connection closed, and its station stays current,
