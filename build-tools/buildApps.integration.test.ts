@@ -78,7 +78,8 @@ describe('building two apps from one checkout', () => {
   });
 
   it("warns of texts on this build's images below the contrast minimum, measured on the pixels under them", () => {
-    const warnings = run.stderr.split('\n').filter((line) => / app configuration: contrast .* on the pixels of /.test(line));
+    // The two builds run side by side, so their lines come in either order; neither app's page background warns.
+    const warnings = run.stderr.split('\n').filter((line) => / app configuration: contrast .* on the pixels of /.test(line)).sort();
     expect(warnings).toEqual([
       // White on the sun, where the title sits in a right-to-left language.
       expect.stringMatching(/^\[brindlecast\] .* #FDF4F4 \(shell\.textStyles\.headlineSmall\.color\) on the pixels of downloaded_assets\/file_1637101082427\.jpg \(shell\.headerImage\) under the drawer header's title, .* right to left$/),

@@ -25,8 +25,8 @@ interface ColourPair {
   readonly minimum: number;
 }
 
-const TEXT = 4.5;
-const LARGE_TEXT_OR_ICON = 3;
+export const TEXT = 4.5;
+export const LARGE_TEXT_OR_ICON = 3;
 
 const channels = (argb: string): [number, number, number, number] => {
   const n = Number.parseInt(argb.slice(2), 16);
@@ -61,7 +61,7 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
 export const hex = ([r, g, b]: Rgb) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 
 /** The minimum for text drawn in `style`: large text needs less. */
-function textMinimum(style: Pick<TextStyleData, 'size' | 'weight'> | undefined): number {
+export function textMinimum(style: Pick<TextStyleData, 'size' | 'weight'> | undefined): number {
   if (!style) return TEXT;
   return style.size >= 24 || (style.size >= 18.66 && style.weight >= 700) ? LARGE_TEXT_OR_ICON : TEXT;
 }

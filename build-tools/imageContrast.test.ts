@@ -93,3 +93,57 @@ describe('texts on the drawer header image', () => {
     expect(fs.readFileSync(path.join(ROOT, file), 'utf8')).toMatch(layout);
   });
 });
+
+describe("texts on an activity's background image", () => {
+  const BACKGROUND = 'downloaded_assets/file_1700000000009.png';
+  /** A picture `width` × `height` px, white where `white` says of a column's share of its width, else `rest`. */
+  const picture = (rest: number[], white: (share: number) => boolean = () => false, width = 39, height = 84) => {
+    const data = Buffer.alloc(width * height * 4);
+    for (let i = 0; i < width * height; i++) data.set([...(white((i % width) / width) ? WHITE : rest), 255], i * 4);
+    return png({ width, height, data });
+  };
+  type Kind = 'radio_activity' | 'dashboard_activity' | 'about_activity';
+  type PageCase = [string, Partial<Record<Kind, Buffer | 'missing'>>, RegExp[]];
+  it.each<PageCase>([
+    ['white tile titles on a white dashboard: one line for all its tiles, and the page text', { dashboard_activity: picture(WHITE) }, [
+      /^contrast 1:1 is below 4\.5:1: #FFFFFF \(colorSchemes\.dark\.onBackground\) on the pixels of downloaded_assets\/file_1700000000009\.png \(activities\[3\]\.backgroundImage\) under page text, for its worst tenth \(median 1:1\) on a screen 390 × 844 px$/,
+      /^contrast 1:1 is below 3:1: #FFFFFF \(colorSchemes\.dark\.onBackground\) .* under page icons,/,
+      /^contrast 1:1 is below [\d.]+:1: #FFFFFF \(activities\[0\]\.tileViews\["[^"]+"\]\.titleStyle\.color\) .* under the dashboard's tile titles, .*; and 2 more like it$/,
+    ]],
+    // Down a tenth of a phone's width, narrower than the tiles' images and their margin.
+    ['white only at the edge, where the tiles draw their images: the titles are readable, text across the page is not', { dashboard_activity: picture(BLACK, (x) => x < 0.105, 390, 844) }, [
+      /^contrast 1:1 is below 4\.5:1: .* under page text,/,
+      /^contrast 1:1 is below 3:1: .* under page icons,/,
+    ]],
+    ['white text on a dark image warns nothing', { dashboard_activity: picture(BLACK), radio_activity: picture(BLACK), about_activity: picture(BLACK) }, []],
+    ['station pages sharing a light image: one line a text, naming the first page', { radio_activity: picture(WHITE) }, [
+      /^contrast 1:1 is below 4\.5:1: #FFFFFF \(colorSchemes\.dark\.onBackground\) .* \(activities\[0\]\.backgroundImage\) under page text, .*; and 2 more like it$/,
+      /^contrast 1:1 is below 3:1: .* \(activities\[0\]\.backgroundImage\) under page icons, .*; and 2 more like it$/,
+      /^contrast 1:1 is below 4\.5:1: #FFFFFF \(colorSchemes\.dark\.primary\) .* under the sleep timer button, .*; and 2 more like it$/,
+    ]],
+    ["About's veil darkens a grey image enough for white text, a station page's bare image not", { radio_activity: picture(GREY), about_activity: picture(GREY) }, [
+      /^contrast 3\.19:1 is below 4\.5:1: .* \(activities\[0\]\.backgroundImage\) under page text, .*; and 2 more like it$/,
+      /^contrast 3\.19:1 is below 4\.5:1: .* under the sleep timer button, .*; and 2 more like it$/,
+    ]],
+    // A wide picture: upright, the page shows its dark middle; turned, all of it.
+    ['a phone turned on its side shows the parts of a wide image that an upright one leaves out', { dashboard_activity: picture(BLACK, (x) => x < 0.2 || x >= 0.8, 84, 39) }, [
+      /^contrast 1:1 is below 4\.5:1: .* under page text, .* on a screen 844 × 390 px$/,
+      /^contrast 1:1 is below 3:1: .* under page icons, .* on a screen 844 × 390 px$/,
+      /^contrast 1:1 is below [\d.]+:1: .* under the dashboard's tile titles, .* on a screen 844 × 390 px; and 2 more like it$/,
+    ]],
+    ['a missing or undecodable background image warns nothing', { dashboard_activity: 'missing', radio_activity: Buffer.from('not an image') }, []],
+  ])('%s', (_name, images, expected) => {
+    const config: AppConfigData = testConfigData();
+    const dir = assetsWith(HEADER, png(halves(BLACK, BLACK)));
+    config.shell.textStyles.headlineSmall!.color = '0xFFFFFFFF';
+    // The sleep timer button's text in the page text's colour, so a readable image passes both.
+    config.colorSchemes.dark!.primary = '0xFFFFFFFF';
+    for (const activity of config.activities) {
+      const bytes = images[activity.kind];
+      if (!bytes) continue;
+      activity.backgroundImage = BACKGROUND;
+      if (bytes !== 'missing') fs.writeFileSync(path.join(dir, BACKGROUND), bytes);
+    }
+    expect(imageContrastFindings(config, dir)).toEqual(expected.map((e) => expect.stringMatching(e)));
+  });
+});
