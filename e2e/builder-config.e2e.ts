@@ -38,7 +38,7 @@ describe("an app of the builder's original configuration model", () => {
     page.setDefaultTimeout(10_000);
     await page.goto(app.url);
     await page.getByLabel('Dashboard page').waitFor();
-    await expect.poll(() => page.getByRole('listitem').allInnerTexts()).toEqual(stations.map((s) => s.title));
+    await expect.poll(() => page.getByRole('listitem').locator('.dashboard-tile').allInnerTexts()).toEqual(stations.map((s) => s.title));
     await page.getByRole('button', { name: stations[1]!.title }).click();
     await page.locator(`[data-route="${stations[1]!.route}"][data-current="true"]`).getByLabel('Radio page').waitFor();
     expect(errors).toEqual([]);

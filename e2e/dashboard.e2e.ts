@@ -27,7 +27,7 @@ describe('dashboard', () => {
     const { page, errors, outsideRequests } = await openDashboard(browser());
     const tiles = page.getByRole('listitem');
     await expect.poll(() => tiles.count()).toBe(25);
-    const titles = await tiles.allInnerTexts();
+    const titles = await tiles.locator('.dashboard-tile').allInnerTexts();
     expect(titles.map((t) => t.trim())).toEqual(dashboard.items.map((i) => titleOf(i.targetRoute)));
     expect(titles[0]?.trim()).toBe('Too Much Too Soon');
     expect(titles.at(-1)?.trim()).toBe('Mixabilly');

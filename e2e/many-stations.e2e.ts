@@ -45,7 +45,7 @@ const focused = (page: Page) =>
     const box = active?.getBoundingClientRect();
     const view = scroller?.getBoundingClientRect();
     return {
-      title: active?.textContent?.trim(),
+      title: active?.getAttribute('aria-label') ?? active?.textContent?.trim(),
       position: item ? Number(item.getAttribute('aria-posinset')) : undefined,
       inView: !!box && !!view && box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5,
     };
@@ -62,7 +62,7 @@ describe(`an app of ${COUNT.toLocaleString('en')} stations`, () => {
     // Only what is in view and about it is drawn.
     expect(await current(page).getByRole('listitem').count()).toBeLessThan(100);
 
-    await tile(page, far).getByRole('button').click();
+    await tile(page, far).getByRole('button', { name: stations[far]!.title, exact: true }).click();
     await page.locator(`[data-route="${stations[far]!.route}"][data-current="true"]`).getByLabel('Radio page').waitFor();
     await page.goBack();
     await current(page).getByLabel('Dashboard page').waitFor();
@@ -71,16 +71,20 @@ describe(`an app of ${COUNT.toLocaleString('en')} stations`, () => {
 
   it('walks the tiles in order with Tab, beyond the rows first drawn and on to the last', async () => {
     const page = await openDashboard();
-    await tile(page, 0).getByRole('button').focus();
+    await tile(page, 0).getByRole('button', { name: stations[0]!.title, exact: true }).focus();
     for (let n = 1; n <= 40; n++) {
+      // Each tile's star comes between it and the next tile.
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toEqual({ title: 'Favourite', position: n, inView: true });
       await page.keyboard.press('Tab');
       expect(await focused(page)).toEqual({ title: stations[n]!.title, position: n + 1, inView: true });
     }
     // Near the end, the same: Tab goes tile by tile to the last one.
     await current(page).locator('.dashboard__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
     const start = COUNT - 12;
-    await tile(page, start).getByRole('button').focus();
+    await tile(page, start).getByRole('button', { name: stations[start]!.title, exact: true }).focus();
     for (let n = start + 1; n < COUNT; n++) {
+      await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       expect(await focused(page)).toEqual({ title: stations[n]!.title, position: n + 1, inView: true });
     }

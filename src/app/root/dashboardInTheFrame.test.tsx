@@ -49,7 +49,7 @@ function mount(favourites = testFavourites(), switches: { favourites?: boolean }
   /** The station titles the tile grid shows, or undefined while it is hidden behind the results. */
   const tiles = () => {
     const grid = document.querySelector<HTMLElement>('.tile-grid')!;
-    return grid.closest('[aria-hidden="true"]') ? undefined : within(grid).getAllByRole('button').map((b) => b.textContent);
+    return grid.closest('[aria-hidden="true"]') ? undefined : [...grid.querySelectorAll('.dashboard-tile')].map((b) => b.textContent);
   };
   return { navigator, history, analytics, page, tiles, appConfig };
 }
@@ -90,19 +90,65 @@ describe('dashboard under StrictMode', () => {
       favourites.set(route('Station 3'), true);
       favourites.set(route('Station 1'), true);
     });
-    const row = ui.page().getByRole('region', { name: 'Favourites' });
-    expect(within(row).getAllByRole('button').map((b) => b.textContent)).toEqual(['Station 3', 'Station 1']);
+    // The row's code comes with the first favourite.
+    const row = await ui.page().findByRole('region', { name: 'Favourites' });
+    expect([...row.querySelectorAll('.dashboard-tile')].map((b) => b.textContent)).toEqual(['Station 3', 'Station 1']);
     // Every station keeps its tile among all of them too.
     expect(ui.tiles()).toEqual(['Station 1', 'Station 2', 'Station 3']);
     fireEvent.click(within(row).getByRole('button', { name: 'Station 3' }));
     expect(await screen.findByText('Station 3 page')).toBeTruthy();
   });
 
-  it('shows no favourites with a configuration that turns them off', () => {
+  it("marks a station from its tile's star, which the tile names among its actions, without opening it", async () => {
+    const favourites = testFavourites();
+    const ui = mount(favourites);
+    const grid = within(document.querySelector<HTMLElement>('.tile-grid')!);
+    const tile = grid.getByRole('button', { name: 'Station 2' });
+    const cell = within(tile.closest<HTMLElement>('[role="listitem"]')!);
+    const star = cell.getByRole('button', { name: 'Favourite' });
+    expect(tile.getAttribute('aria-actions')).toBe(star.id);
+    expect(star.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(star);
+    expect(star.getAttribute('aria-pressed')).toBe('true');
+    expect(favourites.state).toEqual([ui.appConfig.activities.find((e) => e.config.title === 'Station 2')!.config.route]);
+    const row = await ui.page().findByRole('region', { name: 'Favourites' });
+    expect([...row.querySelectorAll('.dashboard-tile')].map((b) => b.textContent)).toEqual(['Station 2']);
+    expect(ui.navigator.state.stack).toHaveLength(1);
+    // The same star in the grid unmarks it again.
+    fireEvent.click(star);
+    expect(star.getAttribute('aria-pressed')).toBe('false');
+    expect(ui.page().queryByRole('region', { name: 'Favourites' })).toBeNull();
+  });
+
+  it("unmarked from the favourites' row, focus goes on to the next favourite's star, then to the page once the row is empty", async () => {
+    const favourites = testFavourites();
+    const ui = mount(favourites);
+    const route = (title: string) => ui.appConfig.activities.find((e) => e.config.title === title)!.config.route;
+    act(() => {
+      favourites.set(route('Station 1'), true);
+      favourites.set(route('Station 3'), true);
+    });
+    const row = await ui.page().findByRole('region', { name: 'Favourites' });
+    const starOf = (title: string) => within(within(row).getByRole('button', { name: title }).closest<HTMLElement>('[role="listitem"]')!).getByRole('button', { name: 'Favourite' });
+    const first = starOf('Station 1');
+    first.focus();
+    fireEvent.click(first);
+    expect([...row.querySelectorAll('.dashboard-tile')].map((b) => b.textContent)).toEqual(['Station 3']);
+    expect(document.activeElement).toBe(starOf('Station 3'));
+    fireEvent.click(starOf('Station 3'));
+    expect(ui.page().queryByRole('region', { name: 'Favourites' })).toBeNull();
+    expect(document.activeElement).not.toBe(document.body);
+    expect(document.querySelector('[data-current="true"]')!.contains(document.activeElement)).toBe(true);
+    expect(favourites.state).toEqual([]);
+  });
+
+  it('shows no favourites with a configuration that turns them off, nor a star on the tiles', () => {
     const favourites = testFavourites();
     const ui = mount(favourites, { favourites: false });
     act(() => favourites.set(ui.appConfig.activities.find((e) => e.config.title === 'Station 1')!.config.route, true));
     expect(ui.page().queryByRole('region', { name: 'Favourites' })).toBeNull();
+    expect(ui.page().queryAllByRole('button', { name: 'Favourite' })).toEqual([]);
+    expect(ui.page().getByRole('button', { name: 'Station 1' }).hasAttribute('aria-actions')).toBe(false);
   });
 
   it('leaves a new scroller at the top instead of setting its offset, which would lay the page out before its first frame', () => {

@@ -11,8 +11,8 @@ import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
 import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
 import { useSelected } from '../../ui/state/useSelected';
 import { CollapsingHeaderModel } from './collapsingHeader';
-import { DashboardTileView } from './DashboardTileView';
 import { FavouriteTiles } from './FavouriteTiles';
+import { StationTile } from './StationTile';
 import { columnsThatFit, tileRows } from './tileRows';
 import './dashboard.css';
 
@@ -122,7 +122,7 @@ function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns
   const renderItem = useCallback(
     (i: number) => {
       const tile = tiles[i]!;
-      return <DashboardTileView tile={tile} onPress={() => void hub.navigate(tile.activity, push)} />;
+      return <StationTile tile={tile} onPress={() => void hub.navigate(tile.activity, push)} />;
     },
     [tiles, hub, push],
   );

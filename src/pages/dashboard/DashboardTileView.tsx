@@ -6,8 +6,8 @@ import { usePageSlots } from '../../shell/chrome/pageSlots';
 import { fontStack } from '../../shell/theme/themeStyle';
 import '../../ui/ink/ink.css';
 
-/** One station on the dashboard: its round image and title; the whole tile is the touch area. */
-export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: () => void }) {
+/** One station on the dashboard: its round image and title; the whole tile is the touch area. `actions` names the element of its actions. */
+export function DashboardTileView({ tile, onPress, actions }: { tile: DashboardTile; onPress: () => void; actions?: string }) {
   const p = tile.padding;
   const size = tile.avatar.radius * 2;
   const style = {
@@ -25,7 +25,8 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
   };
   const { stationMark: StationMark } = usePageSlots();
   return (
-    <button type="button" className="dashboard-tile ink" style={style} onClick={onPress}>
+    // The view library does not know the actions attribute yet: it is set on the element itself.
+    <button type="button" className="dashboard-tile ink" style={style} onClick={onPress} ref={actions ? (button) => button?.setAttribute('aria-actions', actions) : undefined}>
       <span className="dashboard-tile__avatar-box">
         <img
           className="dashboard-tile__avatar"

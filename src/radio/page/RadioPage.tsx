@@ -19,7 +19,7 @@ import { RecentTitlesList } from './RecentTitlesList';
 import { useShellScope } from '../../shell/ShellScope';
 import type { RecentTitles } from '../playback/RecentTitles';
 import type { FavouriteStations } from '../../shell/favourites/FavouriteStations';
-import { FavouriteToggle } from './FavouriteToggle';
+import { FavouriteToggle } from '../../shell/favourites/FavouriteToggle';
 import { usePanelAnimation } from './usePanelAnimation';
 import { useSelected } from '../../ui/state/useSelected';
 import { useRadioScope } from '../RadioScope';
@@ -119,7 +119,7 @@ function PlayerLayout({
       <div className="radio-player__artwork">
         <Icon icon={ARTWORK_GLYPH} className="radio-player__glyph" />
         {/* Before the list in the page's order, as it is above it on the screen. */}
-        {favourites ? <FavouriteToggle favourites={favourites} station={station} /> : null}
+        {favourites ? <FavouriteToggle className="favourite-toggle" favourites={favourites} station={station} /> : null}
         <StreamListPanel id={panelId} animation={animation}>
           {recentTitles ? <RecentTitlesList titles={recentTitles} station={station} /> : null}
         </StreamListPanel>

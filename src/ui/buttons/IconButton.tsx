@@ -7,6 +7,8 @@ import './buttons.css';
 interface IconButtonBase {
   /** The accessible name. */
   label: string;
+  /** For an element that names the button (among its actions, say). */
+  id?: string;
   onPress: () => void;
   /** Shown on hover. */
   tooltip?: string;
@@ -32,11 +34,12 @@ type IconButtonProps = IconButtonBase &
   );
 
 /** A round icon button with an ink highlight while pressed. */
-export function IconButton({ icon, children, label, onPress, tooltip, disabled = false, iconSize, className, expanded, controls, pressed, ref }: IconButtonProps) {
+export function IconButton({ id, icon, children, label, onPress, tooltip, disabled = false, iconSize, className, expanded, controls, pressed, ref }: IconButtonProps) {
   const sized = iconSize !== undefined;
   return (
     <button
       ref={ref}
+      id={id}
       type="button"
       className={`icon-button ink${sized ? ' icon-button--sized' : ''}${className ? ` ${className}` : ''}`}
       style={sized ? { width: iconSize + 16, height: iconSize + 16 } : undefined}
