@@ -1,5 +1,6 @@
-import { defaultRangeExtractor, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+import { defaultRangeExtractor, elementScroll, observeElementOffset, Virtualizer, type Range, type Rect, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { scrollParentOf, useScrollParent } from './ScrollParent';
 import './windowedList.css';
 
@@ -39,6 +40,21 @@ function measureAfterLayout(row: HTMLDivElement, entry: ResizeObserverEntry | un
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
 
+/**
+ * The virtualiser of one list, drawn again when it changes: at once while
+ * the list scrolls, so the rows keep up with it. (The library's own hook
+ * would bring in the rect observer that observeRectAfterLayout replaces.)
+ */
+function useListVirtualizer(options: Omit<VirtualizerOptions<HTMLElement, HTMLDivElement>, 'observeElementOffset' | 'scrollToFn'>): ListVirtualizer {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const resolved = { ...options, observeElementOffset, scrollToFn: elementScroll, onChange: (_: ListVirtualizer, sync: boolean) => (sync ? flushSync(rerender) : rerender()) };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
+}
+
 interface WindowedListProps {
   /** How many items the list holds. */
   readonly count: number;
@@ -75,12 +91,6 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
   const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
   const rowCount = rows ? rows.length : count;
   const itemsOf = useCallback((row: number): readonly number[] => (rows ? rows[row]! : [row]), [rows]);
-  const rowOf = useMemo(() => {
-    if (!rows) return (index: number) => index;
-    const byItem = new Map<number, number>();
-    rows.forEach((items, row) => items.forEach((item) => byItem.set(item, row)));
-    return (index: number) => byItem.get(index);
-  }, [rows]);
   const keep = focusedRow !== undefined && focusedRow < rowCount ? focusedRow : undefined;
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -91,7 +101,7 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
     [keep],
   );
   const rowKey = useCallback((row: number) => itemKey(itemsOf(row)[0]!), [itemKey, itemsOf]);
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const virtualizer = useListVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller,
     estimateSize: () => estimateRowHeight,
@@ -119,12 +129,12 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
   }, []);
 
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
-    const index = Number((e.target as Element).closest('[data-list-index]')?.getAttribute('data-list-index') ?? NaN);
-    const row = Number.isNaN(index) ? undefined : rowOf(index);
-    if (row === undefined) return;
+    const target = e.target as HTMLElement;
+    const row = Number(target.closest('[data-index]')?.getAttribute('data-index'));
+    if (Number.isNaN(row)) return;
     setFocusedRow(row);
     // Reached by keyboard (or given back to an item scrolled away): show it whole.
-    if ((e.target as Element).matches(':focus-visible')) virtualizer.scrollToIndex(row, { align: 'auto' });
+    if (target.matches(':focus-visible')) virtualizer.scrollToIndex(row, { align: 'auto' });
   };
 
   return (
@@ -139,7 +149,7 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
           style={{ ...rowStyle, transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           {itemsOf(row.index).map((index) => (
-            <div key={itemKey(index)} role="listitem" aria-setsize={count} aria-posinset={index + 1} data-list-index={index} className={itemClassName} style={itemStyle?.(index)}>
+            <div key={itemKey(index)} role="listitem" aria-setsize={count} aria-posinset={index + 1} className={itemClassName} style={itemStyle?.(index)}>
               {renderItem(index)}
             </div>
           ))}
