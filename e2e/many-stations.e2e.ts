@@ -5,7 +5,7 @@
  * place in the whole list, and back gives focus to the tile it came from.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { chromiumForFile, newPhonePage } from './support/chromium';
 import { manyStationsConfig, manyStationsTag } from './support/manyStations';
 import { readAppConfig, serveWithOwnBuilderService } from './support/testApp';
@@ -51,6 +51,102 @@ const focused = (page: Page) =>
     };
   });
 
+/** The first and last items wholly in view of the scroller `list` is drawn in, and the scroller's offset. */
+const view = (list: Locator) =>
+  list.evaluate((el) => {
+    const box = el.closest('[data-scroll-parent]')!.getBoundingClientRect();
+    const shown = [...el.querySelectorAll('[role="listitem"]')]
+      .filter((item) => {
+        const r = item.getBoundingClientRect();
+        return r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5;
+      })
+      .map((item) => Number(item.getAttribute('aria-posinset')));
+    return { first: shown[0]!, last: shown.at(-1)!, offset: el.closest('[data-scroll-parent]')!.scrollTop };
+  });
+
+/** Whatever the app does about a key, it has done by the frame after next. */
+const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** Scrolls the list's scroller to about the middle of the list, and waits for the rows there. */
+async function scrollToMiddle(list: Locator): Promise<void> {
+  await list.evaluate((el) => (el.closest('[data-scroll-parent]')!.scrollTop = el.scrollHeight / 2));
+  await expect.poll(async () => (await view(list)).first).toBeGreaterThan(COUNT / 4);
+}
+
+/** A list scrolled to its middle, and the control next to it in Tab order (before it for Tab, after it for Shift+Tab). */
+interface FocusEntry {
+  readonly list: Locator;
+  readonly beside: Locator;
+  /** The list item expected to take focus, by its place in the view. */
+  readonly lands: 'first' | 'last' | 'last focused';
+}
+
+/** The dashboard's tiles scrolled to their middle, to be entered from the app bar's last action. */
+async function dashboardFromAppBar(page: Page): Promise<FocusEntry> {
+  const list = current(page).locator('.tile-grid');
+  await scrollToMiddle(list);
+  return { list, beside: current(page).locator('.app-bar').getByRole('button', { name: 'About' }), lands: 'first' };
+}
+
+/** The drawer opened, and its list scrolled to the middle. */
+async function scrolledDrawer(page: Page): Promise<{ drawer: Locator; list: Locator }> {
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const list = drawer.getByRole('list');
+  await scrollToMiddle(list);
+  return { drawer, list };
+}
+
+const focusEntries: [string, 'Tab' | 'Shift+Tab', (page: Page) => Promise<FocusEntry>][] = [
+  ['the dashboard, from its app bar', 'Tab', dashboardFromAppBar],
+  [
+    'the dashboard 195 px wide (a phone at 200 % zoom), from its app bar',
+    'Tab',
+    async (page) => {
+      await page.setViewportSize({ width: 195, height: 421 });
+      return dashboardFromAppBar(page);
+    },
+  ],
+  [
+    'the dashboard, from its app bar, back to the tile last focused',
+    'Tab',
+    async (page) => {
+      const entry = await dashboardFromAppBar(page);
+      const { first } = await view(entry.list);
+      await entry.list.locator(`[aria-posinset="${first + 2}"] .dashboard-tile`).focus();
+      return { ...entry, lands: 'last focused' };
+    },
+  ],
+  [
+    'the search results, from the search field',
+    'Tab',
+    async (page) => {
+      await current(page).locator('.app-bar').getByRole('button', { name: 'Search' }).click();
+      await current(page).getByRole('textbox').fill('radio');
+      const list = current(page).locator('.search-panel__list');
+      await expect.poll(() => list.locator('[aria-setsize]').first().getAttribute('aria-setsize')).toBe(String(COUNT));
+      await scrollToMiddle(list);
+      return { list, beside: current(page).locator('.search-field').getByRole('button', { name: 'Search' }), lands: 'first' };
+    },
+  ],
+  [
+    'the drawer, from its panel',
+    'Tab',
+    async (page) => {
+      const { drawer, list } = await scrolledDrawer(page);
+      return { list, beside: drawer.locator('.drawer__panel'), lands: 'first' };
+    },
+  ],
+  [
+    'the drawer, from its About row',
+    'Shift+Tab',
+    async (page) => {
+      const { drawer, list } = await scrolledDrawer(page);
+      return { list, beside: drawer.getByRole('button', { name: 'About' }), lands: 'last' };
+    },
+  ],
+];
+
 describe(`an app of ${COUNT.toLocaleString('en')} stations`, () => {
   it('scrolls to a tile near the end, opens it, and back gives focus to that tile in view', async () => {
     const page = await openDashboard();
@@ -90,6 +186,20 @@ describe(`an app of ${COUNT.toLocaleString('en')} stations`, () => {
     }
     await page.keyboard.press('Shift+Tab');
     expect((await focused(page)).position).toBe(COUNT - 1);
+  });
+
+  it.each(focusEntries)('%s: %s enters a scrolled list at an item in view, without moving it', async (_, key, arrange) => {
+    const page = await openDashboard();
+    const { list, beside, lands } = await arrange(page);
+    const lastFocused = lands === 'last focused' ? (await focused(page)).position : undefined;
+    // As focus comes back to a control: without scrolling to it.
+    await beside.evaluate((el: HTMLElement) => el.focus({ preventScroll: true }));
+    const before = await view(list);
+    await page.keyboard.press(key);
+    await nextFrames(page);
+    const position = lastFocused ?? (lands === 'first' ? before.first : before.last);
+    expect(await focused(page)).toMatchObject({ position, inView: true });
+    expect((await view(list)).offset).toBe(before.offset);
   });
 
   it('finds a station near the end by its tag and opens it', async () => {

@@ -77,6 +77,27 @@ function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
 }
 
 /**
+ * Where focus that Tab brings into the list from outside belongs. The
+ * platform gives it to the first (or, from below, the last) row drawn, which
+ * lies in the overscan beyond the view, and has scrolled to it by the time
+ * the list hears of it. It goes instead to the control last focused in the
+ * list while that is wholly in `view`, else to the first (the last) control
+ * of the first (the last) item wholly in view; nowhere else where `target`
+ * was in view.
+ */
+function entryPoint(list: HTMLElement, view: DOMRect, target: Element, last: HTMLElement | null): HTMLElement | undefined {
+  const shown = (element: Element, whole?: boolean) => {
+    const box = element.getBoundingClientRect();
+    return whole ? box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5 : box.bottom > view.top && box.top < view.bottom;
+  };
+  if (last && list.contains(last) && shown(last, true)) return last;
+  if (shown(target)) return undefined;
+  const from = target.getBoundingClientRect().top < view.top ? 0 : -1;
+  const item = [...list.querySelectorAll('[role="listitem"]')].filter((i) => shown(i, true)).at(from);
+  return item && [...item.querySelectorAll<HTMLElement>('a[href],button,input,[tabindex="0"]')].at(from);
+}
+
+/**
  * A list of any length that draws only the rows in and around the view of the
  * scroller it lies in (see ScrollParent), and keeps what a whole list gives:
  * every item is a list item that tells its position and the list's size, Tab
@@ -89,6 +110,7 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
   const [scrollMargin, setScrollMargin] = useState(0);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
+  const lastFocused = useRef<HTMLElement | null>(null);
   const rowCount = rows ? rows.length : count;
   const itemsOf = useCallback((row: number): readonly number[] => (rows ? rows[row]! : [row]), [rows]);
   const keep = focusedRow !== undefined && focusedRow < rowCount ? focusedRow : undefined;
@@ -129,12 +151,24 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
   }, []);
 
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const list = e.currentTarget;
     const target = e.target as HTMLElement;
+    const keyboard = target.matches(':focus-visible');
+    const offset = virtualizer.scrollOffset;
+    if (keyboard && scroller && offset !== null && !list.contains(e.relatedTarget)) {
+      // Its scroll events are yet to come: the virtualiser still holds the offset the list was seen at.
+      const scrolled = scroller.scrollTop;
+      scroller.scrollTop = offset;
+      const entry = entryPoint(list, scroller.getBoundingClientRect(), target, lastFocused.current);
+      if (entry && entry !== target) return entry.focus({ preventScroll: true });
+      scroller.scrollTop = scrolled;
+    }
+    lastFocused.current = target;
     const row = Number(target.closest('[data-index]')?.getAttribute('data-index'));
     if (Number.isNaN(row)) return;
     setFocusedRow(row);
     // Reached by keyboard (or given back to an item scrolled away): show it whole.
-    if (target.matches(':focus-visible')) virtualizer.scrollToIndex(row, { align: 'auto' });
+    if (keyboard) virtualizer.scrollToIndex(row, { align: 'auto' });
   };
 
   return (
