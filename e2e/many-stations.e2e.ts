@@ -202,6 +202,24 @@ describe(`an app of ${COUNT.toLocaleString('en')} stations`, () => {
     expect((await view(list)).offset).toBe(before.offset);
   });
 
+  it.each(['while the dashboard is left', 'by the next start'])('with a row of favourites come up above the tiles %s, Shift+Tab scrolls the tile before the view just into it', async (when) => {
+    const page = await openDashboard();
+    await tile(page, 0).getByRole('button', { name: stations[0]!.title, exact: true }).click();
+    await page.locator(`[data-route="${stations[0]!.route}"][data-current="true"]`).getByRole('button', { name: 'Favourite' }).click();
+    await page.goBack();
+    if (when === 'by the next start') await page.reload();
+    await current(page).getByRole('region', { name: 'Favourites' }).waitFor();
+    const list = current(page).locator('.tile-grid');
+    await scrollToMiddle(list);
+    const { first } = await view(list);
+    await list.locator(`[aria-posinset="${first}"] .dashboard-tile`).focus();
+    // Back to the star of the tile before.
+    await page.keyboard.press('Shift+Tab');
+    await nextFrames(page);
+    expect((await focused(page)).position).toBe(first - 1);
+    expect((await view(list)).first).toBe(first - 1);
+  });
+
   it('finds a station near the end by its tag and opens it', async () => {
     const page = await openDashboard();
     const far = COUNT - 10;

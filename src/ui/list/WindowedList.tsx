@@ -138,6 +138,7 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
   });
 
   // Once laid out: the scroller is handed over, and whatever lies above the list in it (a collapsing header) moves its rows down.
+  // Something coming up above the list, or changing height there (a row of favourites), resizes one of the list's ancestors.
   useLayoutEffect(() => {
     const list = listRef.current;
     const found = list && scrollParentOf(list);
@@ -146,7 +147,7 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
       setScrollMargin(offsetIn(found, list));
       setScroller(found);
     });
-    observer.observe(list);
+    for (let box: Element | null = list; box && box !== found; box = box.parentElement) observer.observe(box);
     return () => observer.disconnect();
   }, []);
 
