@@ -5,7 +5,7 @@
  */
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chromiumForFile } from './support/chromium';
+import { chromiumForFile, newPhonePage } from './support/chromium';
 import { openDashboard } from './support/dashboard';
 
 const config = inject('appConfig');
@@ -14,6 +14,11 @@ const stations = config.activities.flatMap((a) => (a.kind === 'radio_activity' ?
 const titleOf = (route: string) => stations.find((s) => s.route === route)!.title;
 
 const browser = chromiumForFile();
+
+/** The rows of the tile grid in each frame the page drew, as recorded in the page. */
+interface DrawnFrames {
+  tileFrames: { top: number; bottom: number }[][];
+}
 
 const scroller = (page: Page) => page.locator('.dashboard__scroll');
 const scrollTo = (page: Page, offset: number) =>
@@ -138,5 +143,28 @@ describe('dashboard', () => {
     expect(box!.y).toBeGreaterThan(0);
     expect(box!.y).toBeLessThan(844);
     expect(errors).toEqual([]);
+  });
+
+  it('draws its first frames at 195 px wide (a phone at 200 % zoom) with no tile drawn over another', async () => {
+    const { page } = await newPhonePage(browser());
+    await page.setViewportSize({ width: 195, height: 421 });
+    // Each frame's rows as it is drawn, from the first one with tiles until the tenth after it.
+    await page.addInitScript(() => {
+      const frames: { top: number; bottom: number }[][] = [];
+      Object.assign(window, { tileFrames: frames });
+      const sample = () => {
+        const rows = [...document.querySelectorAll('.tile-grid .windowed-list__row')].map((row) => row.getBoundingClientRect());
+        if (rows.length > 0) frames.push(rows.sort((a, b) => a.top - b.top).map(({ top, bottom }) => ({ top, bottom })));
+        if (frames.length < 10) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => (window as unknown as DrawnFrames).tileFrames.length >= 10);
+    const frames = await page.evaluate(() => (window as unknown as DrawnFrames).tileFrames);
+    // No row starts above the end of the one before it. (When the title font comes in after the rows were
+    // measured, their shrinking leaves gaps between them for a frame, until they are measured again.)
+    const overlapping = frames.map((rows) => rows.slice(1).filter((row, i) => row.top < rows[i]!.bottom - 0.5).length);
+    expect(overlapping).toEqual(frames.map(() => 0));
   });
 });

@@ -25,17 +25,22 @@ type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
  * offset.
  */
 function observeRectAfterLayout(instance: ListVirtualizer, report: (rect: Rect) => void): () => void {
-  const scroller = instance.scrollElement;
-  if (!scroller) return () => undefined;
-  const observer = new ResizeObserver(([entry]) => entry && report({ width: entry.contentRect.width, height: entry.contentRect.height }));
-  observer.observe(scroller);
+  const observer = new ResizeObserver(([entry]) => entry && report(entry.contentRect));
+  // Called only once the virtualiser holds its scroller.
+  observer.observe(instance.scrollElement!);
   return () => observer.disconnect();
 }
+
+/** The virtualisers whose rows their observer has measured. */
+const measured = new WeakSet<ListVirtualizer>();
 
 /** A row's height from its observer, and before that what is known of it: its height when last drawn, else the estimate. */
 function measureAfterLayout(row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
   const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
+  if (box) {
+    measured.add(instance);
+    return Math.round(box.blockSize);
+  }
   const index = instance.indexFromElement(row);
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
@@ -129,7 +134,7 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
     estimateSize: () => estimateRowHeight,
     overscan: OVERSCAN,
     scrollMargin,
-    initialOffset: parent.initialOffset ?? 0,
+    initialOffset: parent.initialOffset,
     initialRect: { width: 0, height: FIRST_VIEW_HEIGHT },
     observeElementRect: observeRectAfterLayout,
     measureElement: measureAfterLayout,
@@ -172,16 +177,20 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
     if (keyboard) virtualizer.scrollToIndex(row, { align: 'auto' });
   };
 
+  const items = virtualizer.getVirtualItems();
+  // Until their observer has measured them (the first frames), the rows are stacked as they are drawn, at
+  // whatever height they come out, rather than placed at the estimate, so none is drawn over another.
+  const stacked = !measured.has(virtualizer);
   return (
-    <div ref={listRef} role="list" className={`windowed-list${className ? ` ${className}` : ''}`} style={{ height: virtualizer.getTotalSize() }} onFocus={onFocus}>
-      {virtualizer.getVirtualItems().map((row) => (
+    <div ref={listRef} role="list" className={`windowed-list${className ? ` ${className}` : ''}`} style={{ height: virtualizer.getTotalSize(), paddingTop: stacked && items[0] ? items[0].start - scrollMargin : 0 }} onFocus={onFocus}>
+      {items.map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
           role="none"
           data-index={row.index}
           className={`windowed-list__row${rowClassName ? ` ${rowClassName}` : ''}`}
-          style={{ ...rowStyle, transform: `translateY(${row.start - scrollMargin}px)` }}
+          style={{ ...rowStyle, ...(stacked ? { position: 'relative' } : { transform: `translateY(${row.start - scrollMargin}px)` }) }}
         >
           {itemsOf(row.index).map((index) => (
             <div key={itemKey(index)} role="listitem" aria-setsize={count} aria-posinset={index + 1} className={itemClassName} style={itemStyle?.(index)}>
