@@ -10,8 +10,8 @@ import './windowedList.css';
  */
 const OVERSCAN = 20;
 
-/** The view's height assumed for the first frame, before the scroller has been laid out: a tall phone's. */
-const FIRST_VIEW_HEIGHT = 900;
+/** The view assumed for the first frame, before the scroller has been laid out: a tall phone's. */
+const FIRST_VIEW: Rect = { width: 0, height: 900 };
 
 type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 
@@ -21,8 +21,7 @@ type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
  * only then: it reads the scroller's offset and extent when it takes it.
  * Reading any of them as the rows are first drawn would lay the page out in
  * the middle of drawing it and make the first frame one long task. Until
- * then the rows are those of a view FIRST_VIEW_HEIGHT high at the initial
- * offset.
+ * then the rows are those of FIRST_VIEW at the initial offset.
  */
 function observeRectAfterLayout(instance: ListVirtualizer, report: (rect: Rect) => void): () => void {
   const observer = new ResizeObserver(([entry]) => entry && report(entry.contentRect));
@@ -95,11 +94,11 @@ function entryPoint(list: HTMLElement, view: DOMRect, target: Element, last: HTM
     const box = element.getBoundingClientRect();
     return whole ? box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5 : box.bottom > view.top && box.top < view.bottom;
   };
-  if (last && list.contains(last) && shown(last, true)) return last;
+  if (last?.isConnected && shown(last, true)) return last;
   if (shown(target)) return undefined;
   const from = target.getBoundingClientRect().top < view.top ? 0 : -1;
   const item = [...list.querySelectorAll('[role="listitem"]')].filter((i) => shown(i, true)).at(from);
-  return item && [...item.querySelectorAll<HTMLElement>('a[href],button,input,[tabindex="0"]')].at(from);
+  return item && [...item.querySelectorAll<HTMLElement>('*')].filter((control) => control.tabIndex >= 0).at(from);
 }
 
 /**
@@ -135,7 +134,7 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
     overscan: OVERSCAN,
     scrollMargin,
     initialOffset: parent.initialOffset,
-    initialRect: { width: 0, height: FIRST_VIEW_HEIGHT },
+    initialRect: FIRST_VIEW,
     observeElementRect: observeRectAfterLayout,
     measureElement: measureAfterLayout,
     getItemKey: rowKey,
@@ -145,9 +144,9 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
   // Once laid out: the scroller is handed over, and whatever lies above the list in it (a collapsing header) moves its rows down.
   // Something coming up above the list, or changing height there (a row of favourites), resizes one of the list's ancestors.
   useLayoutEffect(() => {
-    const list = listRef.current;
-    const found = list && scrollParentOf(list);
-    if (!list || !found) return undefined;
+    const list = listRef.current!;
+    const found = scrollParentOf(list);
+    if (!found) return undefined;
     const observer = new ResizeObserver(() => {
       setScrollMargin(offsetIn(found, list));
       setScroller(found);
@@ -171,7 +170,7 @@ export function WindowedList({ count, rows, estimateRowHeight, itemKey, renderIt
     }
     lastFocused.current = target;
     const row = Number(target.closest('[data-index]')?.getAttribute('data-index'));
-    if (Number.isNaN(row)) return;
+    if (!(row >= 0)) return;
     setFocusedRow(row);
     // Reached by keyboard (or given back to an item scrolled away): show it whole.
     if (keyboard) virtualizer.scrollToIndex(row, { align: 'auto' });
