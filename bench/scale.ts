@@ -242,8 +242,8 @@ export async function run(runs = 3, lighthouseRuns = 3): Promise<void> {
         let lighthouse: string | undefined;
         if (LIGHTHOUSE_SIZES.has(count)) {
           console.log(`Lighthouse, ${count} stations:`);
-          const { score, blockingMs } = await measureLighthouse(`${url}/`, lighthouseRuns, (line) => console.log(`  ${line}`));
-          lighthouse = `${score.toFixed(2)} (TBT ${ms(blockingMs)})`;
+          const { score, lowest, blockingMs } = await measureLighthouse(`${url}/`, lighthouseRuns, (line) => console.log(`  ${line}`));
+          lighthouse = `${score.toFixed(2)} (lowest ${lowest.toFixed(2)}, TBT ${ms(blockingMs)})`;
         }
         rows.push({ count, figures, js: initialJsGzip(outDir), buildMs, lighthouse });
       } finally {
@@ -261,7 +261,7 @@ export async function run(runs = 3, lighthouseRuns = 3): Promise<void> {
       line('opening a station page (longest task)', (r) => `${ms(r.figures.stationPage)} (${ms(r.figures.stationTask)})`),
       line('JS heap after start; DOM elements', (r) => `${r.figures.heapMb.toFixed(1)} MB; ${r.figures.domNodes}`),
       line('initial JavaScript (gzip)', (r) => `${(r.js / 1024).toFixed(1)} kB`),
-      line('Lighthouse mobile performance', (r) => r.lighthouse ?? '-'),
+      line('Lighthouse mobile performance, median', (r) => r.lighthouse ?? '-'),
       line('build', (r) => `${(r.buildMs / 1000).toFixed(1)} s`),
     ];
     console.log(`\nChromium at 390 x 844, CPU slowed ${CPU_SLOWDOWN}x, median of ${Math.max(1, runs)} runs:`);
