@@ -46,6 +46,8 @@ interface EngagementDeps {
   readonly hub: NavigationHub;
   /** Where the promotion comes from. */
   readonly promotionClient: GamificationClient;
+  /** Resolves once the app's first frame is drawn. */
+  readonly firstFrame: Promise<void>;
   readonly platform: {
     readonly devLog: DevLog;
     readonly preferences: Preferences;
@@ -75,7 +77,7 @@ export interface Engagement {
  * Engagement: consent and advertising, made as start-up reaches them, and the
  * launch notice, rate prompt and promotion, made with the UI.
  */
-export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionClient, platform }: EngagementDeps): Engagement {
+export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionClient, firstFrame, platform }: EngagementDeps): Engagement {
   const { devLog, preferences, urlLauncher } = platform;
   const consentPrompts = new ConsentPrompts();
   const dialogs = { preferences, host: consentPrompts };
@@ -93,6 +95,7 @@ export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionCl
   const promoRoutes = new GamificationRoutes();
   const { adService, banners } = createAds(appConfig, {
     usageEvents: { http: platform.http, lifecycle: platform.lifecycle, devLog },
+    firstFrame,
     ads,
     device: platform.device,
     consent,

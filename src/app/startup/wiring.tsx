@@ -59,6 +59,8 @@ export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<u
   const { devLog, crashReporter } = platform;
   const hub = new NavigationHub(platform.analytics, crashReporter);
 
+  let firstFrameDrawn!: () => void;
+  const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
   let engagement: Engagement | undefined;
   // Made when start-up reaches the ad service, which needs the built configuration.
   const engagementFor = (appConfig: AppConfig) =>
@@ -67,6 +69,7 @@ export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<u
       gdprTestDeviceId: configData.gdprTestDeviceId,
       hub,
       promotionClient: overrides.promotionClient ?? stubPromotionClient,
+      firstFrame,
       platform,
     }));
 
@@ -108,12 +111,15 @@ export async function startApp(overrides: Partial<AppOverrides> = {}): Promise<u
       });
       root.start();
       new SystemBackButton(platform.lifecycle, platform.history, devLog).attach();
-      const hideLaunchScreen = () => void platform.launchScreen.hide();
+      const drawn = () => {
+        void platform.launchScreen.hide();
+        firstFrameDrawn();
+      };
       renderAppRoot(
         platform.appWindow.rootElement(),
         <>
           <AppRoot root={root} />
-          <FirstFrame onDrawn={hideLaunchScreen} />
+          <FirstFrame onDrawn={drawn} />
         </>,
         crashReporter,
         { strict: import.meta.env.DEV },

@@ -25,9 +25,11 @@ interface SetUpOptions {
   /** A real hub in place of the list of listeners. */
   hub?: NavigationHub;
   now?: () => number;
+  /** The app's first frame; drawn already unless given. */
+  firstFrame?: Promise<void>;
 }
 
-function setUp({ device, change, hub: realHub, now }: SetUpOptions = {}) {
+function setUp({ device, change, hub: realHub, now, firstFrame = Promise.resolve() }: SetUpOptions = {}) {
   const http = new FakeHttp();
   // The builder service never answers: start-up must not wait for it.
   http.reply = () => 'wait';
@@ -50,6 +52,7 @@ function setUp({ device, change, hub: realHub, now }: SetUpOptions = {}) {
   const config = testAppConfig({}, change);
   const { adService, interstitials, banners, remoteSettings } = createAds(config, {
     usageEvents: { http, lifecycle, devLog: new FakeDevLog(), schedule: () => () => {} },
+    firstFrame,
     ads,
     device: fakeDevice,
     consent,
@@ -72,10 +75,13 @@ const noUnits = (data: AppConfigData) => {
 };
 
 describe('AdService', () => {
-  it('brings up the builder-service client, which pings at once without holding start-up', async () => {
-    const { http, lifecycle, initialize } = setUp();
+  it('brings up the builder-service client, which pings once the first frame is drawn, without holding start-up', async () => {
+    let drawn!: () => void;
+    const { http, lifecycle, initialize } = setUp({ firstFrame: new Promise((resolve) => (drawn = resolve)) });
     await initialize();
-    expect(http.urls.map((u) => new URL(u).pathname)).toEqual(['/v3/ping/']);
+    expect(http.requests).toEqual([]);
+    drawn();
+    await vi.waitFor(() => expect(http.urls.map((u) => new URL(u).pathname)).toEqual(['/v3/ping/']));
     expect(lifecycle.listenerCount).toBe(2);
   });
 
@@ -83,7 +89,7 @@ describe('AdService', () => {
     const { http, ads, initialize } = setUp();
     await initialize();
     await initialize();
-    expect(http.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     expect(ads.calls.filter((c) => c === 'initialize')).toHaveLength(1);
   });
 
@@ -117,7 +123,7 @@ describe('AdService', () => {
     expect(consent.start).not.toHaveBeenCalled();
     expect(ads.calls).toEqual([]);
     expect(listeners).toEqual([]);
-    expect(http.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
   });
 
   it('with only banner units, starts the SDK and hands the banner manager its units, with nothing on the hub', async () => {
@@ -136,7 +142,7 @@ describe('AdService', () => {
   ] as const)('on %s: consent, SDK and managers %s', async (_name, device, runs) => {
     const { http, ads, consent, listeners, banners, initialize } = setUp({ device });
     await initialize();
-    expect(http.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     expect(consent.start).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(ads.calls.includes('initialize')).toBe(runs);
     expect(listeners).toHaveLength(runs ? 1 : 0);
@@ -150,7 +156,7 @@ describe('AdService', () => {
     expect(printed).toEqual(['Error: no device information']);
     expect(crashReporter.captured.map((c) => c.hint)).toEqual([{ 'Exception in ads initialization: ': 'Error: no device information' }]);
     expect(crashReporter.captured[0]!.error).toBe(device.failure);
-    expect(http.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     expect(consent.start).not.toHaveBeenCalled();
     expect(listeners).toEqual([]);
   });

@@ -18,7 +18,7 @@ export interface ConsentFlow {
 }
 
 interface AdServiceDeps {
-  /** The builder-service client, which starts pinging with the ad service. */
+  /** The builder-service client, started with the ad service; it pings from the app's first frame on. */
   readonly usageEvents: { attach(): void };
   readonly interstitials: InterstitialManager;
   readonly banners: BannerManager;

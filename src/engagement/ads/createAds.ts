@@ -6,13 +6,16 @@ import type { CrashReporter } from '../../platform/crashReporter';
 import type { DevicePlugin } from '../../platform/device';
 import type { DevLog } from '../../platform/devLog';
 import { RemoteSettingsHolder } from '../usageEvents/RemoteSettingsHolder';
-import { UsageEventsService, type UsageEventsDeps } from '../usageEvents/UsageEventsService';
+import { deferredUsageEvents } from '../usageEvents/deferredUsageEvents';
+import type { UsageEventsDeps } from '../usageEvents/UsageEventsService';
 import { AdService, type ConsentFlow } from './AdService';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager, type PromotedRoutes } from './InterstitialManager';
 
 interface AdsDeps {
   readonly usageEvents: UsageEventsDeps;
+  /** Resolves once the app's first frame is drawn; the builder-service client starts then. */
+  readonly firstFrame: Promise<void>;
   readonly ads: AdMobPlugin;
   readonly device: DevicePlugin;
   readonly consent: ConsentFlow;
@@ -27,15 +30,15 @@ interface AdsDeps {
 }
 
 /**
- * Advertising's process-wide parts, joined: the builder-service client and
- * the remote settings only its pings write, the interstitial manager with
+ * Advertising's process-wide parts, joined: the builder-service client (from
+ * the first frame on) and the remote settings only its pings write, the interstitial manager with
  * the configured units, reading those settings as it decides, the banner
  * manager, and the ad service that brings them up.
  */
 export function createAds(config: AppConfig, deps: AdsDeps) {
   const now = deps.now ?? Date.now;
   const remoteSettings = new RemoteSettingsHolder();
-  const usageEvents = new UsageEventsService(remoteSettings, config.usageEvents, deps.usageEvents);
+  const usageEvents = deferredUsageEvents(remoteSettings, config.usageEvents, deps.usageEvents, deps.firstFrame);
   const interstitials = new InterstitialManager({
     unitIds: config.interstitialUnits.map((unit) => unit.adUnitId),
     ads: deps.ads,
