@@ -9,6 +9,7 @@ import { contentSecurityPolicyPlugin } from './build-tools/contentSecurityPolicy
 import { missingAssetsNotFound } from './build-tools/missingAssets.ts';
 import { SERVED_HEADERS } from './build-tools/servedHeaders.ts';
 import { sourceMapsBesidePlugin } from './build-tools/sourceMapsBeside.ts';
+import { startChunksPlugin } from './build-tools/startChunks.ts';
 import { KEPT_ON_FIRST_USE } from './src/platform/offlineShell/keptOnFirstUse.ts';
 
 const root = import.meta.dirname;
@@ -62,6 +63,8 @@ export default defineConfig({
     iconFontSubsetPlugin(() => loadAppConfig(appDir).config, path.join(root, 'node_modules/.cache/icon-font-subset')),
     contentSecurityPolicyPlugin(),
     launchScreenFirstPlugin(),
+    // The browser's test ads SDK: the UI starts once the ad service is up (src/platform/ads/deferred.ts).
+    startChunksPlugin(root, ['src/platform/ads/web.ts']),
     offlineShellPlugin(appDir),
     sourceMapsBesidePlugin(),
     missingAssetsNotFound(),

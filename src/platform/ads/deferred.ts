@@ -2,6 +2,8 @@ import type { AdMobEventName, AdMobPlugin } from './definitions';
 import type { PluginListenerHandle } from '../PluginListenerHandle';
 import type { BrowserAdMobOptions } from './web';
 import { pageQuery } from './web/pageQuery';
+// In the page's own style sheet: fetched beside the SDK's chunk, it would be one more request before the first frame.
+import './web/creatives.css';
 
 /**
  * The browser's test-mode SDK, kept out of the app's first script (as a
