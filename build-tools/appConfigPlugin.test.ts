@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appConfigPlugin, launcherIcons, launchScreenStyles, loadAppConfig, maskableIcons, parseConfigJson } from './appConfigPlugin';
+import { appConfigPlugin, launcherIcons, launchScreenStyles, loadAppConfig, maskableIcons, pageIcon, parseConfigJson } from './appConfigPlugin';
 import { testConfigData } from '../config-contract/testConfigData';
 import { writeTestAppFolder } from './testAppFolder';
 import { ConfigError } from '../config-contract/validateConfig';
@@ -38,6 +38,9 @@ describe('app configuration plugin', () => {
     ]);
     expect(maskableIcons(dir)).toEqual([{ src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' }]);
     expect(maskableIcons(folder(testConfigData()))).toEqual([]);
+    // The page's icon is the smallest of them; without any, the placeholder artwork.
+    expect(pageIcon(dir)).toBe('icons/icon-192.png');
+    expect(pageIcon(folder(testConfigData()))).toBe('music-icon.png');
   });
 
   it.each([
@@ -77,8 +80,9 @@ describe('app configuration plugin', () => {
     const source = fs.readFileSync(path.join(import.meta.dirname, '../index.html'), 'utf8');
     const html = transform(source, {});
     const escaped = title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-    // The page is the template with only its two places filled in.
-    expect(html.replace(/content="#[0-9A-F]{6}"/, 'content="%THEME_COLOR%"').split(escaped).join('%APP_TITLE%')).toBe(source);
+    // The page is the template with only its places filled in.
+    const unfilled = html.replace(/content="#[0-9A-F]{6}"/, 'content="%THEME_COLOR%"').replace('href="/music-icon.png"', 'href="%APP_ICON%"');
+    expect(unfilled.split(escaped).join('%APP_TITLE%')).toBe(source);
     expect(html.split(`>${escaped}<`)).toHaveLength(3);
   });
 

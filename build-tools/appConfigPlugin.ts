@@ -68,6 +68,16 @@ export function launcherIcons(appDir: string) {
   return found.length > 0 ? found : [{ src: PLACEHOLDER_ARTWORK, sizes: '512x512', type: 'image/png', purpose: 'any' }];
 }
 
+/**
+ * The page's own icon: the smallest launcher icon, the file the browser
+ * fetches for the manifest too, rather than a larger picture of its own
+ * that would share the start's connection with the app's scripts.
+ */
+export function pageIcon(appDir: string): string {
+  const size = (icon: { sizes: string }) => Number.parseInt(icon.sizes, 10);
+  return launcherIcons(appDir).reduce((smallest, icon) => (size(icon) < size(smallest) ? icon : smallest)).src;
+}
+
 /** Icons the launcher may mask to its own shape: `assets/icons/maskable-<size>.png`, their picture within the central 80 %. */
 export function maskableIcons(appDir: string) {
   const dir = path.join(appDir, 'assets', 'icons');
@@ -169,7 +179,10 @@ export function appConfigPlugin(appDir: string): Plugin {
       const config = current();
       const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
       // Replacer functions: a `$` in configuration text is text, not a replacement pattern.
-      const page = html.replaceAll('%APP_TITLE%', () => escape(config.appTitle)).replaceAll('%THEME_COLOR%', () => escape(themeColor(config)));
+      const page = html
+        .replaceAll('%APP_TITLE%', () => escape(config.appTitle))
+        .replaceAll('%THEME_COLOR%', () => escape(themeColor(config)))
+        .replaceAll('%APP_ICON%', () => escape(`${base}${pageIcon(appDir)}`));
       // Fetched with the scripts rather than after them: the app's first step waits for it.
       const data = Object.values(context.bundle ?? {}).find((file) => file.type === 'asset' && file.names.includes(CONFIG_DATA_NAME));
       if (!data) return page;
