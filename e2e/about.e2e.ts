@@ -76,7 +76,7 @@ describe('About page', () => {
     expect(await style(page, '.about-body', ['background-color'])).toBe('rgba(0, 0, 0, 0)');
     const scroll = await aboutPage(page).locator('.scrollbar-view__viewport').evaluate((v) => v.scrollHeight - v.clientHeight);
     expect(scroll).toBe(0);
-    expect(await aboutPage(page).locator('.scrollbar-view__thumb').isVisible()).toBe(false);
+    expect(await aboutPage(page).locator('.scrollbar-thumb').isVisible()).toBe(false);
     const spaces = await aboutPage(page).locator('.about-flex').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(spaces[0]).toBeGreaterThan(50);
     expect(spaces[1]! / spaces[0]!).toBeCloseTo(3, 1);
@@ -186,7 +186,7 @@ describe('About page', () => {
     const { page } = await openAbout(appUrl, { height: 360 });
     const viewport = aboutPage(page).locator('.scrollbar-view__viewport');
     expect(await viewport.evaluate((v) => v.scrollHeight - v.clientHeight)).toBeGreaterThan(0);
-    expect(await aboutPage(page).locator('.scrollbar-view__thumb').isVisible()).toBe(true);
+    expect(await aboutPage(page).locator('.scrollbar-thumb').isVisible()).toBe(true);
     const spaces = await aboutPage(page).locator('.about-flex').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(spaces).toEqual([0, 0, 0]);
   });

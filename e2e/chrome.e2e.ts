@@ -58,10 +58,10 @@ describe('navigation drawer', () => {
     expect(icon).toBe('34px rgb(0, 0, 0)');
     expect(await rows.last().locator('.icon').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(21, 71, 58)');
     // The scroll bar stays shown.
-    expect(await panel.locator('.scrollbar-view__thumb').isVisible()).toBe(true);
+    expect(await panel.locator('.scrollbar-thumb').isVisible()).toBe(true);
 
     await list(page).evaluate((el) => (el.scrollTop = 600));
-    await expect.poll(() => panel.locator('.scrollbar-view__thumb').evaluate((t) => t.style.transform)).not.toBe('translateY(0px)');
+    await expect.poll(() => panel.locator('.scrollbar-thumb').evaluate((t) => t.style.transform)).not.toBe('translateY(0px)');
     // A tap on the backdrop closes it.
     await page.mouse.click(370, 400);
     await expect.poll(() => closed(page)).toBe(true);

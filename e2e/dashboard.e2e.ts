@@ -100,6 +100,22 @@ describe('dashboard', () => {
     await expect.poll(look).toEqual({ top: 0, opacity: 1, shadow: false });
   });
 
+  it('shows a thin thumb at the grid\'s edge while it scrolls, where the view lies, and fades it after', async () => {
+    const { page } = await openDashboard(browser());
+    const thumb = page.locator('.dashboard__frame > .scrollbar-thumb');
+    const opacity = () => thumb.evaluate((t) => Number(getComputedStyle(t).opacity));
+    expect(await opacity()).toBe(0);
+    const { scrollHeight, clientHeight } = await scroller(page).evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
+    await scrollTo(page, scrollHeight - clientHeight);
+    expect(await opacity()).toBe(1);
+    const [frame, box] = [(await page.locator('.dashboard__frame').boundingBox())!, (await thumb.boundingBox())!];
+    // At the end of the list, the thumb ends at the view's foot, by the edge.
+    expect(Math.round(box.y + box.height)).toBe(Math.round(frame.y + frame.height));
+    expect(box.width).toBeLessThanOrEqual(4);
+    expect(frame.x + frame.width - (box.x + box.width)).toBeLessThanOrEqual(4);
+    await expect.poll(opacity, { timeout: 5_000 }).toBe(0);
+  });
+
   it('bounces when pulled past its top by a finger, whatever the platform, and springs back', async () => {
     const { page } = await openDashboard(browser());
     const pullOffset = () =>

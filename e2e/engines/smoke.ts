@@ -51,6 +51,8 @@ export async function openApp(page: EnginePage, url = appUrl): Promise<void> {
   expect(await page.run((css: string) => document.querySelector(`${css} a[href^="https://"]`)?.textContent, notice)).toMatch(/^https:\/\//);
   await press(page, notice, 'button', 'OK');
   await until(page, () => document.querySelector('dialog[open]') === null, true, 'the notice closed');
+  // The grid draws its own thumb: no platform scrollbar takes a gutter beside the tiles.
+  expect(await page.run(() => ((el: HTMLElement) => el.offsetWidth - el.clientWidth)(document.querySelector('.dashboard__scroll')!))).toBe(0);
   await listenToMedia(page);
 }
 

@@ -9,6 +9,7 @@ import { SCROLL_PARENT, ScrollParentProvider, type ScrollParent } from '../../ui
 import { WindowedList } from '../../ui/list/WindowedList';
 import { useNavigator, usePageStorage } from '../../ui/navigator/NavigatorView';
 import { useBouncingOverscroll } from '../../ui/scrollbar/bouncingOverscroll';
+import { useScrollThumb } from '../../ui/scrollbar/scrollThumb';
 import { useSelected } from '../../ui/state/useSelected';
 import { CollapsingHeaderModel } from './collapsingHeader';
 import { FavouriteTiles } from './FavouriteTiles';
@@ -18,6 +19,9 @@ import './dashboard.css';
 
 /** Page storage key of the grid's scroll offset, so coming back to the dashboard shows it where it was. */
 const DASHBOARD_SCROLL_KEY = 'dashboard';
+
+/** How long the grid's thumb stays after the last scroll. */
+const THUMB_FADE_MS = 1000;
 
 /** Elevation of the dashboard's bar while the tiles are scrolled under its place. */
 const SCROLLED_ELEVATION = 4;
@@ -45,8 +49,10 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   // The tiles and the results are drawn as the scroller shows them.
   const [scrollParent] = useState<ScrollParent>(() => ({ initialOffset: savedOffset() }));
   const contentRef = useRef<HTMLDivElement>(null);
-  // The grid keeps the bouncing ends of its platform look on every device.
+  // The grid keeps the bouncing ends and the fading thumb of its platform look on every device.
   useBouncingOverscroll(scrollRef, contentRef);
+  const thumbRef = useRef<HTMLDivElement>(null);
+  useScrollThumb(scrollRef, contentRef, thumbRef, { fadeAfterMs: THUMB_FADE_MS });
 
   // A results layer shares the scroller with the tiles: only the tiles' offset is kept, and it comes back with them.
   const { resultsLayer: ResultsLayer } = usePageSlots();
@@ -69,27 +75,30 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
   }, []);
 
   return (
-    <div
-      ref={scrollRef}
-      {...SCROLL_PARENT}
-      className="dashboard__scroll"
-      onScroll={(e) => {
-        const offset = e.currentTarget.scrollTop;
-        if (!layerShown.current) storage.set(DASHBOARD_SCROLL_KEY, offset);
-        header.scrolledTo(offset);
-      }}
-    >
-      <div ref={contentRef} className="dashboard__content">
-        <ScrollParentProvider value={scrollParent}>
-          <DashboardHeader config={config} model={header} />
-          <ResultsLayer config={config} layout="dashboard" onLayerShown={onLayerShown}>
-            <PageContentBoundary>
-              {appConfig.favourites ? <FavouriteTiles tiles={config.tiles} /> : null}
-              <TileGrid tiles={config.tiles} columns={config.columns} />
-            </PageContentBoundary>
-          </ResultsLayer>
-        </ScrollParentProvider>
+    <div className="dashboard__frame">
+      <div
+        ref={scrollRef}
+        {...SCROLL_PARENT}
+        className="dashboard__scroll"
+        onScroll={(e) => {
+          const offset = e.currentTarget.scrollTop;
+          if (!layerShown.current) storage.set(DASHBOARD_SCROLL_KEY, offset);
+          header.scrolledTo(offset);
+        }}
+      >
+        <div ref={contentRef} className="dashboard__content">
+          <ScrollParentProvider value={scrollParent}>
+            <DashboardHeader config={config} model={header} />
+            <ResultsLayer config={config} layout="dashboard" onLayerShown={onLayerShown}>
+              <PageContentBoundary>
+                {appConfig.favourites ? <FavouriteTiles tiles={config.tiles} /> : null}
+                <TileGrid tiles={config.tiles} columns={config.columns} />
+              </PageContentBoundary>
+            </ResultsLayer>
+          </ScrollParentProvider>
+        </div>
       </div>
+      <div ref={thumbRef} className="scrollbar-thumb scrollbar-thumb--fading" aria-hidden="true" hidden />
     </div>
   );
 }
