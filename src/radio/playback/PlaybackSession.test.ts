@@ -63,6 +63,17 @@ describe('PlaybackSession start', () => {
     await vi.waitFor(() => expect(built.players[0]!.sounding).toBe(false));
   });
 
+  it('in a switch the listener pauses while the next station connects, silences the earlier station at once', async () => {
+    const { session, players } = testSession({ holding: [B[0]!.id] });
+    await session.start('/radio_a', 0, A);
+    const switched = session.start('/radio_b', 0, B);
+    await vi.waitFor(() => expect(players[1]?.processingState).toBe('loading'));
+    expect(players[0]!.sounding).toBe(true);
+    await session.pause();
+    expect(await switched).toEqual({ started: true });
+    expect(players[0]!.sounding).toBe(false);
+  });
+
   it('a stop of a handler it no longer holds names no station stopped', async () => {
     const { session, currentStation } = world();
     await session.start('/radio_a', 0, A);

@@ -135,8 +135,7 @@ export class PlaybackSession {
   private async startCalledOffBy(callOff: AbortController, route: string, index: number, items: readonly MediaItem[]): Promise<StartOutcome> {
     // A newer start took this one's place before it began: nothing of it is done.
     if (this.callOff !== callOff) return { started: false, error: null };
-    const { signal } = callOff;
-    const { holder, devLog } = this;
+    const { holder } = this;
     const previous = holder.handler;
     // The earlier handler is on its way out: no view takes it up as this start's, even when it played the same station.
     holder.release();
@@ -149,40 +148,60 @@ export class PlaybackSession {
     // sound goes on, until the new station's begins (or this start ends otherwise), so a switch has no silence.
     let giveWay!: () => void;
     const handedOver = new Promise<void>((resolve) => (giveWay = resolve));
-    if (previous) {
-      this.heldStops?.unsubscribe();
-      previous.player.holdSound(handedOver);
-      await previous.stop();
-      await previous.dispose();
+    // Unless the new station's sound is to take over, the earlier one's ends with this start, however it ends.
+    let soundTakesOver = false;
+    try {
+      if (previous) {
+        this.heldStops?.unsubscribe();
+        previous.player.holdSound(handedOver);
+        await previous.stop();
+        await previous.dispose();
+      }
+      const outcome = await this.startHandler(callOff, route, index, items);
+      if (outcome.handler) {
+        this.giveWayWhenSilenced(outcome.handler, giveWay);
+        soundTakesOver = true;
+        await this.installPlaceholderArtwork(route);
+      }
+      return outcome.result;
+    } finally {
+      if (!soundTakesOver) giveWay();
     }
+  }
+
+  /** The new station's handler made, held and told to play; with it, unless the start failed or was called off. */
+  private async startHandler(
+    callOff: AbortController,
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+  ): Promise<{ readonly result: StartOutcome; readonly handler?: RadioAudioHandler }> {
+    const { signal } = callOff;
+    const { holder, devLog } = this;
     let handler: RadioAudioHandler;
     try {
       // Told it will play, the source starts the moment its first audio is in; the play below finds it playing.
       handler = await this.deps.playback.initialise(index, items, { play: true, signal });
     } catch (error) {
-      giveWay();
       devLog.log(String(error));
       this.recordFailure(callOff, route, INITIALISING_FAILED);
       // Nothing plays the station, so no page shows it as the playing one.
       if (this.currentStation.stationRoute === route) this.currentStation.select(STOPPED);
-      return { started: false, error: INITIALISING_FAILED };
+      return { result: { started: false, error: INITIALISING_FAILED } };
     }
     holder.setHandler(route, handler);
     this.heldStops = handler.stops$.subscribe(() => this.currentStation.select(STOPPED));
     const failure = handler.errors$.value;
     if (failure) {
-      giveWay();
       this.recordFailure(callOff, route, failure);
       await handler.stop();
       await handler.dispose();
-      return { started: false, error: failure };
+      return { result: { started: false, error: failure } };
     }
     // Called off, the station is held paused: the next play connects afresh.
-    if (signal.aborted) return { started: true };
+    if (signal.aborted) return { result: { started: true } };
     await handler.play();
-    this.giveWayWhenSilenced(handler, giveWay);
-    await this.installPlaceholderArtwork(route);
-    return { started: true };
+    return { result: { started: true }, handler };
   }
 
   /**
