@@ -52,7 +52,11 @@ export async function openApp(page: EnginePage, url = appUrl): Promise<void> {
   await press(page, notice, 'button', 'OK');
   await until(page, () => document.querySelector('dialog[open]') === null, true, 'the notice closed');
   // The grid draws its own thumb: no platform scrollbar takes a gutter beside the tiles.
-  expect(await page.run(() => ((el: HTMLElement) => el.offsetWidth - el.clientWidth)(document.querySelector('.dashboard__scroll')!))).toBe(0);
+  const gutter = () => {
+    const grid = document.querySelector<HTMLElement>('.dashboard__scroll')!;
+    return grid.offsetWidth - grid.clientWidth;
+  };
+  expect(await page.run(gutter)).toBe(0);
   await listenToMedia(page);
 }
 
