@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions } from './definitions';
 import { SentryCrashReporter } from './web';
 
 type Sdk = typeof import('./sentrySdk');
 
-function harness() {
+function harness({ sdkFails = false } = {}) {
   const calls: string[] = [];
   let settle!: () => void;
   const settled = new Promise<void>((resolve) => (settle = resolve));
@@ -29,9 +29,10 @@ function harness() {
     // A chunk arrives in a task of its own, as a fetched one does.
     loadSdk: () => {
       loads++;
-      return new Promise<Sdk>((resolve) =>
+      return new Promise<Sdk>((resolve, reject) =>
         setTimeout(() => {
-          resolve(sdk);
+          if (sdkFails) reject(new Error('offline'));
+          else resolve(sdk);
           queueMicrotask(sdkArrived);
         }),
       );
@@ -39,7 +40,7 @@ function harness() {
   });
   const options: CrashReportOptions = { dsn: 'https://k@example.invalid/1', release: 'r', sampleRate: 1, beforeSend: (e) => e };
   const throwUncaught = (message: string) => errors.dispatchEvent(Object.assign(new Event('error'), { error: new Error(message) }));
-  return { calls, settle, arrived, reporter, options, throwUncaught, loads: () => loads };
+  return { calls, settle, arrived, reporter, options, throwUncaught, errors, loads: () => loads };
 }
 
 describe('SentryCrashReporter', () => {
@@ -79,6 +80,21 @@ describe('SentryCrashReporter', () => {
     await h.arrived;
     await Promise.resolve();
     expect(h.calls.filter((c) => c.startsWith('capture'))).toEqual(Array.from({ length: 20 }, (_, i) => `capture e${i}`));
+    expect(h.loads()).toBe(1);
+  });
+
+  it('whose SDK cannot be loaded lets go of what it kept, and keeps nothing more', async () => {
+    const h = harness({ sdkFails: true });
+    const removed = vi.spyOn(h.errors, 'removeEventListener');
+    h.throwUncaught('before start');
+    await h.reporter.init(() => h.options, () => undefined);
+    await h.arrived;
+    await Promise.resolve();
+    expect(removed.mock.calls.map(([type]) => type).sort()).toEqual(['error', 'unhandledrejection']);
+    const kept = (h.reporter as unknown as { early: unknown[]; earlyScope: unknown[] });
+    for (let i = 0; i < 100; i++) h.reporter.recordNavigation('push', `/${i}`, '/');
+    h.reporter.setTag('appId', 'x');
+    expect([kept.early.length, kept.earlyScope.length]).toEqual([0, 0]);
     expect(h.loads()).toBe(1);
   });
 });

@@ -29,6 +29,8 @@ export class SentryCrashReporter implements CrashReporter {
   private readonly earlyScope: ((sdk: Sdk) => void)[] = [];
   private readonly early: ((sdk: Sdk) => void)[] = [];
   private earlyErrors = 0;
+  /** The SDK could not be loaded: calls are dropped rather than kept. */
+  private unavailable = false;
   private readonly loadSdk: () => Promise<Sdk>;
   private readonly errors: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
@@ -87,9 +89,25 @@ export class SentryCrashReporter implements CrashReporter {
     if (!options || this.loading) return;
     this.loading = this.loadSdk().then(
       (sdk) => this.start(sdk, options),
-      // Without its SDK (a start without network before the files were kept) the app reports nothing and goes on.
-      () => undefined,
+      () => this.giveUp(),
     );
+  }
+
+  /**
+   * Without its SDK (a start without network before the files were kept) the
+   * app reports nothing and goes on: nothing more is kept for a report that
+   * will not come.
+   */
+  private giveUp(): void {
+    this.unavailable = true;
+    this.stopCatching();
+    this.earlyScope.length = 0;
+    this.early.length = 0;
+  }
+
+  private stopCatching(): void {
+    this.errors.removeEventListener('error', this.onError);
+    this.errors.removeEventListener('unhandledrejection', this.onRejection);
   }
 
   private start(sdk: Sdk, options: CrashReportOptions): void {
@@ -103,8 +121,7 @@ export class SentryCrashReporter implements CrashReporter {
       },
     });
     // The SDK's own handlers have taken over the errors nothing catches.
-    this.errors.removeEventListener('error', this.onError);
-    this.errors.removeEventListener('unhandledrejection', this.onRejection);
+    this.stopCatching();
     // The navigator observer is ours; it is registered under the name the reports expect.
     sdk.addIntegration({ name: 'UINavigationTracing' });
     this.sdk = sdk;
@@ -113,6 +130,6 @@ export class SentryCrashReporter implements CrashReporter {
 
   private withSdk(call: (sdk: Sdk) => void, queue = this.early): void {
     if (this.sdk) call(this.sdk);
-    else queue.push(call);
+    else if (!this.unavailable) queue.push(call);
   }
 }
