@@ -1,13 +1,13 @@
+import { v1 as uuidV1, validate as isUuid } from 'uuid';
 import type { DevLog } from '../../platform/devLog';
 import type { Preferences } from '../../platform/preferences';
 import { answerText } from '../usageEvents/answerText';
 import type { GamificationClient } from './GamificationClient';
 import type { GamificationConfig } from './GamificationConfig';
+import { parseGamificationConfig } from './parseGamificationConfig';
 
 /** The installation's identifier towards the promotional service, made once and kept for good (a kept value that is no UUID is made anew). */
 const INSTALLATION_ID_KEY = 'gamification_uuid';
-/** A UUID as text (RFC 9562's layout, any version), as the generator writes it. */
-const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const CONFIG_PATH = '/gamification_banner';
 /** The promotional document is small: a larger answer, or a slower one, is a fault, not a promotion. */
 const MAX_DOCUMENT_BYTES = 64 * 1024;
@@ -51,10 +51,7 @@ export class GamificationRepository {
       if (answer.status !== 200) throw new Error(answer.reasonPhrase);
       // The client is bound to stop reading there; one that did not still gets nothing parsed.
       if (answer.body.byteLength > MAX_DOCUMENT_BYTES) throw new Error(`The answer is longer than ${MAX_DOCUMENT_BYTES} bytes`);
-      const document: unknown = JSON.parse(answerText(answer.body, answer.headers['content-type']));
-      // The parser comes with the first document, not with every start.
-      const { parseGamificationConfig } = await import('./parseGamificationConfig');
-      return parseGamificationConfig(document);
+      return parseGamificationConfig(JSON.parse(answerText(answer.body, answer.headers['content-type'])));
     } catch (error) {
       this.deps.devLog.log(`GamificationRepository.getConfig() error: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
@@ -64,9 +61,8 @@ export class GamificationRepository {
   private async installationId(): Promise<string> {
     const store = await this.deps.preferences.instance();
     const kept = store.getString(INSTALLATION_ID_KEY);
-    if (kept !== undefined && UUID_TEXT.test(kept)) return kept;
-    // Made once per installation: its generator comes then, not with every start.
-    const made = this.deps.newUuid ? this.deps.newUuid() : (await import('uuid')).v1();
+    if (kept !== undefined && isUuid(kept)) return kept;
+    const made = (this.deps.newUuid ?? uuidV1)();
     await store.setString(INSTALLATION_ID_KEY, made);
     return made;
   }
