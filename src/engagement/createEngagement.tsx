@@ -38,6 +38,7 @@ import { RateDialogLayer } from './rateApp/RateAppDialog';
 import { RateAppController } from './rateApp/RateAppController';
 import { RateDialogRequests } from './rateApp/RateDialogRequests';
 import { deferredRatePrompt } from './rateApp/deferredRatePrompt';
+import { loadOnce } from '../ui/deferred/loadOnce';
 
 interface EngagementDeps {
   readonly appConfig: AppConfig;
@@ -107,18 +108,17 @@ export function createEngagement({ appConfig, gdprTestDeviceId, hub, promotionCl
   });
 
   // The first refresh is minutes after start: the repository comes with it, not with the app.
-  let repository: Promise<GamificationRepository> | undefined;
-  const promotionRepository = () =>
-    (repository ??= import('./gamification/GamificationRepository').then(
+  // A module that did not load is tried again at the next refresh.
+  const promotionRepository = loadOnce(() =>
+    import('./gamification/GamificationRepository').then(
       ({ GamificationRepository }) => new GamificationRepository({ applicationId: appConfig.applicationId, projectId: appConfig.projectId, client: promotionClient, preferences, devLog }),
-    ));
+    ),
+  );
   const promotionConfig = async () => {
     let loaded: GamificationRepository;
     try {
       loaded = await promotionRepository();
     } catch (error) {
-      // A module that did not load is tried again at the next refresh.
-      repository = undefined;
       devLog.log(`The promotion could not load: ${String(error)}`);
       return undefined;
     }

@@ -5,6 +5,7 @@
  */
 import type Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
+import { loadOnce } from '../ui/deferred/loadOnce';
 
 export type FuseClass = typeof Fuse;
 
@@ -74,16 +75,4 @@ export function matchKeys(fuse: FuseClass, query: string, keys: readonly string[
     .map((s) => s.index);
 }
 
-let loading: Promise<FuseClass> | undefined;
-
-export function loadFuse(): Promise<FuseClass> {
-  loading ??= import('fuse.js/basic').then(
-    (module) => module.default,
-    (error: unknown) => {
-      // Let a later search try again (the network may be back).
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadFuse: () => Promise<FuseClass> = loadOnce(() => import('fuse.js/basic').then((module) => module.default));

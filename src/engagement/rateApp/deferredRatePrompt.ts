@@ -1,12 +1,13 @@
+import { loadOnce } from '../../ui/deferred/loadOnce';
 import type { RatePrompt } from './RatePrompt';
 
 /**
  * A rate prompt whose code is fetched beside start-up rather than in the
- * app's first script: every call waits for it, the first one starts it.
+ * app's first script: every call waits for it, the first one starts it (and a call after a
+ * failed fetch fetches again).
  */
 export function deferredRatePrompt(load: () => Promise<RatePrompt>): RatePrompt {
-  let loading: Promise<RatePrompt> | undefined;
-  const prompt = () => (loading ??= load());
+  const prompt = loadOnce(load);
   return {
     initialize: async () => (await prompt()).initialize(),
     shouldOpenDialog: async () => (await prompt()).shouldOpenDialog(),

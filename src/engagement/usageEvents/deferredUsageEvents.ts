@@ -1,6 +1,7 @@
+import { loadOnce } from '../../ui/deferred/loadOnce';
 import type { UsageEventsConfig } from '../../shell/config/services';
 import type { RemoteSettingsHolder } from './RemoteSettingsHolder';
-import type { UsageEventsDeps, UsageEventsService } from './UsageEventsService';
+import type { UsageEventsDeps } from './UsageEventsService';
 
 /** The builder-service client as advertising uses it. */
 interface UsageEvents {
@@ -19,13 +20,8 @@ interface UsageEvents {
  */
 export function deferredUsageEvents(remote: RemoteSettingsHolder, config: UsageEventsConfig, deps: UsageEventsDeps, firstFrame: Promise<void>): UsageEvents {
   if (!config.enabled) return { attach: () => {}, reportInterstitialImpression: async () => {} };
-  let loaded: Promise<UsageEventsService> | undefined;
-  const service = () =>
-    (loaded ??= import('./UsageEventsService').then(({ UsageEventsService }) => new UsageEventsService(remote, config, deps))).catch((error: unknown) => {
-      // A module that did not load is tried again at the next use.
-      loaded = undefined;
-      throw error;
-    });
+  // A module that did not load is tried again at the next use.
+  const service = loadOnce(() => import('./UsageEventsService').then(({ UsageEventsService }) => new UsageEventsService(remote, config, deps)));
   const failed = (error: unknown) => deps.devLog.log(`The builder-service client could not load: ${String(error)}`);
   return {
     attach: () => void firstFrame.then(service).then((client) => void client.attach(), failed),
