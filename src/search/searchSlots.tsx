@@ -4,19 +4,19 @@
  * toolbar band, and the cross-fade between the page content and the results
  * panel.
  */
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBarActionButton, type AppBarAction } from '../shell/chrome/AppBarActionButton';
 import { CrossFade } from '../shell/chrome/CrossFade';
 import type { PageSlots, ResultsLayerProps, SlotProps } from '../shell/chrome/pageSlots';
 import { SearchType } from '../shell/config/activities';
+import { deferredView } from '../ui/deferred/deferredView';
 import { useSelected } from '../ui/state/useSelected';
 import { PageSearchProvider, usePageSearch } from './PageSearch';
 import { OpenSearch } from './SearchBarModel';
 import { SearchOverlay } from './SearchOverlay';
 
 // The results panel is not part of a page's first frame: it is fetched as the search bar opens, and drawn once the page searches.
-const loadPanel = () => import('./SearchResultsPanel');
-const SearchResultsPanel = lazy(async () => ({ default: (await loadPanel()).SearchResultsPanel }));
+const resultsPanel = deferredView(() => import('./SearchResultsPanel').then((m) => m.SearchResultsPanel));
 
 const SearchAction: AppBarAction = { icon: { fontFamily: 'MaterialIcons', codePoint: 0xe567 }, label: 'Search' };
 
@@ -42,7 +42,8 @@ export function SearchOverlaySlot({ config }: SlotProps) {
 function useOpenSearch(): () => void {
   const { bar } = usePageSearch();
   return useCallback(() => {
-    void loadPanel();
+    // A fetch that fails here (offline) is made again when the panel is first drawn.
+    resultsPanel.preload().catch(() => {});
     bar.add(OpenSearch);
   }, [bar]);
 }
@@ -64,11 +65,7 @@ export function SearchResultsSlot({ config, layout, children, className, onLayer
   const [searched, setSearched] = useState(false);
   if (searching && !searched) setSearched(true);
   const panel =
-    config.searchType === SearchType.none || !searched ? undefined : (
-      <Suspense fallback={null}>
-        <SearchResultsPanel layout={layout} />
-      </Suspense>
-    );
+    config.searchType === SearchType.none || !searched ? undefined : <resultsPanel.View layout={layout} />;
   const classes = [className, `search-results-slot--${layout}`].filter(Boolean).join(' ');
   return <CrossFade showSecond={searching} first={children} second={panel} className={classes} />;
 }
