@@ -1,11 +1,10 @@
 import { StateHolder } from '../../ui/state/StateHolder';
-
-const sameRoutes = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((route, i) => route === b[i]);
+import { shallowEqual } from '../../ui/state/useSelected';
 
 /** The routes a promotion is shown on: interstitials stay away from navigations to them. */
 export class GamificationRoutes extends StateHolder<readonly string[]> {
   constructor() {
-    super([], sameRoutes);
+    super([], shallowEqual);
   }
 
   set(routes: readonly string[]): void {

@@ -17,7 +17,6 @@ describe('favourite stations', () => {
     favourites.set('/radio_a', false);
     favourites.set('/radio_c', true);
     expect(favourites.state).toEqual(['/radio_b', '/radio_c']);
-    expect(favourites.has('/radio_b')).toBe(true);
     await vi.waitFor(() => expect(stored()).toBe('["/radio_b","/radio_c"]'));
   });
 

@@ -1,5 +1,6 @@
 import type { Preferences } from '../../platform/preferences';
 import { StateHolder } from '../../ui/state/StateHolder';
+import { shallowEqual } from '../../ui/state/useSelected';
 
 /** Where the favourite stations' routes are kept, as a JSON list of texts. */
 export const FAVOURITE_STATIONS_KEY = 'favouriteStations';
@@ -28,7 +29,7 @@ export class FavouriteStations extends StateHolder<readonly string[]> {
     private readonly preferences: Preferences,
     private readonly log: (line: string) => void,
   ) {
-    super([], (a, b) => a.length === b.length && a.every((route, i) => route === b[i]));
+    super([], shallowEqual);
   }
 
   /** Reads the stored list once. */
@@ -47,10 +48,6 @@ export class FavouriteStations extends StateHolder<readonly string[]> {
         this.log(`reading the favourite stations: ${String(error)}`);
       },
     );
-  }
-
-  has(route: string): boolean {
-    return this.state.includes(route);
   }
 
   /** Marks `route` as a favourite, or unmarks it. */
