@@ -28,12 +28,14 @@ describe('favourite stations', () => {
     expect(favourites.state).toEqual(['/radio_a', '/radio_b']);
   });
 
-  it.each([['not JSON', '{'], ['no list', '{"a":1}'], ['a list of other things', '[1,null,"/radio_a","/radio_a"]']])(
-    'reads a stored value that is %s as what it holds of routes',
-    async (_, text) => {
-      const { favourites } = world({ [FAVOURITE_STATIONS_KEY]: text });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(favourites.state).toEqual(text.includes('/radio_a') ? ['/radio_a'] : []);
-    },
-  );
+  it.each<[string, string, string[]]>([
+    ['not JSON', '{', []],
+    ['no list', '{"a":1}', []],
+    ['a list of other things', '[1,null,"/radio_a","/radio_a"]', ['/radio_a']],
+  ])('reads a stored value that is %s as what it holds of routes', async (_, text, routes) => {
+    const { favourites, preferences } = world({ [FAVOURITE_STATIONS_KEY]: text });
+    // The holder asked first, so it has read the value once the store is handed out here.
+    await preferences.instance();
+    expect(favourites.state).toEqual(routes);
+  });
 });
