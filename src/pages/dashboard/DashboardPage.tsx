@@ -14,7 +14,7 @@ import { useSelected } from '../../ui/state/useSelected';
 import { CollapsingHeaderModel } from './collapsingHeader';
 import { FavouriteTiles } from './FavouriteTiles';
 import { StationTile } from './StationTile';
-import { columnsThatFit, tileRows } from './tileRows';
+import { columnsThatFit, tileRows, tileSpan } from './tileRows';
 import './dashboard.css';
 
 /** Page storage key of the grid's scroll offset, so coming back to the dashboard shows it where it was. */
@@ -127,7 +127,7 @@ function TileGrid({ tiles, columns }: { tiles: readonly DashboardTile[]; columns
   }, [columns]);
   const rows = useMemo(() => tileRows(tiles.map((t) => t.cellSpan), shown), [tiles, shown]);
   const itemKey = useCallback((i: number) => tiles[i]!.activity.route, [tiles]);
-  const itemStyle = useCallback((i: number) => ({ gridColumn: `span ${Math.min(tiles[i]!.cellSpan, shown)}` }), [tiles, shown]);
+  const itemStyle = useCallback((i: number) => ({ gridColumn: `span ${tileSpan(tiles[i]!.cellSpan, shown)}` }), [tiles, shown]);
   const renderItem = useCallback(
     (i: number) => {
       const tile = tiles[i]!;

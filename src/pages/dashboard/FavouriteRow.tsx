@@ -1,16 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import type { DashboardTile } from '../../shell/config/activities';
 import { useShellScope } from '../../shell/ShellScope';
 import { scrollParentOf } from '../../ui/list/ScrollParent';
 import { focusCurrentPage, useNavigator } from '../../ui/navigator/NavigatorView';
 import { useSelected } from '../../ui/state/useSelected';
 import { StationTile } from './StationTile';
-
-/** The dashboard's tiles of the favourite stations, in the order they were marked. */
-function favouriteTiles(tiles: readonly DashboardTile[], favourites: readonly string[]): DashboardTile[] {
-  const byRoute = new Map(tiles.map((tile) => [tile.activity.route, tile]));
-  return favourites.flatMap((route) => byRoute.get(route) ?? []);
-}
 
 /**
  * The row of the favourite stations. A star pressed here takes its tile
@@ -32,7 +26,9 @@ export function FavouriteRow({ tiles }: { tiles: readonly DashboardTile[] }) {
     const cells = [...(row.current?.children ?? [])];
     unmarked.current = star?.getAttribute('aria-pressed') === 'true' ? cells.findIndex((cell) => cell.contains(star)) : null;
   };
-  const shown = favouriteTiles(tiles, routes);
+  const byRoute = useMemo(() => new Map(tiles.map((tile) => [tile.activity.route, tile])), [tiles]);
+  // The tiles of the favourite stations, in the order they were marked.
+  const shown = routes.flatMap((route) => byRoute.get(route) ?? []);
   const section = useRef<HTMLElement>(null);
   const drawn = shown.length > 0;
   useLayoutEffect(() => {

@@ -6,6 +6,11 @@ export function columnsThatFit(width: number, configured: number): number {
   return Math.max(1, Math.min(configured, Math.floor(width / MIN_COLUMN_WIDTH)));
 }
 
+/** The columns a tile of `span` takes in a grid of `columns`: at least one, at most the whole row. */
+export function tileSpan(span: number, columns: number): number {
+  return Math.min(Math.max(1, span), columns);
+}
+
 /**
  * The tiles of each row of a grid of `columns` columns, in order: a tile goes
  * on the row being filled while its span fits there, else starts the next.
@@ -15,7 +20,7 @@ export function tileRows(spans: readonly number[], columns: number): number[][] 
   const rows: number[][] = [];
   let used = columns;
   spans.forEach((span, index) => {
-    const width = Math.min(Math.max(1, span), columns);
+    const width = tileSpan(span, columns);
     if (used + width > columns) {
       rows.push([]);
       used = 0;
