@@ -44,15 +44,17 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
     const saved = storage.get(DASHBOARD_SCROLL_KEY);
     return typeof saved === 'number' ? saved : 0;
   };
-  const [header] = useState(() => new CollapsingHeaderModel(savedOffset()));
+  // Where the grid starts: where it was left.
+  const [initialOffset] = useState(savedOffset);
+  const [header] = useState(() => new CollapsingHeaderModel(initialOffset));
   const scrollRef = useRef<HTMLDivElement>(null);
   // The tiles and the results are drawn as the scroller shows them.
-  const [scrollParent] = useState<ScrollParent>(() => ({ initialOffset: savedOffset() }));
+  const [scrollParent] = useState<ScrollParent>(() => ({ initialOffset }));
   const contentRef = useRef<HTMLDivElement>(null);
   // The grid keeps the bouncing ends and the fading thumb of its platform look on every device.
   useBouncingOverscroll(scrollRef, contentRef);
   const thumbRef = useRef<HTMLDivElement>(null);
-  useScrollThumb(scrollRef, contentRef, thumbRef, { fadeAfterMs: THUMB_FADE_MS });
+  useScrollThumb(scrollRef, contentRef, thumbRef, { fadeAfterMs: THUMB_FADE_MS, initialOffset });
 
   // A results layer shares the scroller with the tiles: only the tiles' offset is kept, and it comes back with them.
   const { resultsLayer: ResultsLayer } = usePageSlots();
@@ -65,12 +67,6 @@ function DashboardBody({ config }: { config: DashboardActivityConfig }) {
     layerShown.current = shown;
     if (!shown) restoreOffset();
     // The scroller and the page storage stay the same for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  // When the body is first laid out; later the scroller keeps its own offset. A new
-  // scroller is already at the top, and setting its offset would lay the page out at once.
-  useLayoutEffect(() => {
-    if (savedOffset() !== 0) restoreOffset();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
