@@ -11,6 +11,8 @@ describe('the bar says what the playback does', () => {
   it.each([
     ['a start under way', { starting: true }, 'Connecting…', 'connecting'],
     ['the stream loading', { processingState: 'loading', playing: true }, 'Connecting…', 'connecting'],
+    // The page shows the title again once the start's stream plays; the bar says so too.
+    ['a start whose stream plays, its last steps under way', { starting: true, playing: true, processingState: 'ready' }, 'Playing', 'playing'],
     ['the stream buffering after it played', { processingState: 'buffering', playing: true }, 'Buffering…', 'buffering'],
     ['waiting for the network', { processingState: 'buffering', playing: true, notice: 'Waiting for network…' }, 'Waiting for network…', 'Waiting for network…'],
     ['a start that failed', { status: ActivePlayerStatus.error, lastError: SOURCES_FAILED }, "This station can't be reached right now", 'paused'],

@@ -4,7 +4,7 @@ import { MediaItem } from '../playback/MediaItem';
 import { ActivePlayerStatus, INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { PlayerMessage } from '../playback/PlayerMessage';
 import { SOURCES_FAILED } from '../playback/handlerSignals';
-import { canSkipNext, canSkipPrevious, nowPlaying, ringSpins, showsPause, streamList } from './playerRules';
+import { canSkipNext, canSkipPrevious, nowPlaying, ringLabel, ringSpins, showsPause, streamList, waitingText } from './playerRules';
 
 const item = (n: number, fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) =>
   new MediaItem({ id: `http://127.0.0.1/${n}.mp3`, title: String(n), album: '', playable: true, ...fields });
@@ -40,6 +40,20 @@ describe('play/pause button', () => {
     // A start under way spins whatever the stream last said; an inactive page never does.
     expect(ringSpins(state({ active: true, processingState, starting: true }))).toBe(true);
     expect(ringSpins(state({ active: false, processingState, starting: true }))).toBe(false);
+  });
+
+  // What takes the title's place and what names the ring: the ring also spins while nothing does.
+  it.each([
+    ['a start under way', { starting: true }, 'Connecting…', 'Connecting…'],
+    ['a start whose stream plays, its last steps under way', { starting: true, playing: true, processingState: 'ready' }, null, 'Buffering…'],
+    ['a stream that played waits for data', { playing: true, processingState: 'buffering' }, 'Buffering…', 'Buffering…'],
+    ['a stall while paused', { processingState: 'buffering' }, null, 'Buffering…'],
+    ['playing', { playing: true, processingState: 'ready' }, null, null],
+  ] as const)('%s: waiting says %s, the ring %s', (_, changes, waiting, label) => {
+    const active = state({ active: true, currentItem: a, ...changes });
+    expect(waitingText(active)).toBe(waiting);
+    expect(ringLabel(active)).toBe(label);
+    expect(nowPlaying(active).title).toBe(waiting ?? '1');
   });
 
   it.each([

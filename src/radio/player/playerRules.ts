@@ -73,10 +73,19 @@ export function startFailure(state: Pick<PlayerView, 'status' | 'lastError'>): s
   return state.lastError.equals(SOURCES_FAILED) ? STATION_UNREACHABLE : state.lastError.message;
 }
 
-/** What a spinning ring waits for; null while it does not spin. */
+/** What the active page's playback waits for, said in place of the title: null while it waits for nothing. */
+export function waitingText(state: PlayerView): string | null {
+  return connecting(state) ? CONNECTING : buffering(state) ? BUFFERING : null;
+}
+
+/**
+ * What a spinning ring waits for; null while it does not spin. A ring that
+ * spins while nothing takes the title's place (a start's last steps after
+ * its stream plays, a stall while paused) is still named for a wait.
+ */
 export function ringLabel(state: PlayerView): string | null {
   if (!ringSpins(state)) return null;
-  return connecting(state) ? CONNECTING : BUFFERING;
+  return waitingText(state) ?? BUFFERING;
 }
 
 /**
@@ -107,7 +116,7 @@ export function nowPlaying(state: PlayerView): NowPlaying {
   const source = state.active ? state.currentItem : state.pageItem;
   const failure = startFailure(state);
   if (failure) return { title: failure, subtitle: '', subtitleIsArtist: false, failed: true };
-  const notice = state.active ? (state.notice ?? (connecting(state) ? CONNECTING : buffering(state) ? BUFFERING : null)) : null;
+  const notice = state.active ? (state.notice ?? waitingText(state)) : null;
   if (notice) return { title: notice, subtitle: source?.title ?? '', subtitleIsArtist: false, failed: false };
   if (source?.artist) return { title: source.title, subtitle: source.artist, subtitleIsArtist: true, failed: false };
   return { title: source?.title ?? '', subtitle: state.currentItem?.displaySubtitle ?? '', subtitleIsArtist: false, failed: false };
