@@ -15,8 +15,6 @@ class FakeEngine implements SourceEngine {
     private readonly owner: FakeAudioPlayer<unknown>,
   ) {}
   async load(): Promise<void> {
-    // A server that takes the connection and never answers: the load waits until the source is closed.
-    if (this.owner.hanging.has(this.url)) return new Promise<void>(() => undefined);
     const failure = this.owner.failures.get(this.url);
     if (failure) throw failure;
     if (this.owner.failing.has(this.url)) throw new PlatformException('source', `cannot load ${this.url}`);
@@ -51,8 +49,6 @@ export function scriptedEngine(load: () => Promise<void>, onClose: () => void = 
 export class FakeAudioPlayer<T> extends PlaylistPlayer<T> {
   /** Addresses whose load fails. */
   readonly failing = new Set<string>();
-  /** Addresses whose load never settles. */
-  readonly hanging = new Set<string>();
   /** Addresses whose load fails with the given exception. */
   readonly failures = new Map<string, PlatformException>();
   /** Addresses whose server holds the connection and never answers: their load never ends. */

@@ -63,7 +63,7 @@ describe('RadioAudioHandler playlist fallback', () => {
       const items = links(8);
       const player = new FakeAudioPlayer<MediaItem>(() => 0.5);
       // Each link's own wait would end long after the station's; here none ends at all.
-      for (const item of items) player.hanging.add(item.id);
+      for (const item of items) player.holding.add(item.id);
       const handler = new RadioAudioHandler(0, items, player, { network: new FakeNetwork() });
       const started = handler.init();
       await vi.advanceTimersByTimeAsync(STATION_VERDICT_MS - 1);
