@@ -62,7 +62,11 @@ export abstract class ElementEngine implements SourceEngine {
     });
     this.on('ended', () => this.onEnded());
     // No source plays without a sound device: neither a retry nor another link would help.
-    this.on('error', () => (this.outputFailure() ? this.fail(this.asException('no sound output')) : this.onElementError()));
+    this.on('error', () => {
+      const output = this.outputFailure();
+      if (output) this.fail(output);
+      else this.onElementError();
+    });
     this.attach().catch((error: unknown) => this.fail(this.asException(error)));
     this.attached = true;
     // A play asked before the source was on the element is made now, while it loads.
