@@ -20,9 +20,7 @@ export class LastPlayedStation extends StateHolder<string | null> {
   }
 
   attach(): () => void {
-    let decided = false;
     const stop = this.currentStation.subscribe(({ stationRoute }) => {
-      decided = true;
       this.emit(null);
       if (stationRoute === undefined || stationRoute === '' || stationRoute === STOPPED) return;
       this.preferences
@@ -33,8 +31,8 @@ export class LastPlayedStation extends StateHolder<string | null> {
     this.preferences.instance().then(
       (store) => {
         const route = store.getString(LAST_PLAYED_STATION_KEY);
-        // A station chosen meanwhile is the one to show.
-        if (!decided && this.currentStation.stationRoute === undefined && route) this.emit(route);
+        // A station chosen meanwhile is the one to show (the current station never returns to none).
+        if (this.currentStation.stationRoute === undefined && route) this.emit(route);
       },
       (error: unknown) => this.log(`reading the station played last: ${String(error)}`),
     );
