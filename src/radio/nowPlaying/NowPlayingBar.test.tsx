@@ -47,13 +47,19 @@ function setUp(change?: Parameters<typeof testAppConfig>[1], options?: TestSessi
   return { ...built, station, third, view, navigator, lastPlayed };
 }
 
-/** The station started from its own page (left again), its stream carrying `title`. */
-async function playFromItsPage({ session, station, players }: ReturnType<typeof setUp>, title: string): Promise<void> {
+/** The station started from its own page, still open: the page, and leaving it. */
+async function startFromItsPage({ session, station }: ReturnType<typeof setUp>): Promise<{ page: RadioPlayerModel; detach: () => void }> {
   const page = new RadioPlayerModel(station.route, station.streamLinks, session);
   const detach = page.attach();
   await page.loadLinks();
   await page.startOrResume();
-  detach();
+  return { page, detach };
+}
+
+/** The station started from its own page (left again), its stream carrying `title`. */
+async function playFromItsPage(world: ReturnType<typeof setUp>, title: string): Promise<void> {
+  const { players } = world;
+  (await startFromItsPage(world)).detach();
   act(() => players[0]!.emitMetadata({ info: { title, url: null }, headers: { bitrate: 128, genre: null, name: 'S', metadataInterval: 16000, url: null, isPublic: false } }));
 }
 
@@ -125,11 +131,7 @@ describe('now-playing bar', () => {
   it('after a start that failed, says so for that station, with a way to try again, until a start takes its place', async () => {
     const world = setUp(undefined, { failing: ['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3'] });
     const { session, station, players, failing, currentStation, view, navigator } = world;
-    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
-    const detach = page.attach();
-    await page.loadLinks();
-    await page.startOrResume();
-    detach();
+    (await startFromItsPage(world)).detach();
     // Leaving the failed station's page forgets the stopped station; the failure stays.
     session.routeShown();
     expect(currentStation.stationRoute).toBe('');
@@ -151,11 +153,8 @@ describe('now-playing bar', () => {
 
   it('after a start that failed, dismissing it takes the bar away and gives focus to the page', async () => {
     const world = setUp(undefined, { failing: ['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3'] });
-    const { session, station, view } = world;
-    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
-    page.attach();
-    await page.loadLinks();
-    await page.startOrResume();
+    const { session, view } = world;
+    const { page } = await startFromItsPage(world);
     view();
     const dismiss = await screen.findByRole('button', { name: 'Dismiss' });
     dismiss.focus();
@@ -179,10 +178,7 @@ describe('now-playing bar', () => {
   it('after a start that failed, another station played takes the bar', async () => {
     const world = setUp(undefined, { failing: ['http://127.0.0.1/a.mp3', 'http://127.0.0.1/b.mp3'] });
     const { session, station, third, view } = world;
-    const failed = new RadioPlayerModel(station.route, station.streamLinks, session);
-    failed.attach();
-    await failed.loadLinks();
-    await failed.startOrResume();
+    const { page: failed } = await startFromItsPage(world);
     view();
     await screen.findByText("This station can't be reached right now");
     const played = new RadioPlayerModel(third.route, third.streamLinks, session);
@@ -223,13 +219,9 @@ describe('now-playing bar', () => {
   });
 
   it('is left out by a configuration that turns it off', async () => {
-    const { session, station, view } = setUp((data) => void (data.nowPlayingBar = false));
-    const page = new RadioPlayerModel(station.route, station.streamLinks, session);
-    const detach = page.attach();
-    await page.loadLinks();
-    await page.startOrResume();
-    detach();
-    view();
+    const world = setUp((data) => void (data.nowPlayingBar = false));
+    (await startFromItsPage(world)).detach();
+    world.view();
     expect(screen.queryByRole('region', { name: 'Now playing' })).toBeNull();
   });
 });

@@ -202,30 +202,28 @@ describe('RadioAudioHandler track errors', () => {
     await handler.play();
     player.failCurrent('first');
     player.failCurrent('second');
-    await new Promise((r) => setTimeout(r, 0));
+    // The notice is the error's last word: said once the entry is gone and the player paused.
+    await vi.waitFor(() => expect(handler.playbackState$.value.notice).toBe("The stream stopped and can't be reached right now"));
     expect(handler.queue$.value.map((i) => i.title)).toEqual(['s1', 's2']);
     expect(player.sequenceState.sequence.map((s) => s.tag.title)).toEqual(['s1', 's2']);
     expect(handler.customState$.value).toBe('TrackErrorEvent');
     expect(player.playing).toBe(false);
     // Said until the listener plays again.
-    expect(handler.playbackState$.value.notice).toBe("The stream stopped and can't be reached right now");
     await handler.play();
     expect(handler.playbackState$.value.notice).toBeNull();
   });
 
-  it('tells the listener why a stream was given up where the reason is one they can understand, and that it was otherwise', async () => {
-    for (const [listenerText, notice] of [
-      [null, "The stream stopped and can't be reached right now"],
-      ['This station sent too much.', 'This station sent too much.'],
-    ] as const) {
-      const { handler, player } = await handlerFor(links(3));
-      await handler.play();
-      player.failCurrent('failed', listenerText);
-      await vi.waitFor(() => expect(player.playing).toBe(false));
-      await new Promise((r) => setTimeout(r, 0));
-      expect(handler.queue$.value).toHaveLength(2);
-      expect(handler.playbackState$.value.notice).toBe(notice);
-    }
+  // Why a stream was given up, where the reason is one the listener can understand, and that it was otherwise.
+  it.each([
+    [null, "The stream stopped and can't be reached right now"],
+    ['This station sent too much.', 'This station sent too much.'],
+  ] as const)('a stream given up with the listener text %s: "%s"', async (listenerText, notice) => {
+    const { handler, player } = await handlerFor(links(3));
+    await handler.play();
+    player.failCurrent('failed', listenerText);
+    await vi.waitFor(() => expect(player.playing).toBe(false));
+    await vi.waitFor(() => expect(handler.playbackState$.value.notice).toBe(notice));
+    expect(handler.queue$.value).toHaveLength(2);
   });
 
   it('keeps every link when the device cannot put out sound, pauses and says why', async () => {
