@@ -9,7 +9,7 @@ import { markText } from './barLine';
 import { playingStationConfig } from './playingStation';
 
 /** The mark of the station the playback holds, with a player model of its own. */
-export function HeldMark({ route, session }: { route: string; session: PlaybackSession }) {
+export function HeldStationMark({ route, session }: { route: string; session: PlaybackSession }) {
   const { appConfig } = useShellScope();
   const station = playingStationConfig(appConfig, route)?.station;
   const model = useScopedHolder(() => new RadioPlayerModel(route, station?.streamLinks ?? [], session));

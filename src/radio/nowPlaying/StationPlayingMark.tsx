@@ -4,7 +4,7 @@ import { useRadioScope } from '../RadioScope';
 import './nowPlayingBar.css';
 
 // Drawn only once a station plays, by when its page has brought the player's code in.
-const heldMark = deferredView(() => import('./HeldStationMark').then((m) => m.HeldMark));
+const heldMark = deferredView(() => import('./HeldStationMark').then((m) => m.HeldStationMark));
 
 /**
  * Inside the title of the tile or drawer entry of the station the playback

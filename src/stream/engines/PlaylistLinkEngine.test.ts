@@ -92,13 +92,13 @@ describe('playlist links', () => {
   it('gives the link up at its deadline, however many entries wait their time before failing', async () => {
     vi.useFakeTimers();
     try {
-      const made: { uri: string; closed: boolean }[] = [];
+      const made: { url: string; closed: boolean }[] = [];
       // Each entry accepts the connection and fails 8 s later, as a stalled stream does.
-      const stalling = (uri: string): SourceEngine => {
-        const record = { uri, closed: false };
+      const stalling = (url: string): SourceEngine => {
+        const record = { url, closed: false };
         made.push(record);
         return scriptedEngine(
-          () => new Promise((_, reject) => setTimeout(() => reject(new PlatformException('network', `${uri}: stalled`)), 8000)),
+          () => new Promise((_, reject) => setTimeout(() => reject(new PlatformException('network', `${url}: stalled`)), 8000)),
           () => (record.closed = true),
         );
       };

@@ -34,7 +34,7 @@ export function secureFormOf(url: string): string | null {
 class SecureFormEngine extends DelegatingEngine {
   constructor(
     private readonly url: string,
-    private readonly secureUri: string,
+    private readonly secureUrl: string,
     private readonly listener: EngineListener,
     private readonly make: EngineFactory,
     /** Secure forms that failed for this player: the playlist's fallback meets them again, and need not wait again. */
@@ -44,8 +44,8 @@ class SecureFormEngine extends DelegatingEngine {
   }
 
   async load(): Promise<void> {
-    if (this.failed.has(this.secureUri)) throw this.blocked('it failed a moment ago');
-    const engine = this.make(this.secureUri, this.listener);
+    if (this.failed.has(this.secureUrl)) throw this.blocked('it failed a moment ago');
+    const engine = this.make(this.secureUrl, this.listener);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`it did not start within ${SECURE_FORM_DEADLINE_MS / 1000} s`)), SECURE_FORM_DEADLINE_MS);
@@ -56,7 +56,7 @@ class SecureFormEngine extends DelegatingEngine {
       if (this.closed) throw error;
       engine.close();
       this.inner = null;
-      this.failed.add(this.secureUri);
+      this.failed.add(this.secureUrl);
       throw this.blocked(error instanceof Error ? error.message : String(error), error);
     } finally {
       clearTimeout(timer);

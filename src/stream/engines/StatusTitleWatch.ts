@@ -47,7 +47,7 @@ export class StatusTitleWatch {
   private lastTitle: string | null = null;
 
   constructor(
-    private readonly streamUri: string,
+    private readonly streamUrl: string,
     private readonly deps: StatusTitleWatchDeps,
   ) {}
 
@@ -106,22 +106,22 @@ export class StatusTitleWatch {
 
   /** Tries each kind of document in turn; the first that lists the stream is the one asked from then on. */
   private async discover(): Promise<StatusReading | null> {
-    for (const document of statusDocumentsOf(this.streamUri)) {
+    for (const document of statusDocumentsOf(this.streamUrl)) {
       const reading = await this.read(document);
       if (this.ended) return null;
       if (reading === null) continue;
-      if (reading === 'notFound') return this.end(`${document.url} does not list ${this.streamUri}`);
+      if (reading === 'notFound') return this.end(`${document.url} does not list ${this.streamUrl}`);
       this.found = document;
-      this.deps.log(`${this.streamUri}: titles from the server's status document (${document.url})`);
+      this.deps.log(`${this.streamUrl}: titles from the server's status document (${document.url})`);
       return reading;
     }
-    return this.end(`${this.streamUri}: its server publishes no status document the page can read; playing without titles`);
+    return this.end(`${this.streamUrl}: its server publishes no status document the page can read; playing without titles`);
   }
 
   private async read(document: StatusDocument): Promise<StatusReading | null> {
     try {
       const answer = await this.deps.http.get({ url: document.url, readTimeout: STATUS_TIMEOUT_MS, maxBytes: STATUS_MAX_BYTES });
-      return readStatusDocument(document.kind, { status: answer.status, contentType: answer.headers['content-type'] ?? null, body: answer.data }, this.streamUri);
+      return readStatusDocument(document.kind, { status: answer.status, contentType: answer.headers['content-type'] ?? null, body: answer.data }, this.streamUrl);
     } catch {
       // Not there, not readable from the page (CORS), too large or too slow: not this kind of document.
       return null;

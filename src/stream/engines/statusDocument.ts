@@ -30,10 +30,10 @@ function shoutcastStreamId(url: URL): number {
 }
 
 /** The status documents of a stream's server, in the order they are tried; none for an address that is not http(s). */
-export function statusDocumentsOf(streamUri: string): StatusDocument[] {
+export function statusDocumentsOf(streamUrl: string): StatusDocument[] {
   let url: URL;
   try {
-    url = new URL(streamUri);
+    url = new URL(streamUrl);
   } catch {
     return [];
   }
@@ -69,13 +69,13 @@ function pathOf(address: string): string | null {
  * address, else by its path (the server names itself by its configured host
  * name, which need not be the one the station's link uses).
  */
-function icecastReading(document: unknown, streamUri: string): StatusReading | null {
+function icecastReading(document: unknown, streamUrl: string): StatusReading | null {
   if (!isRecord(document) || !isRecord(document.icestats)) return null;
   const listed = document.icestats.source;
   const sources = (Array.isArray(listed) ? listed : listed === undefined ? [] : [listed]).filter(isRecord);
-  const path = pathOf(streamUri);
+  const path = pathOf(streamUrl);
   const source =
-    sources.find((s) => s.listenurl === streamUri) ??
+    sources.find((s) => s.listenurl === streamUrl) ??
     sources.find((s) => typeof s.listenurl === 'string' && path !== null && pathOf(s.listenurl) === path);
   if (!source) return 'notFound';
   const title = cleanTitle(source.title);
@@ -100,13 +100,13 @@ function parseJson(text: string): unknown {
 export function readStatusDocument(
   kind: StatusDocument['kind'],
   answer: { readonly status: number; readonly contentType: string | null; readonly body: Uint8Array },
-  streamUri: string,
+  streamUrl: string,
 ): StatusReading | null {
   if (answer.status !== 200) return null;
   const text = decodeIcyText(answer.body);
   switch (kind) {
     case 'icecast':
-      return icecastReading(parseJson(text), streamUri);
+      return icecastReading(parseJson(text), streamUrl);
     case 'shoutcastStats': {
       const document = parseJson(text);
       if (!isRecord(document) || !('songtitle' in document)) return null;
