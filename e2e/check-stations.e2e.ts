@@ -24,7 +24,7 @@ import { freePort } from '../loopback/icecast';
 import { listenOnLoopback } from '../loopback/listen';
 import type { LinkReport } from '../station-check/probeLink';
 import { startHostileServer } from './fixtures/hostileServers';
-import { startIcy200, startShoutcastLike } from './fixtures/stationServers';
+import { type StationServer, startIcy200, startShoutcastLike } from './fixtures/stationServers';
 import { chainedOgg, encode, startPacedServer, tone } from './fixtures/pacedStreams';
 import type { StationReport } from '../station-check/stationTable';
 
@@ -101,6 +101,7 @@ async function checkStations(appDir: string, ...args: string[]) {
 }
 
 let fixtureApp: string;
+let icy200: StationServer;
 const urls: Record<string, string> = {};
 
 beforeAll(async () => {
@@ -118,7 +119,7 @@ beforeAll(async () => {
     }),
   );
   const shoutcast = await startShoutcastLike(icecast.mounts.titled, () => 'Shout Title');
-  const icy200 = await startIcy200(icecast.mounts.titled, { cors: false });
+  icy200 = await startIcy200(icecast.mounts.titled, { cors: false });
   const [aac, opus, mp3, chain] = await Promise.all([
     encode([...tone(660, 10), '-ac', '2', '-c:a', 'aac', '-b:a', '64k', '-f', 'adts']),
     encode([...tone(550, 10), '-ac', '2', '-c:a', 'libopus', '-b:a', '48k', '-f', 'ogg']),
@@ -192,6 +193,8 @@ describe('npm run check-stations', () => {
     expect(link('Both schemes', 1)).toMatchObject({ ...audio, codec: 'aac', https: false });
     expect(link('SHOUTcast v2')).toMatchObject({ ...audio, codec: 'mpeg', bitrate: 128, browser: 'yes', titles: 'status document' });
     expect(link('ICY 200')).toMatchObject({ reachable: true, status: 200, playable: true, contentType: 'audio/mpeg', codec: 'mpeg', browser: 'element only', titles: 'none' });
+    // Its status documents are asked for once each.
+    expect(['/status-json.xsl', '/stats?sid=1&json=1', '/currentsong?sid=1'].map((document) => icy200.requests(document))).toEqual([1, 1, 1]);
     expect(link('Octet-stream AAC')).toMatchObject({ ...audio, contentType: 'application/octet-stream', codec: 'aac', browser: 'yes' });
     expect(link('Octet-stream Ogg')).toMatchObject({ ...audio, codec: 'opus', browser: 'element only' });
     expect(link('Chained Ogg')).toMatchObject({ ...audio, codec: 'opus', browser: 'yes', titles: 'in-band' });

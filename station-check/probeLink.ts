@@ -131,6 +131,8 @@ interface Probe {
   /** The app's own HTTP over `fetcher`, with the app's limits given per request. */
   readonly http: FetchHttp;
   readonly signal: AbortSignal;
+  /** What each stream's status documents said, by the stream's address: an ICY link's titles are weighed twice, its documents read once. */
+  readonly statusTitles: Map<string, Promise<TitleSource>>;
 }
 
 interface Answer {
@@ -231,7 +233,16 @@ async function pageReadsTitles(fetcher: Fetch, url: string, answer: Headers): Pr
 }
 
 /** Where a page finds the titles of a stream whose own metadata it cannot read: the server's status document, as the app reads it. */
-async function statusDocumentTitles(probe: Probe, streamUrl: string): Promise<TitleSource> {
+function statusDocumentTitles(probe: Probe, streamUrl: string): Promise<TitleSource> {
+  let titles = probe.statusTitles.get(streamUrl);
+  if (!titles) {
+    titles = readStatusTitles(probe, streamUrl);
+    probe.statusTitles.set(streamUrl, titles);
+  }
+  return titles;
+}
+
+async function readStatusTitles(probe: Probe, streamUrl: string): Promise<TitleSource> {
   for (const document of statusDocumentsOf(streamUrl)) {
     let reading;
     let cors: boolean;
@@ -489,7 +500,7 @@ export async function probeLink(fetcher: Fetch, url: string): Promise<LinkReport
   const deadline = new AbortController();
   const timer = setTimeout(() => deadline.abort(new Error(`past the check's limit of ${LINK_DEADLINE_MS / 1000} s per link`)), LINK_DEADLINE_MS);
   const linked: Fetch = (input, init) => fetcher(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, deadline.signal]) : deadline.signal });
-  const probe: Probe = { fetcher: linked, http: new FetchHttp(linked), signal: deadline.signal };
+  const probe: Probe = { fetcher: linked, http: new FetchHttp(linked), signal: deadline.signal, statusTitles: new Map() };
   try {
     const report = await probeWithin(probe, url, 0);
     if (!deadline.signal.aborted) return report;
