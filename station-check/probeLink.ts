@@ -433,16 +433,26 @@ function segmentFormat(bytes: Uint8Array): string | null {
   return null;
 }
 
+interface Head {
+  readonly bytes: Uint8Array;
+  /** Milliseconds from the request to the first byte; null if none came. */
+  readonly firstByteMs: number | null;
+}
+
 /** The bytes of an answer, at most `max` of them and within a few seconds. */
-async function readHead({ response, abort }: Answer, max: number): Promise<Uint8Array> {
+async function readHead({ response, abort, startedAt }: Answer, max: number): Promise<Head> {
   const reader = response.body?.getReader();
-  let head = new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  let firstByteMs: number | null = null;
   const deadline = setTimeout(() => abort.abort(), READ_MS);
   try {
-    while (reader && head.length < max) {
+    while (reader && length < max) {
       const { done, value } = await reader.read();
       if (done) break;
-      head = Uint8Array.from([...head, ...value.subarray(0, max - head.length)]);
+      firstByteMs ??= Math.round(performance.now() - startedAt);
+      chunks.push(value.subarray(0, max - length));
+      length += value.length;
     }
   } catch {
     // Cut by the deadline: what came is what is read.
@@ -450,7 +460,7 @@ async function readHead({ response, abort }: Answer, max: number): Promise<Uint8
     clearTimeout(deadline);
     abort.abort();
   }
-  return head;
+  return { bytes: concatBytes(chunks), firstByteMs };
 }
 
 /** An HLS playlist: its variant's bandwidth and codecs, and its first segment's answer and frames. */
@@ -474,9 +484,8 @@ async function probeHls(probe: Probe, report: Omit<LinkReport, 'problem'>, top: 
   if (at < 0) return { ...report, codec: 'hls', problem: 'the HLS playlist lists no segment' };
   const duration = Number(/^#EXTINF:([\d.]+)/.exec(lines.slice(0, at).reverse().find((line) => line.startsWith('#EXTINF:')) ?? '')?.[1]);
   const answer = await request(probe.fetcher, new URL(lines[at]!.trim(), media.url).href, { headers: { Origin: PAGE_ORIGIN } });
-  const { response, startedAt } = answer;
-  const head = await readHead(answer, SEGMENT_HEAD_BYTES);
-  const firstByteMs = head.length > 0 ? Math.round(performance.now() - startedAt) : null;
+  const { response } = answer;
+  const { bytes: head, firstByteMs } = await readHead(answer, SEGMENT_HEAD_BYTES);
   const cors = media.cors && top.cors && allowsPage(response.headers.get('access-control-allow-origin'));
   const hls = { ...report, codec: `hls${codec ? ` (${codec})` : ''}`, bitrate, firstByteMs };
   if (!response.ok) return { ...hls, problem: `its first segment answered ${response.status}` };
