@@ -315,13 +315,13 @@ function paceOf(samples: readonly (readonly [number, number])[]): number | null 
  * Reads a few seconds of the answer's audio: its codec, the bit rate of the frames read, when the first byte came,
  * the pace it comes at, an Ogg comment header's title.
  */
-async function readAudio(response: Response, mime: MimeType | typeof UNNAMED | null, startedAt: number, abort: AbortController, metaint: number): Promise<AudioRead> {
+async function readAudio(response: Response, mime: MimeType | typeof UNNAMED, startedAt: number, abort: AbortController, metaint: number): Promise<AudioRead> {
   const reader = response.body?.getReader();
   if (!reader) return { codec: null, bitrate: null, firstByteMs: null, head: new Uint8Array(0), pace: null, byElement: false, commentTitle: null };
   // A stream whose content type names no format is read as the app reads it: as the format its first frames show.
   const sniffer = mime === UNNAMED ? new FormatSniffer() : null;
   const sniffed: Uint8Array[] = [];
-  let parser = mime && mime !== UNNAMED ? new CodecParser(mime) : null;
+  let parser = mime !== UNNAMED ? new CodecParser(mime) : null;
   const deadline = setTimeout(() => abort.abort(), READ_MS);
   let firstByteMs: number | null = null;
   let byElement = false;
@@ -342,7 +342,6 @@ async function readAudio(response: Response, mime: MimeType | typeof UNNAMED | n
       firstByteMs ??= Math.round(performance.now() - startedAt);
       if (head.length < HEAD_BYTES) head = Uint8Array.from([...head, ...value.subarray(0, HEAD_BYTES - head.length)]);
       bytes += value.length;
-      if (!parser && !sniffer) continue;
       const audio: number[] = [];
       for (const byte of value) {
         if (metaLeft > 0) {
@@ -557,7 +556,8 @@ async function probeWithin(probe: Probe, url: string, depth: number): Promise<Li
 }
 
 /** What the answer to a link's request tells, once it came; documents are read again as the app reads them. */
-async function probeAnswer(probe: Probe, reached: Omit<LinkReport, 'problem'>, { response, abort, startedAt }: Answer, depth: number): Promise<LinkReport> {
+async function probeAnswer(probe: Probe, reached: Omit<LinkReport, 'problem'>, answer: Answer, depth: number): Promise<LinkReport> {
+  const { response, abort, startedAt } = answer;
   const contentType = reached.contentType;
   if (!response.ok) {
     abort.abort();
@@ -606,15 +606,19 @@ async function probeAnswer(probe: Probe, reached: Omit<LinkReport, 'problem'>, {
     abort.abort();
     return { ...reached, problem: `not audio (${contentType ?? 'no content type'})` };
   }
-  const metaint = Number(response.headers.get('icy-metaint') ?? 0);
-  const audio = await readAudio(response, mime === 'other-audio' ? null : mime, startedAt, abort, metaint);
   const icyBitrate = Number(response.headers.get('icy-br')?.split(',')[0]);
-  const bitrate = Number.isFinite(icyBitrate) && icyBitrate > 0 ? icyBitrate : audio.bitrate;
-  if (isMarkup(audio.head)) return { ...reached, firstByteMs: audio.firstByteMs, problem: `not audio: a web page served as ${contentType ?? 'no content type'}` };
+  const serverBitrate = Number.isFinite(icyBitrate) && icyBitrate > 0 ? icyBitrate : null;
+  const webPage = `not audio: a web page served as ${contentType ?? 'no content type'}`;
   if (mime === 'other-audio') {
     // The check reads no frames of this type: whether a browser's own player takes it is not known here.
-    return { ...reached, codec: 'unverified', bitrate, firstByteMs: audio.firstByteMs, problem: `unverified: the check cannot read the frames of ${contentType ?? ''}` };
+    const head = await readHead(answer, HEAD_BYTES);
+    if (isMarkup(head.bytes)) return { ...reached, firstByteMs: head.firstByteMs, problem: webPage };
+    return { ...reached, codec: 'unverified', bitrate: serverBitrate, firstByteMs: head.firstByteMs, problem: `unverified: the check cannot read the frames of ${contentType ?? ''}` };
   }
+  const metaint = Number(response.headers.get('icy-metaint') ?? 0);
+  const audio = await readAudio(response, mime, startedAt, abort, metaint);
+  const bitrate = serverBitrate ?? audio.bitrate;
+  if (isMarkup(audio.head)) return { ...reached, firstByteMs: audio.firstByteMs, problem: webPage };
   const decoded = audio.codec !== null;
   // The app reads the bytes (and the titles in them) of a format it parses, from a server that lets a page read them.
   const readsBytes = cors && !audio.byElement;
