@@ -334,13 +334,13 @@ async function readAudio(response: Response, mime: MimeType | typeof UNNAMED, st
   // The titles interleaved every `metaint` bytes are skipped: they would break the frames.
   let untilMeta = metaint > 0 ? metaint : Infinity;
   let metaLeft = 0;
-  let head = new Uint8Array(0);
+  const head: Uint8Array[] = [];
   try {
     while (bytes < AUDIO_BYTES && (frameMs < AUDIO_SECONDS * 1000 || sinceFirstByte() < PACE_UNTIL_MS)) {
       const { done, value } = await reader.read();
       if (done) break;
       firstByteMs ??= Math.round(performance.now() - startedAt);
-      if (head.length < HEAD_BYTES) head = Uint8Array.from([...head, ...value.subarray(0, HEAD_BYTES - head.length)]);
+      if (bytes < HEAD_BYTES) head.push(value.subarray(0, HEAD_BYTES - bytes));
       bytes += value.length;
       const audio: number[] = [];
       for (const byte of value) {
@@ -384,7 +384,7 @@ async function readAudio(response: Response, mime: MimeType | typeof UNNAMED, st
     codec: parser && frameMs > 0 ? (parser.codec ?? null) : null,
     bitrate: frameMs > 0 ? Math.round((frameBytes * 8) / frameMs) : null,
     firstByteMs,
-    head,
+    head: concatBytes(head),
     pace: paceOf(paceSamples),
     byElement,
     commentTitle: commentTitleRead,
