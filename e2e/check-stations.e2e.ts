@@ -254,6 +254,7 @@ describe('npm run check-stations against servers that mean harm', () => {
       'Page as audio': `${hostile.url}/check/page.audio`,
       'Unknown audio': `${hostile.url}/check/binary.audio`,
       'Escaping codecs': `${hostile.url}/check/escapes.m3u8`,
+      'Over-long HLS': `${hostile.url}/check/over-limit.m3u`,
       'Garbled status': `${garbled.url}/stream`,
       'Slow entries': `${hostile.url}/lists/slow32.m3u`,
     };
@@ -270,6 +271,7 @@ describe('npm run check-stations against servers that mean harm', () => {
     expect(link('HTML segments')).toMatchObject({ ...no, problem: 'its first segment is not audio (a web page)' });
     expect(link('Page as audio')).toMatchObject({ ...no, problem: 'not audio: a web page served as audio/x-unknown' });
     expect(link('Unknown audio')).toMatchObject({ ...no, codec: 'unverified', problem: 'unverified: the check cannot read the frames of audio/x-unknown' });
+    expect(link('Over-long HLS')).toMatchObject({ ...no, problem: 'it lists more than 5000 segments or variants, which the app refuses' });
     expect(link('Escaping codecs')).toMatchObject({ playable: true, codec: 'hls (\u001b[2J\u001b]0;owned\u0007)' });
     expect(link('Garbled status')).toMatchObject({ ...no, problem: expect.stringContaining('not an HTTP or ICY answer') });
     expect(link('Slow entries')).toMatchObject({ playable: false, deadlineHit: true, problem: expect.stringMatching(/^cut off at the check's 15 s per link/) });

@@ -404,13 +404,17 @@ interface Manifest {
   readonly cors: boolean;
 }
 
+/** An HLS playlist's text, refused as the app's HLS player refuses one of too many entries, wherever it was read. */
+function hlsManifest(text: string, url: string, cors: boolean): Manifest {
+  if (manifestEntries(text) > MANIFEST_ENTRIES_LIMIT) throw new Error(`it lists more than ${MANIFEST_ENTRIES_LIMIT} segments or variants, which the app refuses`);
+  return { text, url, cors };
+}
+
 /** An HLS playlist read as the app's HLS player reads it: within its size and time limits, its entries counted. */
 async function readManifest(probe: Probe, url: string): Promise<Manifest> {
   const answer = await probe.http.get({ url, headers: { Origin: PAGE_ORIGIN }, readTimeout: MANIFEST_TIME_LIMIT_MS, maxBytes: MANIFEST_BYTES_LIMIT });
   if (answer.status < 200 || answer.status >= 300) throw new Error(`answered ${answer.status}`);
-  const text = new TextDecoder().decode(answer.data);
-  if (manifestEntries(text) > MANIFEST_ENTRIES_LIMIT) throw new Error(`it lists more than ${MANIFEST_ENTRIES_LIMIT} segments or variants, which the app refuses`);
-  return { text, url: answer.url, cors: allowsPage(answer.headers['access-control-allow-origin']) };
+  return hlsManifest(new TextDecoder().decode(answer.data), answer.url, allowsPage(answer.headers['access-control-allow-origin']));
 }
 
 /** The size of an ID3 tag at the start of packed audio (it carries the segment's timestamp), or 0. */
@@ -581,7 +585,7 @@ async function probeAnswer(probe: Probe, reached: Omit<LinkReport, 'problem'>, a
     try {
       // The app's own reader: its size and time limits, its decoding, its reasons.
       const { url: listUrl, text } = await playlistReader(probe.http, null)(reached.url);
-      if (isHlsPlaylist(text)) return await probeHls(probe, reached, { text, url: listUrl, cors });
+      if (isHlsPlaylist(text)) return await probeHls(probe, reached, hlsManifest(text, listUrl, cors));
       entries = parsePlaylist(text, listUrl);
     } catch (error) {
       return { ...reached, codec: 'playlist', problem: messageOf(error) };
