@@ -13,8 +13,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { preview } from 'vite';
 import { persistentPhonePage } from '../e2e/support/chromium';
+import { serveBuild } from '../loopback/appBuild';
 
 /** The app counts as idle once this long has passed with no request. */
 const IDLE_MS = 4000;
@@ -23,13 +23,16 @@ const FONT_TARGET = 80 * 1024;
 
 type Kind = 'script' | 'font' | 'style';
 
-interface Fetched {
+interface Requested {
   readonly file: string;
   readonly kind: Kind;
-  /** Gzip size; for a font, its size. */
-  readonly bytes: number;
   /** Since the navigation began. */
   readonly at: number;
+}
+
+interface Fetched extends Requested {
+  /** Gzip size; for a font, its size. */
+  readonly bytes: number;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -40,6 +43,20 @@ function kindOf(file: string): Kind | undefined {
   if (/\.(woff2?|ttf|otf)$/.test(file)) return 'font';
   if (file.endsWith('.css')) return 'style';
   return undefined;
+}
+
+const sizes = new Map<string, number>();
+
+/** A built file's size as served, worked out once per file and outside the timed window. */
+function sizeOf(dist: string, { file, kind }: Requested): number {
+  let size = sizes.get(file);
+  if (size === undefined) {
+    const bytes = fs.readFileSync(path.join(dist, file));
+    // A font file is compressed already, and served as it is.
+    size = kind === 'font' ? bytes.length : zlib.gzipSync(bytes, { level: 9 }).length;
+    sizes.set(file, size);
+  }
+  return size;
 }
 
 /** After the idle window, the loads the app kept for then are shown too, until the page has been quiet this long. */
@@ -54,7 +71,7 @@ interface Opened {
 async function openOnce(url: string, dist: string, firstLaunch: boolean): Promise<Opened> {
   const phone = await persistentPhonePage({ firstLaunch });
   try {
-    const fetched: Fetched[] = [];
+    const built: Requested[] = [];
     const requested: number[] = [];
     const began = Date.now();
     phone.page.on('request', (request) => {
@@ -62,11 +79,7 @@ async function openOnce(url: string, dist: string, firstLaunch: boolean): Promis
       requested.push(at);
       const file = new URL(request.url()).pathname.replace(/^\//, '');
       const kind = kindOf(file);
-      const local = path.join(dist, file);
-      if (!kind || !request.url().startsWith(url) || !fs.existsSync(local)) return;
-      const bytes = fs.readFileSync(local);
-      // A font file is compressed already, and served as it is.
-      fetched.push({ file, kind, bytes: kind === 'font' ? bytes.length : zlib.gzipSync(bytes, { level: 9 }).length, at });
+      if (kind && request.url().startsWith(url)) built.push({ file, kind, at });
     });
     await phone.page.goto(url, { waitUntil: 'load' });
     const loadedAt = Date.now() - began;
@@ -79,6 +92,7 @@ async function openOnce(url: string, dist: string, firstLaunch: boolean): Promis
       idleFrom = at;
     }
     const end = idleFrom + IDLE_MS;
+    const fetched = built.filter((f) => fs.existsSync(path.join(dist, f.file))).map((f) => ({ ...f, bytes: sizeOf(dist, f) }));
     return { before: fetched.filter((f) => f.at < end), after: fetched.filter((f) => f.at >= end) };
   } finally {
     await phone.close();
@@ -89,10 +103,8 @@ const total = (fetched: readonly Fetched[], kind: Kind) => fetched.filter((f) =>
 
 export async function run(runs = 3): Promise<void> {
   const dist = path.resolve(import.meta.dirname, '..', process.env.OUT_DIR ?? 'dist');
-  const server = await preview({ logLevel: 'warn', build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('Preview server has no port');
-  const url = `http://127.0.0.1:${address.port}/`;
+  const { url: origin, server } = await serveBuild(dist);
+  const url = `${origin}/`;
   try {
     for (const firstLaunch of [true, false]) {
       const scripts: number[] = [];
