@@ -284,27 +284,17 @@ async function listenerSessions(app: BenchApp, pageUrl: string, sessions: number
     try {
       // Later presses take turns on the same station and the other, as the press-together sessions do.
       const station = (k: number) => app.stations[Math.floor(k / 2) % 2]!;
-      // The first press: each in a fresh profile of its own, the order alternating from session to session.
-      const floorFirst = async () => {
-        const opened = await inProfile([])();
-        try {
-          await opened.page.goto(pageUrl, { waitUntil: 'networkidle' });
-          await opened.page.waitForFunction(() => 'bench' in window);
-          return await pressBenchPage(opened.page, FLOOR, app.stations[0].stream, Date.now() + DWELL_MS);
-        } finally {
-          await opened.close();
-        }
-      };
       const openApp = async () => (session = await AppSession.open(app, process.env.PLAY_TO_SOUND_TRACE));
       let mine: AppPress;
       let floor: Trial;
+      // The first press: each in a fresh profile of its own, the order alternating from session to session.
       if (s % 2 === 0) {
         await openApp();
         mine = await ours(app.stations[0], true);
         await stopOurs();
-        floor = await floorFirst();
+        floor = await pressFloor(inProfile([]), pageUrl, app.stations[0].stream);
       } else {
-        floor = await floorFirst();
+        floor = await pressFloor(inProfile([]), pageUrl, app.stations[0].stream);
         await openApp();
         mine = await ours(app.stations[0], true);
       }
