@@ -18,6 +18,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium';
+import { median } from './median';
 
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'] as const;
 
@@ -57,8 +58,6 @@ function beforeTheLargestPaint(audits: Audits): string {
   const listed = ended.map((r) => `${file(r.url)} ${(Number(r.transferSize) / 1024).toFixed(1)} kB`);
   return `  ended before the observed largest paint (${ms(observed)}): ${listed.join('; ') || 'nothing but the page'}`;
 }
-
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 interface LighthouseFigures {
   /** Median mobile performance score, 0 to 1. */

@@ -27,6 +27,7 @@ import Fuse from 'fuse.js';
 import { findByTags } from '../src/search/tagSearch';
 import { buildAppConfig } from '../src/shell/config/buildAppConfig';
 import { measureLighthouse } from './lighthouse';
+import { median } from './median';
 
 const BRINDLECAST = path.join(ROOT, 'apps', 'brindlecast');
 const SIZES = [25, 250, 2500] as const;
@@ -52,8 +53,6 @@ interface Figures {
   heapMb: number;
   domNodes: number;
 }
-
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Builds the app of `count` stations into a folder of its own; answers the folder of the build. */
 async function buildAppOf(count: number): Promise<{ outDir: string; buildMs: number }> {

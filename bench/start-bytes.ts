@@ -15,6 +15,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { persistentPhonePage } from '../e2e/support/chromium';
 import { serveBuild } from '../loopback/appBuild';
+import { median } from './median';
 
 /** The app counts as idle once this long has passed with no request. */
 const IDLE_MS = 4000;
@@ -36,7 +37,6 @@ interface Fetched extends Requested {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 function kindOf(file: string): Kind | undefined {
   if (file.endsWith('.js')) return 'script';
