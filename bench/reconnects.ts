@@ -105,8 +105,14 @@ async function afterDrop(page: Page, route: string): Promise<Outcome> {
 
 const percentile = (values: readonly number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : (sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] as number);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] as number;
 };
+
+/** How soon the drops that played again did, or that none did. */
+const recoveries = (played: readonly number[]) =>
+  played.length === 0
+    ? 'none played again'
+    : `played again ${played.length} (median ${percentile(played, 0.5)} ms, p90 ${percentile(played, 0.9)} ms, longest ${Math.max(...played)} ms)`;
 
 export async function run(rounds = 24, seed = 1): Promise<void> {
   const next = random(seed);
@@ -148,9 +154,7 @@ export async function run(rounds = 24, seed = 1): Promise<void> {
       const silent = rows.filter(({ outcome }) => outcome.kind === 'silent');
       const stalls = rows.filter(({ drop }) => drop.startsWith('stall')).length;
       console.log(
-        `${mount}: ${rows.length} drops (${rows.length - stalls} cuts, ${stalls} stalls): played again ${played.length} ` +
-          `(median ${percentile(played, 0.5)} ms, p90 ${percentile(played, 0.9)} ms, longest ${Math.max(...played)} ms), ` +
-          `explained ${said.length}, silent ${silent.length}`,
+        `${mount}: ${rows.length} drops (${rows.length - stalls} cuts, ${stalls} stalls): ${recoveries(played)}, explained ${said.length}, silent ${silent.length}`,
       );
       for (const { drop, outcome, log } of [...said, ...silent]) console.log(`  ${drop}: ${JSON.stringify(outcome)}\n    ${log.join('\n    ')}`);
     }
